@@ -1,0 +1,57 @@
+// Helpers for browser tests: a Chromium page on the playground, driven through window.orvaneHost.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const SCREENSHOTS = path.join(here, 'screenshots');
+
+/** Opens the playground in a fresh browser; call `close()` when the test file is done. */
+export async function openPlayground() {
+  const url = process.env.ORVANE_PLAYGROUND_URL;
+  if (!url) throw new Error('ORVANE_PLAYGROUND_URL is not set: run the browser tests through `npm run e2e`');
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1680, height: 960 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+  await page.evaluate(() => window.orvaneHost.gateway.reset());
+  return {
+    page,
+    errors,
+    /** Launches an entry point; resolves with the instance id. */
+    launch: (entry, opts) => page.evaluate(([e, o]) => window.orvaneHost.launch(e, o), [entry, opts ?? {}]),
+    emit: (instance, method, params) =>
+      page.evaluate(([i, m, p]) => window.orvaneHost.emit(i, m, p), [instance, method, params ?? {}]),
+    calls: (instance) => page.evaluate((i) => window.orvaneHost.calls(i ?? undefined), instance ?? null),
+    crashes: () => page.evaluate(() => window.orvaneHost.crashes()),
+    host: (fn, arg) => page.evaluate(fn, arg),
+    /** The phone frame of an instance. */
+    frame: (instance) => page.locator(`[data-instance="${instance}"]`),
+    /** Waits until the host has recorded a call that matches. */
+    async waitForCall(instance, predicate, timeout = 10000) {
+      const started = Date.now();
+      for (;;) {
+        const calls = await page.evaluate((i) => window.orvaneHost.calls(i), instance);
+        const found = calls.find(predicate);
+        if (found) return found;
+        if (Date.now() - started > timeout) throw new Error('no matching host call');
+        await page.waitForTimeout(50);
+      }
+    },
+    /** Screenshot of one phone frame (or the whole page) into e2e/screenshots/<name>.png. */
+    async shot(name, instance) {
+      fs.mkdirSync(SCREENSHOTS, { recursive: true });
+      const file = path.join(SCREENSHOTS, `${name}.png`);
+      if (instance === undefined) await page.screenshot({ path: file });
+      else await page.locator(`[data-instance="${instance}"] .phone-screen`).screenshot({ path: file });
+      return file;
+    },
+    close: () => browser.close(),
+  };
+}

@@ -1,0 +1,49 @@
+// Runs the browser tests: builds the playground, serves it with its mock gateway, and runs every
+// e2e/*.test.mjs against it in the system's Chromium.
+import { spawn, execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.join(here, '..');
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    '\nBrowser tests need Chromium, and none was found.\n' +
+      '  Debian/Ubuntu: sudo apt-get install -y chromium fonts-noto-cjk\n' +
+      '  or set CHROMIUM_PATH to a Chromium or Chrome binary.\n',
+  );
+  process.exit(1);
+}
+
+const only = process.argv.slice(2);
+const files = fs
+  .readdirSync(here)
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => path.join(here, f));
+if (files.length === 0) {
+  console.error('No browser tests matched.');
+  process.exit(1);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  console.log('Building the playground…');
+  execSync('npx vite build --config playground/vite.config.ts --logLevel error', { cwd: root, stdio: 'inherit' });
+}
+
+const { startPlayground } = await import('../playground/server.mjs');
+const playground = await startPlayground({ port: 0, prebuilt: true, quiet: true });
+console.log(`Playground at ${playground.url}; ${files.length} browser test file(s).`);
+
+const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, ORVANE_PLAYGROUND_URL: playground.url, CHROMIUM_PATH: chromium },
+});
+const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+await playground.close();
+process.exit(code);

@@ -1,0 +1,2 @@
+// Asset imports resolve to a stable fake asset id in tests.
+module.exports = { testUri: 'asset' };

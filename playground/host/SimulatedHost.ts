@@ -1,0 +1,293 @@
+import type { HostTransport, MessageHandler } from '../../src/bridge/transport';
+import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../../src/bridge/channels';
+
+export type HostPlatform = 'ios' | 'android';
+
+export interface Session {
+  cookie: string;
+  host: string;
+  language: string;
+  envServer: string;
+}
+
+export interface PageInfoAnswer {
+  name: string | null;
+  params: Record<string, unknown> | null;
+}
+
+export interface CallRecord {
+  instance: number;
+  channel: string;
+  method: string;
+  args: unknown;
+  bytes?: number[] | null;
+  at: number;
+}
+
+export interface CrashRecordSeen {
+  type: string;
+  error: string;
+  stackTrace: string;
+}
+
+export interface InstanceInfo {
+  id: number;
+  entry: string;
+  platform: HostPlatform;
+  session: Session;
+  pageInfo: PageInfoAnswer;
+  width: number;
+  open: boolean;
+  /** Set when a deep link from another instance started this one. */
+  openedBy?: number;
+}
+
+export interface LaunchOptions {
+  platform?: HostPlatform;
+  session?: Partial<Session>;
+  params?: Record<string, unknown>;
+  pageInfo?: PageInfoAnswer;
+  width?: number;
+}
+
+export const DEEP_LINK_PREFIX = 'orvane://action/flutter/';
+
+/** What the embedding page (the playground UI) does for the host: mount and unmount root views. */
+export interface HostSurface {
+  mount(info: InstanceInfo): void;
+  unmount(id: number): void;
+  changed(): void;
+}
+
+type Listener = { listener: (event: unknown) => void; onError?: (error: unknown) => void };
+
+/**
+ * A native host in-process: answers the module's host methods the way the Android and iOS apps
+ * do, records every call, drives the page lifecycle and starts entry points from deep links.
+ */
+export class SimulatedHost implements HostTransport {
+  readonly instances = new Map<number, InstanceInfo>();
+  private readonly listeners = new Map<number, Set<Listener>>();
+  private readonly heldEvents = new Map<number, unknown[]>();
+  private readonly handlers = new Map<string, MessageHandler>();
+  private readonly callLog: CallRecord[] = [];
+  private readonly crashLog: CrashRecordSeen[] = [];
+  /** Open instances, oldest first; the last one is on top. */
+  private readonly stack: number[] = [];
+  private nextId = 1;
+  surface: HostSurface | null = null;
+  entryPoints: string[] = [];
+  /** Encodes the page-info reply for the typed page-info channel. */
+  pageInfoReply: ((answer: PageInfoAnswer) => Uint8Array) | null = null;
+  pageInfoChannel = 'dev.flutter.pigeon.PageInfoApi.getPageInfo';
+  openedLinks: { instance: number; link: string }[] = [];
+
+  constructor(public defaultSession: Session) {}
+
+  // ---- host side: what the playground and tests drive ----
+
+  launch(entry: string, options: LaunchOptions = {}, openedBy?: number): number {
+    const id = this.nextId++;
+    const info: InstanceInfo = {
+      id,
+      entry,
+      platform: options.platform ?? 'android',
+      session: { ...this.defaultSession, ...options.session },
+      pageInfo: options.pageInfo ?? { name: null, params: null },
+      width: options.width ?? 360,
+      open: true,
+      openedBy,
+    };
+    const covered = this.top();
+    this.instances.set(id, info);
+    this.stack.push(id);
+    if (covered !== undefined) this.emit(covered, 'onPageDisappear', {});
+    this.surface?.mount(info);
+    // A real host sends the start parameters once the page has started; events wait for the
+    // module to subscribe.
+    if (options.params) this.emit(id, 'onPageInit', options.params);
+    this.surface?.changed();
+    return id;
+  }
+
+  close(id: number): void {
+    const info = this.instances.get(id);
+    if (!info || !info.open) return;
+    info.open = false;
+    const wasTop = this.top() === id;
+    const at = this.stack.indexOf(id);
+    if (at >= 0) this.stack.splice(at, 1);
+    this.surface?.unmount(id);
+    this.listeners.delete(id);
+    this.heldEvents.delete(id);
+    const uncovered = this.top();
+    if (wasTop && uncovered !== undefined) this.emit(uncovered, 'onPageAppear', {});
+    this.surface?.changed();
+  }
+
+  emit(instance: number, method: string, params: unknown = {}): void {
+    const event = { method, params };
+    const listeners = this.listeners.get(instance);
+    if (!listeners || listeners.size === 0) {
+      if (!this.instances.get(instance)?.open) return;
+      const held = this.heldEvents.get(instance) ?? [];
+      held.push(event);
+      this.heldEvents.set(instance, held);
+      return;
+    }
+    for (const { listener } of [...listeners]) listener(event);
+  }
+
+  async message(channel: string, bytes: number[] | null): Promise<number[] | null> {
+    const handler = this.handlers.get(channel);
+    this.record({ instance: 0, channel, method: '(message to module)', args: null, bytes });
+    if (!handler) return null;
+    const reply = await handler(bytes === null ? null : Uint8Array.from(bytes));
+    return reply === null ? null : Array.from(reply);
+  }
+
+  calls(instance?: number): CallRecord[] {
+    return instance === undefined ? [...this.callLog] : this.callLog.filter((c) => c.instance === instance);
+  }
+
+  crashes(): CrashRecordSeen[] {
+    return [...this.crashLog];
+  }
+
+  top(): number | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  openInstances(): InstanceInfo[] {
+    return this.stack.map((id) => this.instances.get(id)!);
+  }
+
+  clearLog(): void {
+    this.callLog.length = 0;
+    this.crashLog.length = 0;
+    this.surface?.changed();
+  }
+
+  // ---- module side: the transport ----
+
+  async invokeMethod(instance: number, channel: string, method: string, args?: unknown): Promise<unknown> {
+    this.record({ instance, channel, method, args: args === undefined ? undefined : clone(args) });
+    if (channel === CRASH_CHANNEL && method === 'postException') {
+      const record = (args ?? {}) as Record<string, unknown>;
+      this.crashLog.push({
+        type: String(record['type']),
+        error: String(record['error']),
+        stackTrace: String(record['stackTrace']),
+      });
+      return null;
+    }
+    if (channel !== MAIN_METHOD_CHANNEL) return null;
+    switch (method) {
+      case 'getGlobal': {
+        const session = this.instances.get(instance)?.session ?? this.defaultSession;
+        return { ...session };
+      }
+      case 'closePage':
+      case 'popViewController':
+        // The page may still send calls right after; they are recorded above all the same.
+        setTimeout(() => this.close(instance), 0);
+        return null;
+      case 'popToRootViewController':
+        setTimeout(() => {
+          for (const id of [...this.stack]) this.close(id);
+        }, 0);
+        return null;
+      case 'openScheme':
+        this.openScheme(instance, args);
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  async sendMessage(instance: number, channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    this.record({ instance, channel, method: '(message to host)', args: null, bytes: message ? Array.from(message) : null });
+    if (channel === this.pageInfoChannel && this.pageInfoReply) {
+      const info = this.instances.get(instance);
+      return this.pageInfoReply(info?.pageInfo ?? { name: null, params: null });
+    }
+    return null;
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  onEvent(instance: number, listener: (event: unknown) => void, onError?: (error: unknown) => void): () => void {
+    let set = this.listeners.get(instance);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(instance, set);
+    }
+    const entry: Listener = { listener, onError };
+    set.add(entry);
+    const held = this.heldEvents.get(instance);
+    if (held) {
+      this.heldEvents.delete(instance);
+      for (const event of held) listener(event);
+    }
+    return () => {
+      this.listeners.get(instance)?.delete(entry);
+    };
+  }
+
+  // ---- host behaviour ----
+
+  private openScheme(instance: number, args: unknown): void {
+    const map = (args ?? {}) as Record<string, unknown>;
+    const scheme = typeof map['scheme'] === 'string' ? map['scheme'] : '';
+    const target = parseDeepLink(scheme);
+    const params: Record<string, unknown> = { ...target.params };
+    // iOS hands the link's parameters as the map's other keys.
+    for (const [key, value] of Object.entries(map)) if (key !== 'scheme') params[key] = value;
+    this.openedLinks.push({ instance, link: scheme });
+    if (target.entry === null) return;
+    const entry = this.entryPoints.find((e) => e === target.entry) ??
+      this.entryPoints.find((e) => e.toLowerCase() === target.entry!.toLowerCase());
+    if (!entry) return;
+    const opener = this.instances.get(instance);
+    this.launch(
+      entry,
+      { platform: opener?.platform, session: opener?.session, params, width: opener?.width },
+      instance,
+    );
+  }
+
+  private record(call: Omit<CallRecord, 'at'>): void {
+    this.callLog.push({ ...call, at: Date.now() });
+    if (this.callLog.length > 5000) this.callLog.splice(0, 1000);
+    this.surface?.changed();
+  }
+}
+
+/** "orvane://action/flutter/<Entry>?&k=v" → the entry point and its decoded parameters. */
+export function parseDeepLink(link: string): { entry: string | null; params: Record<string, string> } {
+  if (!link.startsWith(DEEP_LINK_PREFIX)) return { entry: null, params: {} };
+  const rest = link.slice(DEEP_LINK_PREFIX.length);
+  const q = rest.indexOf('?');
+  const entry = decodeURIComponent(q >= 0 ? rest.slice(0, q) : rest).replace(/\/+$/, '');
+  const params: Record<string, string> = {};
+  if (q >= 0) {
+    for (const pair of rest.slice(q + 1).split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const key = decodeURIComponent(eq >= 0 ? pair.slice(0, eq) : pair);
+      params[key] = eq >= 0 ? decodeURIComponent(pair.slice(eq + 1)) : '';
+    }
+  }
+  return { entry: entry || null, params };
+}
+
+function clone(value: unknown): unknown {
+  try {
+    return JSON.parse(JSON.stringify(value)) as unknown;
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,351 @@
+import './playground.css';
+import { StrictMode, useEffect, useMemo, useReducer, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import wasmUrl from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm?url';
+import { registerEntryPoints } from '../src/app/registerEntryPoints';
+import { ENTRY_POINTS, MAIN_ENTRY } from '../src/app/entryPoints';
+import { setTransport } from '../src/bridge/transport';
+import { SimulatedHost, type HostPlatform, type Session } from './host/SimulatedHost';
+import { FrameSurface } from './host/FrameSurface';
+import { createOrvaneHostApi, type OrvaneHostApi } from './orvaneHost';
+import { gatewayControl } from './gateway/client';
+import { features } from './features';
+import { defaultSession } from './defaults';
+import { registerPlaygroundEntries, GALLERY_ENTRY } from './entries';
+import { installPageInfoCodec } from './host/pageInfo';
+
+// The vector-animation player must load its engine from here, never from a CDN.
+setWasmUrl(wasmUrl);
+
+declare global {
+  interface Window {
+    orvaneHost: OrvaneHostApi;
+  }
+}
+
+const host = new SimulatedHost(defaultSession());
+setTransport(host);
+registerEntryPoints(AppRegistry);
+registerPlaygroundEntries(AppRegistry);
+installPageInfoCodec(host);
+host.entryPoints = [...Object.keys(ENTRY_POINTS), MAIN_ENTRY, GALLERY_ENTRY];
+
+const presets = features.flatMap((f) => f.events.map((e) => ({ ...e, feature: f.name })));
+const exampleLaunches = features.flatMap((f) => f.launches ?? []);
+const GENERIC_PRESETS = [
+  { label: 'onPageInit (empty)', method: 'onPageInit', params: {}, feature: 'host' },
+  { label: 'onPageAppear', method: 'onPageAppear', params: {}, feature: 'host' },
+  { label: 'onPageDisappear', method: 'onPageDisappear', params: {}, feature: 'host' },
+];
+
+function useHostTick(surface: FrameSurface): number {
+  const [tick, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let pending = 0;
+    return surface.onChange(() => {
+      if (pending) return;
+      pending = requestAnimationFrame(() => {
+        pending = 0;
+        bump();
+      });
+    });
+  }, [surface]);
+  return tick;
+}
+
+function Launcher() {
+  const [entry, setEntry] = useState('gameAuthenticationManage');
+  const [platform, setPlatform] = useState<HostPlatform>('android');
+  const [session, setSession] = useState<Session>(defaultSession());
+  const [params, setParams] = useState('{}');
+  const [pageName, setPageName] = useState('/experimental/page_nice_china');
+  const [width, setWidth] = useState(360);
+  const [error, setError] = useState('');
+
+  const launch = (e: string, p: string) => {
+    try {
+      const parsed = p.trim() ? (JSON.parse(p) as Record<string, unknown>) : undefined;
+      setError('');
+      window.orvaneHost.launch(e, {
+        platform,
+        session,
+        width,
+        params: parsed,
+        pageInfo: { name: pageName, params: null },
+      });
+    } catch (err) {
+      setError(String(err));
+    }
+  };
+
+  return (
+    <div className="panel">
+      <h2>Launch</h2>
+      <label>
+        Entry point
+        <select value={entry} onChange={(e) => setEntry(e.target.value)} aria-label="entry point">
+          {host.entryPoints.map((name) => (
+            <option key={name} value={name}>
+              {name}
+              {ENTRY_POINTS[name] ? ` → ${ENTRY_POINTS[name]}` : ''}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="row">
+        {(['android', 'ios'] as const).map((p) => (
+          <label key={p} className="radio">
+            <input type="radio" checked={platform === p} onChange={() => setPlatform(p)} /> {p}
+          </label>
+        ))}
+        <label className="inline">
+          width <input type="number" value={width} min={280} max={600} onChange={(e) => setWidth(Number(e.target.value))} />
+        </label>
+      </div>
+      <label>
+        onPageInit params (JSON)
+        <textarea rows={3} value={params} onChange={(e) => setParams(e.target.value)} />
+      </label>
+      {entry === MAIN_ENTRY && (
+        <label>
+          Page info name (default entry)
+          <input value={pageName} onChange={(e) => setPageName(e.target.value)} />
+        </label>
+      )}
+      <details>
+        <summary>Session (getGlobal)</summary>
+        {(Object.keys(session) as (keyof Session)[]).map((key) => (
+          <label key={key}>
+            {key}
+            <input value={session[key]} onChange={(e) => setSession({ ...session, [key]: e.target.value })} />
+          </label>
+        ))}
+      </details>
+      <button className="primary" onClick={() => launch(entry, params)}>
+        Launch
+      </button>
+      {error && <p className="error">{error}</p>}
+      {exampleLaunches.length > 0 && (
+        <>
+          <h3>Examples</h3>
+          <div className="chips">
+            {exampleLaunches.map((l) => (
+              <button key={l.label} onClick={() => launch(l.entry, JSON.stringify(l.params ?? {}))}>
+                {l.label}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function EventComposer() {
+  const open = host.openInstances();
+  const [target, setTarget] = useState<number | null>(null);
+  const [method, setMethod] = useState('onPageInit');
+  const [params, setParams] = useState('{}');
+  const [error, setError] = useState('');
+  const all = [...GENERIC_PRESETS, ...presets];
+  const instance = target !== null && open.some((i) => i.id === target) ? target : host.top() ?? null;
+  const send = () => {
+    if (instance === null) return setError('No instance is open.');
+    try {
+      window.orvaneHost.emit(instance, method, JSON.parse(params || '{}'));
+      setError('');
+    } catch (err) {
+      setError(String(err));
+    }
+  };
+  return (
+    <div className="panel">
+      <h2>Send event</h2>
+      <label>
+        To instance
+        <select value={instance ?? ''} onChange={(e) => setTarget(Number(e.target.value))}>
+          {open.map((i) => (
+            <option key={i.id} value={i.id}>
+              #{i.id} {i.entry}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        Preset
+        <select
+          value=""
+          onChange={(e) => {
+            const preset = all[Number(e.target.value)];
+            if (!preset) return;
+            setMethod(preset.method);
+            setParams(JSON.stringify(preset.params, null, 2));
+          }}
+        >
+          <option value="">choose a preset…</option>
+          {all.map((p, i) => (
+            <option key={i} value={i}>
+              [{p.feature}] {p.label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label>
+        method <input value={method} onChange={(e) => setMethod(e.target.value)} />
+      </label>
+      <label>
+        params (JSON) <textarea rows={5} value={params} onChange={(e) => setParams(e.target.value)} />
+      </label>
+      <button className="primary" onClick={send} disabled={instance === null}>
+        Send
+      </button>
+      {error && <p className="error">{error}</p>}
+    </div>
+  );
+}
+
+function CallLog() {
+  const [filter, setFilter] = useState('');
+  const calls = host.calls().slice(-300).reverse();
+  const crashes = host.crashes();
+  const shown = filter ? calls.filter((c) => `${c.method} ${JSON.stringify(c.args)}`.includes(filter)) : calls;
+  return (
+    <div className="panel log">
+      <h2>
+        Host calls <small>{calls.length}</small>
+        <button onClick={() => host.clearLog()}>clear</button>
+      </h2>
+      <input placeholder="filter" value={filter} onChange={(e) => setFilter(e.target.value)} />
+      {crashes.length > 0 && (
+        <div className="crashes">
+          {crashes.map((c, i) => (
+            <div key={i} className="crash">
+              <b>{c.type}</b> {c.error}
+            </div>
+          ))}
+        </div>
+      )}
+      <ol>
+        {shown.map((c, i) => (
+          <li key={i} className={c.method === 'log' ? 'call log-line' : 'call'}>
+            <span className="who">#{c.instance}</span>
+            <span className="method">{c.method || '""'}</span>
+            <span className="args">{c.bytes ? `[${c.bytes.length} bytes]` : formatArgs(c.args)}</span>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function formatArgs(args: unknown): string {
+  if (args === undefined) return '(no argument)';
+  if (args && typeof args === 'object' && 'logInfo' in args) return String((args as { logInfo: unknown }).logInfo);
+  return JSON.stringify(args);
+}
+
+function GatewayPanel() {
+  const [requests, setRequests] = useState(() => gatewayControl.requests());
+  const [path, setPath] = useState('');
+  const [kind, setKind] = useState('timeout');
+  const [value, setValue] = useState('500');
+  useEffect(() => {
+    const timer = setInterval(() => setRequests(gatewayControl.requests()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const endpoints = useMemo(() => features.flatMap((f) => Object.keys(f.endpoints)), []);
+  const apply = (clear: boolean) => {
+    if (!path) return;
+    if (clear) return gatewayControl.fault(path, null);
+    const n = Number(value);
+    const fault =
+      kind === 'timeout'
+        ? { kind: 'timeout' as const }
+        : kind === 'status'
+          ? { kind: 'status' as const, status: n }
+          : kind === 'code'
+            ? { kind: 'code' as const, code: n }
+            : kind === 'malformed'
+              ? { kind: 'malformed' as const }
+              : { kind: 'latency' as const, ms: n };
+    gatewayControl.fault(path, fault);
+  };
+  return (
+    <div className="panel log">
+      <h2>
+        Gateway <small>{requests.length} requests</small>
+        <button onClick={() => gatewayControl.reset()}>reset</button>
+      </h2>
+      <div className="fault">
+        <select value={path} onChange={(e) => setPath(e.target.value)} aria-label="endpoint">
+          <option value="">endpoint…</option>
+          {endpoints.map((p) => (
+            <option key={p} value={p}>
+              {p.split('/').slice(-1)[0]}
+            </option>
+          ))}
+        </select>
+        <select value={kind} onChange={(e) => setKind(e.target.value)} aria-label="fault">
+          <option value="timeout">time-out</option>
+          <option value="status">HTTP status</option>
+          <option value="code">gateway code</option>
+          <option value="malformed">malformed body</option>
+          <option value="latency">latency (ms)</option>
+        </select>
+        <input value={value} onChange={(e) => setValue(e.target.value)} size={5} aria-label="fault value" />
+        <button onClick={() => apply(false)}>set</button>
+        <button onClick={() => apply(true)}>clear</button>
+      </div>
+      <ol>
+        {[...requests].reverse().map((r, i) => (
+          <li key={i} className="call">
+            <span className="method">{r.path.split('/').slice(-1)[0]}</span>
+            <span className="args">{JSON.stringify(r.body)}</span>
+            {!r.cookie && <span className="error"> no cookie</span>}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function Playground({ surface }: { surface: FrameSurface }) {
+  useHostTick(surface);
+  const [tab, setTab] = useState<'log' | 'gateway'>('log');
+  return (
+    <>
+      <aside className="left">
+        <h1>
+          Orvane <span>playground</span>
+        </h1>
+        <Launcher />
+        <EventComposer />
+      </aside>
+      <aside className="right">
+        <nav className="tabs">
+          <button className={tab === 'log' ? 'on' : ''} onClick={() => setTab('log')}>
+            Host log
+          </button>
+          <button className={tab === 'gateway' ? 'on' : ''} onClick={() => setTab('gateway')}>
+            Gateway
+          </button>
+        </nav>
+        {tab === 'log' ? <CallLog /> : <GatewayPanel />}
+      </aside>
+    </>
+  );
+}
+
+const shell = document.getElementById('playground')!;
+shell.innerHTML = '<div id="chrome"></div><main id="frames" aria-label="instances"></main>';
+const surface = new FrameSurface(document.getElementById('frames')!, () => host);
+host.surface = surface;
+window.orvaneHost = createOrvaneHostApi(host, gatewayControl);
+createRoot(document.getElementById('chrome')!).render(
+  <StrictMode>
+    <Playground surface={surface} />
+  </StrictMode>,
+);
+document.documentElement.dataset['ready'] = 'true';

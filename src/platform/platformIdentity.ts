@@ -1,0 +1,12 @@
+import { Platform } from 'react-native';
+
+export type PlatformOS = 'ios' | 'android' | 'other';
+
+/** The platform the module runs on; the simulated host may override it per instance. */
+export function devicePlatform(): PlatformOS {
+  return toPlatformOS(Platform.OS);
+}
+
+export function toPlatformOS(os: unknown): PlatformOS {
+  return os === 'ios' || os === 'android' ? os : 'other';
+}

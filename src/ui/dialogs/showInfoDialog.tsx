@@ -1,0 +1,57 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ModuleInstance } from '../../platform/ModuleInstance';
+import { Colors } from '../colors';
+import { DialogButton, HorizontalDivider, dialogWidth, once } from './dialogParts';
+
+/**
+ * The rank-rules dialog: the content scrolls in a fixed area; "知道了" closes the dialog, then
+ * runs `onClose`. Resolves when the dialog has closed.
+ */
+export function showInfoDialog(instance: ModuleInstance, onClose: () => void, content: string): Promise<void> {
+  const guard = once();
+  return instance.overlay.showDialog((close) => (
+    <InfoDialogView
+      instance={instance}
+      content={content}
+      onDone={guard(() => {
+        close();
+        onClose();
+      })}
+    />
+  ));
+}
+
+const InfoDialogView = observer(function InfoDialogView({
+  instance,
+  content,
+  onDone,
+}: {
+  instance: ModuleInstance;
+  content: string;
+  onDone: () => void;
+}) {
+  const { width } = instance.size.get();
+  return (
+    <View style={[styles.dialog, { width: dialogWidth(width) }]}>
+      <Text style={styles.title}>排行榜说明</Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text style={styles.content}>{content}</Text>
+      </ScrollView>
+      <View style={styles.spacer} />
+      <HorizontalDivider />
+      <DialogButton label="知道了" onPress={onDone} style={styles.button} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dialog: { height: 230, backgroundColor: Colors.white, borderRadius: 6, overflow: 'hidden' },
+  title: { marginTop: 20, fontSize: 16, fontWeight: '500', color: Colors.black, textAlign: 'center' },
+  scroll: { height: 100, flexGrow: 0, marginTop: 12 },
+  scrollContent: { paddingHorizontal: 20 },
+  content: { fontSize: 14, fontWeight: '500', color: Colors.text666, lineHeight: 20 },
+  spacer: { flex: 1 },
+  button: { flex: 0, alignSelf: 'stretch' },
+});

@@ -1,0 +1,1 @@
+export { OverlayLayer } from './OverlayLayer';

@@ -1,0 +1,2 @@
+export { showNormalToast } from './showNormalToast';
+export { ToastView } from './ToastView';

@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { TOAST_ANIMATION_MS, TOAST_DURATION_MS } from '../../platform/OverlayHost';
+import { renderOverlay } from '../overlay/overlayHarness';
+import { showNormalToast } from './showNormalToast';
+
+const LIFETIME = TOAST_ANIMATION_MS + TOAST_DURATION_MS + TOAST_ANIMATION_MS;
+
+describe('showNormalToast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the text for its animations and time on screen, then removes it', () => {
+    const instance = renderOverlay();
+    act(() => showNormalToast(instance, '选择已达上限'));
+    expect(screen.getByText('选择已达上限')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(LIFETIME - 1));
+    expect(screen.getByText('选择已达上限')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('选择已达上限')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('fades in over its show animation and is fully shown in between', () => {
+    const instance = renderOverlay();
+    act(() => showNormalToast(instance, '网络异常'));
+    const opacity = () => StyleSheet.flatten(screen.getByRole('alert').props.style).opacity;
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(TOAST_ANIMATION_MS / 2));
+    expect(opacity()).toBeCloseTo(0.5, 1);
+    act(() => jest.advanceTimersByTime(TOAST_ANIMATION_MS));
+    expect(opacity()).toBe(1);
+  });
+
+  it('keeps toasts shown together, each with its own time', () => {
+    const instance = renderOverlay();
+    act(() => showNormalToast(instance, '第一条'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showNormalToast(instance, '第二条'));
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.getByText('第二条')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(LIFETIME - 2000));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeTruthy();
+  });
+
+  it('dies with its instance: closing it removes the toast and leaves no timers', () => {
+    const instance = renderOverlay();
+    act(() => showNormalToast(instance, '已匹配到人，正在进房'));
+    act(() => jest.advanceTimersByTime(TOAST_ANIMATION_MS + 100));
+    act(() => instance.close());
+    expect(screen.queryByText('已匹配到人，正在进房')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+
+    act(() => showNormalToast(instance, '太晚了'));
+    expect(screen.queryByText('太晚了')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
