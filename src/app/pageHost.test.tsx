@@ -30,9 +30,9 @@ beforeEach(() => {
 /** Renders an entry's root component and lets it measure itself as a root view would. */
 async function start(pageName: string, instance = 1) {
   const Root = runAppWithPage(pageName);
-  let view!: ReturnType<typeof render>;
+  const view = render(<Root instance={instance} platform="android" />);
   await act(async () => {
-    view = render(<Root instance={instance} platform="android" />);
+    await Promise.resolve();
   });
   await act(async () => {
     screen.getByTestId('orvane-root').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 780 } } });

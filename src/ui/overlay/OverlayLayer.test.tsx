@@ -49,10 +49,12 @@ describe('OverlayLayer', () => {
       void showAlertDialog(instance, () => undefined, '第一个');
       void showAlertDialog(instance, () => undefined, '第二个');
     });
-    const backdrops = screen.getAllByTestId('dialog-backdrop');
-    act(() => fireEvent.press(backdrops[backdrops.length - 1]!));
+    // Only the top dialog is reachable.
+    expect(screen.queryByText('第一个')).toBeNull();
+    expect(screen.getAllByTestId('dialog-backdrop')).toHaveLength(1);
+    act(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
     expect(screen.getByText('第一个')).toBeTruthy();
-    expect(screen.queryByText('第二个')).toBeNull();
+    expect(screen.queryByText('第二个', { includeHiddenElements: true })).toBeNull();
   });
 
   it('closing the instance closes its dialogs without callbacks, and refuses new ones', async () => {

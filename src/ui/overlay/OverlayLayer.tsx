@@ -16,9 +16,10 @@ export const OverlayLayer = observer(function OverlayLayer({ overlay }: { overla
   const toasts = overlay.toasts.slice();
   if (dialogs.length === 0 && toasts.length === 0) return null;
   return (
-    <View style={styles.fill}>
-      {dialogs.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
+    // While a dialog is open, screen readers see only the overlay, not the page beside it.
+    <View style={styles.fill} accessibilityViewIsModal={dialogs.length > 0}>
+      {dialogs.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} top={index === dialogs.length - 1} />
       ))}
       {toasts.length > 0 ? (
         <View style={styles.toastArea}>
@@ -31,7 +32,7 @@ export const OverlayLayer = observer(function OverlayLayer({ overlay }: { overla
   );
 });
 
-function DialogLayer({ entry }: { entry: DialogEntry }) {
+function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const animation = Animated.timing(opacity, { toValue: 1, duration: DIALOG_FADE_MS, useNativeDriver: true });
@@ -42,8 +43,10 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity }]}
-      accessibilityViewIsModal
-      onAccessibilityEscape={entry.dismiss}
+      // Only the top dialog is reachable; the escape gesture closes it as a backdrop tap does.
+      accessibilityElementsHidden={!top}
+      importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+      onAccessibilityEscape={top ? entry.dismiss : undefined}
     >
       {/* Screen readers leave through the escape gesture; the backdrop is for fingers only. */}
       <Pressable

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PageScope } from '../../platform/PageScope';
+import { reportUncaught } from '../../bridge/crash';
 
 export type RefreshHeaderState = 'idle' | 'pulling' | 'readyOnRelease' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterState = 'idle' | 'readyOnRelease' | 'loading' | 'noMoreData' | 'failed';
@@ -9,8 +10,8 @@ export const HEADER_COMPLETED_MS = 600;
 
 /** The list's callbacks while a refreshable list view is attached. */
 export interface RefreshListener {
-  onRefresh?: () => void;
-  onLoading?: () => void;
+  onRefresh?: () => unknown;
+  onLoading?: () => unknown;
 }
 
 /**
@@ -123,6 +124,10 @@ export class RefreshController {
     return false;
   }
 
+  get hasLoadAction(): boolean {
+    return !!this.listener?.onLoading;
+  }
+
   canStartLoading(): boolean {
     return (this.footerState === 'idle' || this.footerState === 'failed' || this.footerState === 'readyOnRelease') && !this.isRefreshing;
   }
@@ -152,12 +157,27 @@ export class RefreshController {
     this.cancelClose?.();
     this.cancelClose = null;
     this.setHeader('refreshing');
-    this.listener?.onRefresh?.();
+    const action = this.listener?.onRefresh;
+    if (!action) {
+      this.refreshCompleted();
+      return;
+    }
+    // A page that returns its work as a promise is never left with a spinning header.
+    settle(action(), (ok) => {
+      if (this.headerState === 'refreshing' && !this.scope.isDisposed) this.refreshCompleted(ok);
+    });
   }
 
   private beginLoading(): void {
+    const action = this.listener?.onLoading;
+    // Pull-up without an action only ever shows the footer's own state.
+    if (!action) return;
     this.setFooter('loading');
-    this.listener?.onLoading?.();
+    settle(action(), (ok) => {
+      if (this.footerState !== 'loading' || this.scope.isDisposed) return;
+      if (ok) this.loadCompleted();
+      else this.loadFailed();
+    });
   }
 
   private setHeader(state: RefreshHeaderState): void {
@@ -166,5 +186,18 @@ export class RefreshController {
 
   private setFooter(state: RefreshFooterState): void {
     this.footerState = state;
+  }
+}
+
+function settle(result: unknown, done: (ok: boolean) => void): void {
+  if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+    (result as PromiseLike<unknown>).then(
+      () => done(true),
+      (error: unknown) => {
+        // The page's own failure still reaches the crash reporter, as any uncaught error does.
+        reportUncaught(error);
+        done(false);
+      },
+    );
   }
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, Text } from 'react-native';
 import { TOAST_ANIMATION_MS, TOAST_DURATION_MS, type ToastEntry } from '../../platform/OverlayHost';
 import { Colors } from '../colors';
 
@@ -37,10 +37,15 @@ export function ToastView({ entry }: { entry: ToastEntry }) {
     return () => animation.stop();
   }, [fade, opacity, scale]);
 
+  // Spoken once, also while a dialog keeps the rest of the screen from screen readers.
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(entry.text);
+  }, [entry.text]);
+
   return (
     <Animated.View
+      accessible
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[styles.toast, { opacity, transform: [{ scale }] }]}
     >
       <Text style={styles.text}>{entry.text}</Text>

@@ -7,7 +7,8 @@ import { showNormalToast } from './showNormalToast';
 const LIFETIME = TOAST_ANIMATION_MS + TOAST_DURATION_MS + TOAST_ANIMATION_MS;
 
 describe('showNormalToast', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // Microtasks stay real, so the timer count holds timers only.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
   afterEach(() => jest.useRealTimers());
 
   it('shows the text for its animations and time on screen, then removes it', () => {

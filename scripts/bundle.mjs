@@ -1,0 +1,42 @@
+// Production bundles for both platforms into dist/, Android also as Hermes bytecode; prints sizes.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const cli = path.join(root, 'node_modules', '.bin', 'react-native');
+
+function bundle(platform) {
+  const out = path.join(dist, platform);
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(out, { recursive: true });
+  const file = path.join(out, `index.${platform}.bundle`);
+  execFileSync(
+    cli,
+    ['bundle', '--platform', platform, '--dev', 'false', '--minify', 'true', '--entry-file', 'index.js',
+      '--bundle-output', file, '--assets-dest', out, '--reset-cache'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return file;
+}
+
+function hermesc() {
+  const base = path.join(root, 'node_modules', 'hermes-compiler', 'hermesc');
+  const dir = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  return path.join(base, dir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+}
+
+function size(file) {
+  const data = fs.readFileSync(file);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  return `${path.relative(root, file)}: ${kb(data.length)} raw, ${kb(zlib.gzipSync(data).length)} gzipped`;
+}
+
+const android = bundle('android');
+const ios = bundle('ios');
+const hbc = android.replace(/\.bundle$/, '.hbc');
+execFileSync(hermesc(), ['-emit-binary', '-O', '-out', hbc, android], { stdio: 'inherit' });
+for (const file of [android, hbc, ios]) console.log(size(file));

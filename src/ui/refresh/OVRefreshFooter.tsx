@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../colors';
+import { FrameAnimationImage } from '../loadstate/FrameAnimationImage';
+import { grayFrames } from '../loadstate/frames';
+import type { RefreshFooterState } from './RefreshController';
+
+export const REFRESH_FOOTER_HEIGHT = 60;
+
+/** The load-more footer: gray frames while ready or loading, "～到底啦" when nothing is left. */
+export function OVRefreshFooter({ state }: { state: RefreshFooterState }) {
+  const icon = state === 'readyOnRelease' || state === 'loading';
+  return (
+    <View style={styles.bar} testID={`refresh-footer-${state}`}>
+      {icon && <FrameAnimationImage frames={grayFrames()} width={30} height={11} interval={50} playing={state === 'loading'} />}
+      <Text style={styles.text}>{state === 'noMoreData' ? '～到底啦' : ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: REFRESH_FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { color: Colors.disabledGrey, fontSize: 14 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { FrameAnimationImage } from '../loadstate/FrameAnimationImage';
+import { grayFrames } from '../loadstate/frames';
+import type { RefreshHeaderState } from './RefreshController';
+
+export const REFRESH_HEADER_HEIGHT = 60;
+
+/** The pull-down header: only the gray frame icon, still or playing while refreshing. */
+export function OVRefreshHeader({ state }: { state: RefreshHeaderState }) {
+  return (
+    <View style={styles.bar} testID={`refresh-header-${state}`}>
+      {state !== 'failed' && (
+        <FrameAnimationImage frames={grayFrames()} width={30} height={11} interval={50} playing={state === 'refreshing'} />
+      )}
+      <Text style={styles.text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: REFRESH_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14 },
+});
