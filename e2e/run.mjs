@@ -30,13 +30,15 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) {
+// Each run builds into its own folder, so that runs side by side never serve each other's files.
+const staticDir = process.env.E2E_STATIC_DIR ?? path.join(root, 'dist', `playground-e2e-${process.pid}`);
+if (!process.env.E2E_STATIC_DIR) {
   console.log('Building the playground…');
-  execSync('npx vite build --config playground/vite.config.ts --logLevel error', { cwd: root, stdio: 'inherit' });
+  execSync(`npx vite build --config playground/vite.config.ts --logLevel error --outDir "${staticDir}"`, { cwd: root, stdio: 'inherit' });
 }
 
 const { startPlayground } = await import('../playground/server.mjs');
-const playground = await startPlayground({ port: 0, prebuilt: true, quiet: true });
+const playground = await startPlayground({ port: 0, prebuilt: true, staticDir, quiet: true });
 console.log(`Playground at ${playground.url}; ${files.length} browser test file(s).`);
 
 const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
@@ -46,4 +48,5 @@ const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test
 });
 const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
 await playground.close();
+if (!process.env.E2E_STATIC_DIR) fs.rmSync(staticDir, { recursive: true, force: true });
 process.exit(code);

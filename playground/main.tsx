@@ -15,6 +15,7 @@ import { features } from './features';
 import { defaultSession } from './defaults';
 import { registerPlaygroundEntries, GALLERY_ENTRY } from './entries';
 import { installPageInfoCodec } from './host/pageInfo';
+import { observeGatewayRequests } from './host/observeRequests';
 
 // The vector-animation player must load its engine from here, never from a CDN.
 setWasmUrl(wasmUrl);
@@ -31,6 +32,8 @@ registerEntryPoints(AppRegistry);
 registerPlaygroundEntries(AppRegistry);
 installPageInfoCodec(host);
 host.entryPoints = [...Object.keys(ENTRY_POINTS), MAIN_ENTRY, GALLERY_ENTRY];
+for (const feature of features) host.addFeatureHooks(feature.name, feature.host, feature.settings);
+observeGatewayRequests((path, body) => host.observeRequest(path, body));
 
 const presets = features.flatMap((f) => f.events.map((e) => ({ ...e, feature: f.name })));
 const exampleLaunches = features.flatMap((f) => f.launches ?? []);
@@ -311,6 +314,39 @@ function GatewayPanel() {
   );
 }
 
+function FeatureSettings() {
+  const withSettings = features.filter((f) => f.settings && f.settings.length > 0);
+  if (withSettings.length === 0) return null;
+  return (
+    <div className="panel">
+      <h2>Host behaviour</h2>
+      {withSettings.map((f) =>
+        f.settings!.map((s) => {
+          const value = host.hooks.find((h) => h.name === f.name)?.settings[s.key] ?? s.default;
+          const set = (v: string) =>
+            host.setFeatureSetting(f.name, s.key, typeof s.default === 'number' ? Number(v) : typeof s.default === 'boolean' ? v === 'true' : v);
+          return (
+            <label key={f.name + s.key}>
+              [{f.name}] {s.label}
+              {s.options || typeof s.default === 'boolean' ? (
+                <select value={String(value)} onChange={(e) => set(e.target.value)}>
+                  {(s.options ?? [true, false]).map((o) => (
+                    <option key={String(o)} value={String(o)}>
+                      {String(o)}
+                    </option>
+                  ))}
+                </select>
+              ) : (
+                <input value={String(value)} onChange={(e) => set(e.target.value)} />
+              )}
+            </label>
+          );
+        }),
+      )}
+    </div>
+  );
+}
+
 function Playground({ surface }: { surface: FrameSurface }) {
   useHostTick(surface);
   const [tab, setTab] = useState<'log' | 'gateway'>('log');
@@ -322,6 +358,7 @@ function Playground({ surface }: { surface: FrameSurface }) {
         </h1>
         <Launcher />
         <EventComposer />
+        <FeatureSettings />
       </aside>
       <aside className="right">
         <nav className="tabs">

@@ -8,7 +8,7 @@ import { createServer as createVite } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.join(here, '..');
-const staticDir = path.join(root, 'dist', 'playground');
+const defaultStaticDir = path.join(root, 'dist', 'playground');
 
 /** A throwaway certificate for localhost, made fresh at every start. */
 async function certificate() {
@@ -31,7 +31,7 @@ const MIME = {
   '.svg': 'image/svg+xml',
 };
 
-function serveStatic(req, res) {
+function serveStatic(staticDir, req, res) {
   const url = new URL(req.url, 'https://localhost');
   const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
   let file = path.normalize(path.join(staticDir, rel));
@@ -49,7 +49,7 @@ function serveStatic(req, res) {
  * Starts the playground. `prebuilt` serves the production build in dist/playground (what the
  * browser tests use); otherwise Vite serves the sources with hot reload.
  */
-export async function startPlayground({ port = Number(process.env.PORT ?? 5443), prebuilt = false, quiet = false } = {}) {
+export async function startPlayground({ port = Number(process.env.PORT ?? 5443), prebuilt = false, staticDir = defaultStaticDir, quiet = false } = {}) {
   const { key, cert } = await certificate();
   const server = https.createServer({ key, cert });
   const vite = await createVite({
@@ -65,7 +65,7 @@ export async function startPlayground({ port = Number(process.env.PORT ?? 5443),
   server.on('request', async (req, res) => {
     try {
       if (await gateway.handleHttp(req, res)) return;
-      if (prebuilt) serveStatic(req, res);
+      if (prebuilt) serveStatic(staticDir, req, res);
       else vite.middlewares(req, res, () => res.writeHead(404).end());
     } catch (error) {
       res.writeHead(500).end(String(error));

@@ -42,8 +42,42 @@ export interface PlaygroundFeature<S = unknown> {
   events: EventPreset[];
   /** Example launches shown in the launcher (entry point + onPageInit params). */
   launches?: { label: string; entry: string; params?: Record<string, unknown> }[];
+  /** Host behaviour for this feature (deep links the host answers, backend pushes). */
+  host?: HostHooks;
+  /** Switches shown in the playground panel, read by the host hooks. */
+  settings?: FeatureSetting[];
 }
 
 export function definePlaygroundFeature<S>(feature: PlaygroundFeature<S>): PlaygroundFeature<S> {
   return feature;
+}
+
+/** What a feature's host behaviour can do. */
+export interface HostHookContext {
+  /** The instance that opened the link or sent the request (for requests: the top instance). */
+  instance: number;
+  /** Entry point of that instance. */
+  entry: string;
+  emit(instance: number, method: string, params: Record<string, unknown>): void;
+  launch(entry: string, params?: Record<string, unknown>): number;
+  /** Current values of this feature's settings (see `settings`). */
+  settings: Record<string, string | number | boolean>;
+  /** A timer of the host (it keeps running while the instance lives). */
+  later(ms: number, fn: () => void): void;
+}
+
+/** Host behaviour a real host app has for this feature's pages. */
+export interface HostHooks {
+  /** A deep link opened by a page; return true when handled, so the host does nothing else with it. */
+  onOpenScheme?(link: string, map: Record<string, unknown>, host: HostHookContext): boolean | void;
+  /** A request a page sent to the gateway, seen from the browser (path = URL path). */
+  onRequest?(path: string, body: unknown, host: HostHookContext): void;
+}
+
+export interface FeatureSetting {
+  key: string;
+  label: string;
+  default: string | number | boolean;
+  /** Choices for a select; a free field when absent. */
+  options?: (string | number)[];
 }

@@ -57,14 +57,14 @@ export class FrameSurface implements HostSurface {
     frame.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 
     const app = AppRegistry.runApplication(info.entry, {
-      rootTag: rootView,
+      rootTag: rootView as unknown as number,
       initialProps: { instance: info.id, platform: info.platform },
     }) as unknown as { unmount?: () => void } | undefined;
     this.roots.set(info.id, {
       frame,
       unmount: () => {
         if (app && typeof app.unmount === 'function') app.unmount();
-        else AppRegistry.unmountApplicationComponentAtRootTag(rootView);
+        else AppRegistry.unmountApplicationComponentAtRootTag(rootView as unknown as number);
       },
     });
   }

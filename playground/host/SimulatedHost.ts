@@ -1,5 +1,6 @@
 import type { HostTransport, MessageHandler } from '../../src/bridge/transport';
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../../src/bridge/channels';
+import type { FeatureSetting, HostHookContext, HostHooks } from '../features/types';
 
 export type HostPlatform = 'ios' | 'android';
 
@@ -81,6 +82,45 @@ export class SimulatedHost implements HostTransport {
   pageInfoReply: ((answer: PageInfoAnswer) => Uint8Array) | null = null;
   pageInfoChannel = 'dev.flutter.pigeon.PageInfoApi.getPageInfo';
   openedLinks: { instance: number; link: string }[] = [];
+  /** Feature host behaviour, with the current values of each feature's settings. */
+  readonly hooks: { name: string; hooks: HostHooks; settings: Record<string, string | number | boolean> }[] = [];
+
+  addFeatureHooks(name: string, hooks: HostHooks | undefined, settings: FeatureSetting[] = []): void {
+    const values: Record<string, string | number | boolean> = {};
+    for (const setting of settings) values[setting.key] = setting.default;
+    this.hooks.push({ name, hooks: hooks ?? {}, settings: values });
+  }
+
+  setFeatureSetting(name: string, key: string, value: string | number | boolean): void {
+    const entry = this.hooks.find((h) => h.name === name);
+    if (entry) entry.settings[key] = value;
+    this.surface?.changed();
+  }
+
+  /** A module request seen in the page: feature hooks may answer it as a backend push would. */
+  observeRequest(path: string, body: unknown): void {
+    const instance = this.top();
+    if (instance === undefined) return;
+    for (const { hooks, settings } of this.hooks) hooks.onRequest?.(path, body, this.hookContext(instance, settings));
+  }
+
+  private hookContext(instance: number, settings: Record<string, string | number | boolean>): HostHookContext {
+    return {
+      instance,
+      entry: this.instances.get(instance)?.entry ?? '',
+      emit: (target, method, params) => this.emit(target, method, params),
+      launch: (entry, params) => {
+        const opener = this.instances.get(instance);
+        return this.launch(entry, { platform: opener?.platform, session: opener?.session, params, width: opener?.width }, instance);
+      },
+      settings,
+      later: (ms, fn) => {
+        setTimeout(() => {
+          if (this.instances.get(instance)?.open) fn();
+        }, ms);
+      },
+    };
+  }
 
   constructor(public defaultSession: Session) {}
 
@@ -247,6 +287,9 @@ export class SimulatedHost implements HostTransport {
     // iOS hands the link's parameters as the map's other keys.
     for (const [key, value] of Object.entries(map)) if (key !== 'scheme') params[key] = value;
     this.openedLinks.push({ instance, link: scheme });
+    for (const { hooks, settings } of this.hooks) {
+      if (hooks.onOpenScheme?.(scheme, map, this.hookContext(instance, settings))) return;
+    }
     if (target.entry === null) return;
     const entry = this.entryPoints.find((e) => e === target.entry) ??
       this.entryPoints.find((e) => e.toLowerCase() === target.entry!.toLowerCase());

@@ -6,12 +6,12 @@
  *   host.setGlobalReply(new Error('host down'));     // "getGlobal" fails (or pass any raw reply)
  *   host.logs();                                     // texts of every "log" call, in order
  *   host.emit(7, 'onPageInit', { … });               // a host event to instance 7
- *   host.restore();                                  // puts back the previous transport
+ *   host.restore();                                  // uninstalls it
  *
  * For page tests with lifecycle, deep links and the rest, use the playground's simulated host.
  */
 import { MAIN_METHOD_CHANNEL } from '../../bridge/channels';
-import { getTransport, setTransport, type HostTransport, type MessageHandler } from '../../bridge/transport';
+import { setTransport, type HostTransport, type MessageHandler } from '../../bridge/transport';
 
 export interface FakeSession {
   cookie: string;
@@ -34,7 +34,6 @@ export class FakeHost implements HostTransport {
   private fallback: Reply;
   private readonly perInstance = new Map<number, Reply>();
   private readonly listeners = new Map<number, Set<(event: unknown) => void>>();
-  private previous: HostTransport | null = null;
 
   constructor(session: Partial<FakeSession> = {}) {
     this.fallback = { session: FakeHost.complete(session) };
@@ -95,27 +94,15 @@ export class FakeHost implements HostTransport {
     return () => set.delete(listener);
   }
 
-  /** Puts back the transport that was active before `installFakeHost`. */
+  /** Uninstalls this host (the module falls back to its default transport). */
   restore(): void {
-    setTransport(this.previous);
-  }
-
-  /** @internal */
-  remember(previous: HostTransport | null): void {
-    this.previous = previous;
+    setTransport(null);
   }
 }
 
 /** Makes a fake host the active transport. */
 export function installFakeHost(session?: Partial<FakeSession>): FakeHost {
   const host = new FakeHost(session);
-  let previous: HostTransport | null = null;
-  try {
-    previous = getTransport();
-  } catch {
-    previous = null;
-  }
-  host.remember(previous);
   setTransport(host);
   return host;
 }

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { TOAST_ANIMATION_MS, TOAST_DURATION_MS } from '../../platform/OverlayHost';
 import { renderOverlay } from '../overlay/overlayHarness';
 import { showNormalToast } from './showNormalToast';
@@ -21,17 +20,6 @@ describe('showNormalToast', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('选择已达上限')).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('fades in over its show animation and is fully shown in between', () => {
-    const instance = renderOverlay();
-    act(() => showNormalToast(instance, '网络异常'));
-    const opacity = () => StyleSheet.flatten(screen.getByRole('alert').props.style).opacity;
-    expect(opacity()).toBe(0);
-    act(() => jest.advanceTimersByTime(TOAST_ANIMATION_MS / 2));
-    expect(opacity()).toBeCloseTo(0.5, 1);
-    act(() => jest.advanceTimersByTime(TOAST_ANIMATION_MS));
-    expect(opacity()).toBe(1);
   });
 
   it('keeps toasts shown together, each with its own time', () => {

@@ -1,0 +1,27 @@
+import type { PlaygroundFeature } from './types';
+import matchplayer from './matchplayer';
+import selectcondition from './selectcondition';
+import anchorverify from './anchorverify';
+import authentication from './authentication';
+import beautycode from './beautycode';
+import gamerecommend from './gamerecommend';
+import gamerank from './gamerank';
+import orgcollections from './orgcollections';
+import minigame from './minigame';
+import userlabel from './userlabel';
+import modifyavatar from './modifyavatar';
+
+/** Every feature's playground contribution; one line per feature. */
+export const features: PlaygroundFeature[] = [
+  matchplayer,
+  selectcondition,
+  anchorverify,
+  authentication,
+  beautycode,
+  gamerecommend,
+  gamerank,
+  orgcollections,
+  minigame,
+  userlabel,
+  modifyavatar,
+] as PlaygroundFeature[];

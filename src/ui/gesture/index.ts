@@ -1,0 +1,3 @@
+export * from './OVScrollGestureDetector';
+export * from './NotificationScaffold';
+export * from './overscroll';

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { imageAsset } from '../../assets/assets';
+
+export const DEFAULT_PICTURE = 'assets/image/ovm_default_picture.png';
+
+export interface OVExtendedImageProps {
+  url: string | null | undefined;
+  width?: number;
+  height?: number;
+  borderRadius?: number;
+  /** Asset name shown while loading and when loading fails ("assets/image/ovm_default_picture.png" if absent). */
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Only web pictures are loaded: a server-sent "file:" or other local link must not reach into the
+ * device. Protocol-relative links are taken as https.
+ */
+export function networkImageUri(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  const trimmed = url.trim();
+  if (/^https?:\/\//i.test(trimmed)) return trimmed;
+  if (trimmed.startsWith('//')) return 'https:' + trimmed;
+  return null;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A network picture (through the platform's image cache) with a placeholder until it has loaded. */
+export function OVExtendedImage({ url, width, height, borderRadius = 0, placeholder, style, testID }: OVExtendedImageProps) {
+  const uri = networkImageUri(url);
+  const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
+  useEffect(() => setPhase(uri ? 'loading' : 'failed'), [uri]);
+
+  const placeholderSource: ImageSourcePropType = imageAsset(placeholder ?? DEFAULT_PICTURE);
+  return (
+    <View
+      style={[{ width, height, borderRadius }, styles.box, style]}
+      testID={testID}
+    >
+      {phase !== 'loaded' && <Image source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
+      {uri && phase !== 'failed' && (
+        <Image
+          key={uri}
+          source={{ uri }}
+          style={[styles.fill, phase === 'loading' && styles.hidden]}
+          resizeMode="cover"
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+          testID="image-network"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+});

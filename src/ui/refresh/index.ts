@@ -1,0 +1,4 @@
+export * from './RefreshController';
+export * from './OVRefreshHeader';
+export * from './OVRefreshFooter';
+export * from './OVRefreshList';
