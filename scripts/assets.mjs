@@ -65,9 +65,14 @@ const FRAME_RE = /^assets\/image\/loading\/(yellow|gray)\/loading_(yellow|gray)_
 // function of the phase only, so frame 22 flows back into frame 1 without a jump.
 
 const FRAME_PALETTES = {
-  yellow: { dot: '#FFBF37', lift: '#FFD73D', shadow: '#F5CF2C' },
-  gray: { dot: '#B8BCC4', lift: '#D4D7DD', shadow: '#9EA3AD' },
+  yellow: { dot: '#FFD73D', lift: '#FFBF37', shadow: '#F5CF2C' },
+  gray: { dot: '#C8CCD4', lift: '#9EA3AD', shadow: '#9EA3AD' },
 };
+
+function mix(a, b, k) {
+  const ch = (hex, i) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
+  return '#' + [0, 1, 2].map((i) => Math.round(ch(a, i) + (ch(b, i) - ch(a, i)) * k).toString(16).padStart(2, '0')).join('');
+}
 
 export function loaderFrameSvg(color, index /* 0-based */) {
   const pal = FRAME_PALETTES[color];
@@ -83,7 +88,7 @@ export function loaderFrameSvg(color, index /* 0-based */) {
   });
   const body = dots
     .map(({ cx, cy, r, up }) => {
-      const fill = up > 0.5 ? pal.lift : pal.dot;
+      const fill = mix(pal.dot, pal.lift, up);
       const shadowW = 2.2 - 0.8 * up;
       return (
         `<ellipse cx="${cx}" cy="10.1" rx="${shadowW.toFixed(3)}" ry="0.55" fill="${pal.shadow}" opacity="${(0.35 - 0.2 * up).toFixed(3)}"/>` +

@@ -9,7 +9,7 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const cli = path.join(root, 'node_modules', '.bin', 'react-native');
 
-function bundle(platform) {
+function bundle(platform, env = {}) {
   const out = path.join(dist, platform);
   fs.rmSync(out, { recursive: true, force: true });
   fs.mkdirSync(out, { recursive: true });
@@ -18,7 +18,7 @@ function bundle(platform) {
     cli,
     ['bundle', '--platform', platform, '--dev', 'false', '--minify', 'true', '--entry-file', 'index.js',
       '--bundle-output', file, '--assets-dest', out, '--reset-cache'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
   );
   return file;
 }
@@ -35,8 +35,23 @@ function size(file) {
   return `${path.relative(root, file)}: ${kb(data.length)} raw, ${kb(zlib.gzipSync(data).length)} gzipped`;
 }
 
-const android = bundle('android');
+const moduleMap = path.join(dist, 'android-modules.json');
+const android = bundle('android', { ORVANE_MODULE_MAP: moduleMap });
 const ios = bundle('ios');
 const hbc = android.replace(/\.bundle$/, '.hbc');
 execFileSync(hermesc(), ['-emit-binary', '-O', '-out', hbc, android], { stdio: 'inherit' });
 for (const file of [android, hbc, ios]) console.log(size(file));
+
+// Start-up must evaluate no page module: load the Android bundle with stubbed native globals.
+const { evaluatedAfterLoad, pageModules } = await import('./check-lazy-bundle.mjs');
+const evaluated = evaluatedAfterLoad(android, JSON.parse(fs.readFileSync(moduleMap, 'utf8')));
+const pages = pageModules(evaluated);
+if (!evaluated.some((f) => f.endsWith(path.join('src', 'app', 'registerEntryPoints.ts')))) {
+  console.error('Start-up check: the entry points were not registered when the bundle loaded.');
+  process.exit(1);
+}
+if (pages.length > 0) {
+  console.error(`Start-up check: page modules evaluated at load:\n  ${pages.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`Start-up check: ${evaluated.length} modules evaluated at load, no page module among them.`);

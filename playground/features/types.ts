@@ -81,3 +81,10 @@ export interface FeatureSetting {
   /** Choices for a select; a free field when absent. */
   options?: (string | number)[];
 }
+
+/**
+ * A feature of any state type, as lists of features hold them (a handler's `state` parameter
+ * makes `PlaygroundFeature<S>` incompatible with `PlaygroundFeature<unknown>`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyPlaygroundFeature = PlaygroundFeature<any>;

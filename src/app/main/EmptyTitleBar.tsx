@@ -1,8 +1,9 @@
+import { useContext } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../ui/colors';
 import { BackArrowButton } from './BackArrowButton';
-import { useNavigator } from './ModuleNavigator';
+import { NavigatorContext } from './ModuleNavigator';
 
 const HEIGHT = 56;
 
@@ -11,10 +12,11 @@ const HEIGHT = 56;
  * page to go back to, so a page opened on top is never a dead end.
  */
 export const EmptyTitleBar = observer(function EmptyTitleBar() {
-  const navigator = useNavigator();
+  // Outside the module app (a page shown on its own) there is nothing to go back to.
+  const navigator = useContext(NavigatorContext);
   return (
     <View style={styles.bar}>
-      {navigator.canPop() ? <BackArrowButton height={HEIGHT} onPress={() => navigator.pop()} /> : null}
+      {navigator?.canPop() ? <BackArrowButton height={HEIGHT} onPress={() => navigator.pop()} /> : null}
     </View>
   );
 });

@@ -1,0 +1,78 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { PageScope } from '../../platform/PageScope';
+import { NATIVE_DRIVER } from './nativeDriver';
+import type { TextScrollController } from './TextScrollController';
+import { STICKER_WIDTH, TextSticker } from './TextSticker';
+
+export const SCROLLER_WIDTH = STICKER_WIDTH;
+export const SCROLLER_HEIGHT = 50;
+export const LINE_HEIGHT = 24;
+export const SCROLL_MS = 500;
+export const SCROLL_DELAY_MS = 50;
+export const LINE_LIFETIME_MS = 10000;
+// Only the newest rows can be in the 50-high window; older ones stay out of the tree.
+const MOUNTED_ROWS = 4;
+
+export interface VerticalTextScrollerProps {
+  controller: TextScrollController;
+  textStyle?: StyleProp<TextStyle>;
+  color: string;
+}
+
+/** Right-aligned pills that roll upwards in a small window; each vanishes 10 s after it came. */
+export function VerticalTextScroller({ controller, textStyle, color }: VerticalTextScrollerProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const model = useRef({ lines: [] as string[], expired: 0 }).current;
+  const offset = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const scope = new PageScope();
+    const scrollUp = () =>
+      scope.setTimeout(() => {
+        const end = Math.max(0, model.lines.length * LINE_HEIGHT - SCROLLER_HEIGHT);
+        Animated.timing(offset, { toValue: -end, duration: SCROLL_MS, easing: Easing.ease, useNativeDriver: NATIVE_DRIVER }).start();
+      }, SCROLL_DELAY_MS);
+
+    const detach = controller.attach({
+      update(text: string) {
+        if (scope.isDisposed) return;
+        // After everything expired the list is built anew from its top.
+        if (model.lines.length === model.expired) offset.setValue(0);
+        const index = model.lines.push(text) - 1;
+        rebuild();
+        scrollUp();
+        scope.setTimeout(() => {
+          model.lines[index] = '';
+          model.expired += 1;
+          rebuild();
+        }, LINE_LIFETIME_MS);
+      },
+    });
+    return () => {
+      detach();
+      scope.dispose();
+      offset.stopAnimation();
+    };
+  }, [controller, model, offset]);
+
+  const { lines, expired } = model;
+  if (lines.length === expired) return null;
+  const first = Math.max(0, lines.length - MOUNTED_ROWS);
+  return (
+    <View style={styles.window} pointerEvents="none" testID="text-scroller">
+      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        {lines.slice(first).map((line, i) => (
+          <View key={first + i} style={[styles.row, { top: (first + i) * LINE_HEIGHT }]}>
+            <TextSticker text={line} textStyle={textStyle} color={color} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { width: SCROLLER_WIDTH, height: SCROLLER_HEIGHT, overflow: 'hidden' },
+  row: { position: 'absolute', left: 0, right: 0, height: LINE_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

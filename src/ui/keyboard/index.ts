@@ -1,0 +1,4 @@
+export * from './BroadcastStream';
+export * from './useKeyboardHeight';
+export * from './KeyboardVisibilityBuilder';
+export * from './OVKeyboardAttachInput';

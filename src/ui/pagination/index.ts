@@ -1,0 +1,3 @@
+export * from './PaginationState';
+export * from './PaginationStore';
+export * from './PaginationView';
