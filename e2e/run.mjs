@@ -34,7 +34,7 @@ if (files.length === 0) {
 const staticDir = process.env.E2E_STATIC_DIR ?? path.join(root, 'dist', `playground-e2e-${process.pid}`);
 if (!process.env.E2E_STATIC_DIR) {
   console.log('Building the playground…');
-  execSync(`npx vite build --config playground/vite.config.ts --logLevel error --outDir "${staticDir}"`, { cwd: root, stdio: 'inherit' });
+  execSync(`npx vite build --config playground/vite.config.mts --logLevel error --outDir "${staticDir}"`, { cwd: root, stdio: 'inherit' });
 }
 
 const { startPlayground } = await import('../playground/server.mjs');

@@ -7,6 +7,10 @@ import wasmUrl from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm?url';
 import { registerEntryPoints } from '../src/app/registerEntryPoints';
 import { ENTRY_POINTS, MAIN_ENTRY } from '../src/app/entryPoints';
 import { setTransport } from '../src/bridge/transport';
+import { FlutterMessageDispather } from '../src/bridge/FlutterMessageDispather';
+import { DoHttpClient } from '../src/http/DoHttpClient';
+import { Service } from '../src/http/Service';
+import { buildHttpClient } from '../src/http/startup';
 import { SimulatedHost, type HostPlatform, type Session } from './host/SimulatedHost';
 import { FrameSurface } from './host/FrameSurface';
 import { createOrvaneHostApi, type OrvaneHostApi } from './orvaneHost';
@@ -23,11 +27,16 @@ setWasmUrl(wasmUrl);
 declare global {
   interface Window {
     orvaneHost: OrvaneHostApi;
+    /** Tools for testers: a raw request through the module's own HTTP layer, as instance `instance`. */
+    orvaneDebug: {
+      request(instance: number, scopePath: string, servicePath: string, params?: Record<string, unknown>): Promise<unknown>;
+    };
   }
 }
 
 const host = new SimulatedHost(defaultSession());
 setTransport(host);
+buildHttpClient();
 registerEntryPoints(AppRegistry);
 registerPlaygroundEntries(AppRegistry);
 installPageInfoCodec(host);
@@ -380,6 +389,13 @@ shell.innerHTML = '<div id="chrome"></div><main id="frames" aria-label="instance
 const surface = new FrameSurface(document.getElementById('frames')!, () => host);
 host.surface = surface;
 window.orvaneHost = createOrvaneHostApi(host, gatewayControl);
+window.orvaneDebug = {
+  request: (instance, scopePath, servicePath, params) =>
+    DoHttpClient.enqueue(
+      new Service({ scopePath, servicePath, params, fromJson: (map) => map }),
+      new FlutterMessageDispather(instance),
+    ),
+};
 createRoot(document.getElementById('chrome')!).render(
   <StrictMode>
     <Playground surface={surface} />

@@ -53,7 +53,7 @@ export async function startPlayground({ port = Number(process.env.PORT ?? 5443),
   const { key, cert } = await certificate();
   const server = https.createServer({ key, cert });
   const vite = await createVite({
-    configFile: path.join(here, 'vite.config.ts'),
+    configFile: path.join(here, 'vite.config.mts'),
     logLevel: quiet ? 'error' : 'info',
     server: { middlewareMode: true, hmr: prebuilt ? false : { server } },
     appType: 'spa',

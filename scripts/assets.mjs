@@ -78,9 +78,10 @@ export function loaderFrameSvg(color, index /* 0-based */) {
   const pal = FRAME_PALETTES[color];
   const t = index / FRAME_COUNT;
   const dots = [0, 1, 2].map((k) => {
-    // Each dot rises during one third of the cycle, the next one a third later.
+    // One smooth rise and fall per cycle, each dot a third of a cycle behind the one before;
+    // the bump spans the whole cycle, so no two frames of the 22 look alike.
     const phase = (((t - k / 3) % 1) + 1) % 1;
-    const up = phase < 0.5 ? Math.sin(phase * 2 * Math.PI) : 0; // 0..1..0 over the first half
+    const up = Math.pow(0.5 - 0.5 * Math.cos(phase * 2 * Math.PI), 1.6);
     const cx = 6 + k * 9;
     const cy = 7.4 - 3.6 * up;
     const r = 2.5 + 0.35 * up;
@@ -301,7 +302,9 @@ function registrySource(entries, web) {
       body.push(`  ${JSON.stringify(e.name)}: { kind: 'animation', file: ${id}, width: ${e.width}, height: ${e.height} },`);
     }
   }
-  lines.push(`import fontDinCondensedBold from './fonts/${FONT_FAMILY}.ttf';`);
+  // Native apps load fonts from their own bundle (the host ships the .ttf), so only the web build
+  // imports the file, for its @font-face.
+  if (web) lines.push(`import fontDinCondensedBold from './fonts/${FONT_FAMILY}.ttf';`);
   lines.push("import type { RegistryEntry } from './registryTypes';");
   lines.push('');
   lines.push(`export const IS_WEB_REGISTRY = ${web};`);
@@ -310,7 +313,11 @@ function registrySource(entries, web) {
   lines.push(...body);
   lines.push('};');
   lines.push('');
-  lines.push(`export const FONT_FILES = { ${FONT_FAMILY}: fontDinCondensedBold } as const;`);
+  lines.push(
+    web
+      ? `export const FONT_FILES: Readonly<Record<string, number | string>> = { ${FONT_FAMILY}: fontDinCondensedBold };`
+      : 'export const FONT_FILES: Readonly<Record<string, number | string>> = {};',
+  );
   lines.push('');
   return lines.join('\n');
 }

@@ -308,7 +308,7 @@ export class MockGateway {
     }
     const bodyText = await readText(req);
     if (bodyText === null) {
-      res.writeHead(413, CORS_HEADERS).end();
+      if (!res.destroyed) res.writeHead(413, CORS_HEADERS).end();
       return;
     }
     const abort = new AbortController();
@@ -371,9 +371,9 @@ function requestCookie(req: IncomingMessage): string | null {
   return header(BROWSER_COOKIE_HEADER) ?? header('cookie');
 }
 
-/** The request body as text; null when it is larger than the gateway accepts. */
+/** The request body as text; null when it is larger than the gateway accepts or the client went away. */
 function readText(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
@@ -383,6 +383,6 @@ function readText(req: IncomingMessage): Promise<string | null> {
       else chunks.push(chunk);
     });
     req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('error', () => resolve(null));
   });
 }

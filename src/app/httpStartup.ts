@@ -1,6 +1,7 @@
 import type { OVLog } from '../bridge/OVLog';
+import { buildHttpClient } from '../http/startup';
 
 /** Builds the runtime's HTTP client with its transport adapter and log sink. */
-export function configureHttp(_logger: OVLog): void {
-  // Wired to the HTTP layer once it lands.
+export function configureHttp(logger: OVLog): void {
+  buildHttpClient(logger);
 }

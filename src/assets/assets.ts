@@ -111,7 +111,7 @@ export function anchorVerifyName(shortName: string): string {
 /** The font family name pages use for the condensed bold digits. */
 export const FONT_DIN_CONDENSED_BOLD = 'DinCondensedBold';
 
-/** The bundled font files by family (an asset id under Metro, a URL on the web). */
+/** The bundled font files by family, for the web's @font-face (empty in native builds: the host app ships the font). */
 export const FONT_SOURCES: Readonly<Record<string, number | string>> = FONT_FILES;
 
 let webFontsRegistered = false;

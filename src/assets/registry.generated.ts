@@ -102,7 +102,6 @@ import image_selectcondition_select_switch_black from './image/selectcondition/s
 import json_bg_match from './json/bg_match.json';
 import json_btn_match from './json/btn_match.json';
 import json_eyes_match from './json/eyes_match.json';
-import fontDinCondensedBold from './fonts/DinCondensedBold.ttf';
 import type { RegistryEntry } from './registryTypes';
 
 export const IS_WEB_REGISTRY = false;
@@ -212,4 +211,4 @@ export const REGISTRY: Readonly<Record<string, RegistryEntry>> = {
   "assets/json/eyes_match.json": { kind: 'animation', file: json_eyes_match, width: 32, height: 18 },
 };
 
-export const FONT_FILES = { DinCondensedBold: fontDinCondensedBold } as const;
+export const FONT_FILES: Readonly<Record<string, number | string>> = {};

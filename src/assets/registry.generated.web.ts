@@ -212,4 +212,4 @@ export const REGISTRY: Readonly<Record<string, RegistryEntry>> = {
   "assets/json/eyes_match.json": { kind: 'animation', file: json_eyes_match, width: 32, height: 18 },
 };
 
-export const FONT_FILES = { DinCondensedBold: fontDinCondensedBold } as const;
+export const FONT_FILES: Readonly<Record<string, number | string>> = { DinCondensedBold: fontDinCondensedBold };

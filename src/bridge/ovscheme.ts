@@ -32,17 +32,21 @@ export class OVScheme {
     private readonly platform: PlatformOS,
   ) {}
 
-  openScheme(map: HostParams): Promise<unknown> {
+  /**
+   * `loggedAs` is what the log shows in place of `map` (the same link with personal data
+   * masked); the host always gets `map` itself.
+   */
+  openScheme(map: HostParams, loggedAs?: HostParams): Promise<unknown> {
     const platform = this.platform;
     if (platform === 'ios') {
       logger.info('openScheme');
-      logger.info(map);
+      logger.info(loggedAs ?? map);
       return this.dispatcher.invokeMethod('openScheme', map);
     }
     if (platform === 'android') {
       const link = joinSchemeLink(map);
       logger.info('openScheme');
-      logger.info(link);
+      logger.info(loggedAs ? joinSchemeLink(loggedAs) : link);
       return this.dispatcher.invokeMethod('openScheme', { scheme: link });
     }
     return Promise.resolve(null);

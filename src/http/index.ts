@@ -11,6 +11,7 @@ export { HttpResponse } from './HttpResponse';
 export { DioCallAdapter, EnvelopeFormatError } from './DioCallAdapter';
 export { ConfigManager, type GlobalData } from './ConfigManager';
 export { DoHttpLogImpl } from './DoHttpLogImpl';
+export { buildHttpClient } from './startup';
 export { REQUEST_TIMEOUT_MS, BROWSER_COOKIE_HEADER, type HttpTransportOptions } from './requestConfig';
 export {
   GatewayClient,

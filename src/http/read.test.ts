@@ -13,6 +13,15 @@ import {
   readString,
   readStringList,
   readValue,
+  strictArray,
+  strictBool,
+  strictInt,
+  strictIntList,
+  strictList,
+  strictObject,
+  strictString,
+  strictStringList,
+  JsonTypeError,
   type JsonMap,
 } from './read';
 
@@ -97,5 +106,45 @@ describe('HttpResponse records', () => {
   it('take −4 and "Standard field missing" from a map without them', () => {
     const response = HttpResponse.fromJson({});
     expect([response.result, response.errmsg, response.isSuccess]).toEqual([-4, 'Standard field missing', false]);
+  });
+});
+
+describe('strict readers', () => {
+  const strict: JsonMap = JSON.parse('{"i":3,"s":"t","n":null,"l":[{"id":1}],"sl":["a","b"],"il":[1,2],"raw":[1,"x",null],"m":{"k":2}}');
+
+  it.each<[string, () => unknown, unknown]>([
+    ['an integer', () => strictInt(strict, 'i', 0), 3],
+    ['an absent integer takes the default', () => strictInt(strict, 'missing', 7), 7],
+    ['null is absent', () => strictInt(strict, 'n'), undefined],
+    ['a text', () => strictString(strict, 's'), 't'],
+    ['an absent text takes the default', () => strictString(strict, 'n', ''), ''],
+    ['records of a list', () => strictList(strict, 'l', (m) => readInt(m, 'id', 0)), [1]],
+    ['an absent list takes the default', () => strictList(strict, 'missing', () => 0, []), []],
+    ['texts of a list', () => strictStringList(strict, 'sl'), ['a', 'b']],
+    ['integers of a list', () => strictIntList(strict, 'il'), [1, 2]],
+    ['a raw list keeps its elements', () => strictArray(strict, 'raw'), [1, 'x', null]],
+    ['a nested record', () => strictObject(strict, 'm', (m) => readInt(m, 'k', 0)), 2],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['a double for an integer', () => strictInt({ v: 2.5 }, 'v', 0), '"v": expected an integer, got number'],
+    ['a text for an integer', () => strictInt({ v: '5' }, 'v'), '"v": expected an integer, got string'],
+    ['a number for a text', () => strictString({ v: 5 }, 'v', ''), '"v": expected a text, got integer'],
+    ['an integer for a boolean', () => strictBool({ v: 1 }, 'v'), '"v": expected a boolean, got integer'],
+    ['a map for a list', () => strictList({ v: {} }, 'v', () => 0), '"v": expected a list, got map'],
+    ['a non-map element of a record list', () => strictList({ v: [{}, 3] }, 'v', () => 0), '"v[1]": expected a map, got integer'],
+    ['a null element of a text list', () => strictStringList({ v: ['a', null] }, 'v'), '"v[1]": expected a text, got null'],
+    ['a text element of an integer list', () => strictIntList({ v: ['1'] }, 'v'), '"v[0]": expected an integer, got string'],
+    ['a list for a nested record', () => strictObject({ v: [] }, 'v', () => 0), '"v": expected a map, got list'],
+    ['a text for a raw list', () => strictArray({ v: 'x' }, 'v'), '"v": expected a list, got string'],
+  ])('throws on %s', (_name, read, message) => {
+    expect(read).toThrow(JsonTypeError);
+    expect(read).toThrow(message);
+  });
+
+  it('never puts the offending value into the message', () => {
+    expect(() => strictInt({ id_number: '110101199001011234' }, 'id_number')).toThrow(/^(?!.*1101).*$/);
   });
 });

@@ -9,6 +9,8 @@
  * - only own keys count ("constructor" or "__proto__" in a body are plain keys, never inherited);
  * - integers must be whole numbers, doubles any finite number; texts are never converted from
  *   numbers and numbers never parsed from texts (the field types are the wire contract).
+ * The `strict…` readers at the end keep the same absent rules but throw `JsonTypeError` on a
+ * wrong type, for records whose contract makes such a response undecodable.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -137,4 +139,107 @@ export function readErrmsg(map: JsonMap): string {
 /** The JSON form of an optional list of records: each entry's `toJson()`, or null without a list. */
 export function listToJson<T extends { toJson(): JsonMap }>(list: readonly T[] | undefined | null): JsonMap[] | null {
   return list ? list.map((item) => item.toJson()) : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Strict readers: for records whose wire contract says that a value of the wrong type makes the
+// whole response undecodable. Absent (missing or null) behaves as above; a present value of
+// another type throws `JsonTypeError`, so the call ends in an error instead of a response.
+
+/** A present value whose type the record's wire contract does not allow. */
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    value: unknown,
+  ) {
+    // Only the kind of the value goes into the message: bodies may carry personal data.
+    super(`"${key}": expected ${expected}, got ${jsonKind(value)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+/** The JSON kind of a value, for error messages. */
+export function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (typeof value === 'object') return 'map';
+  return typeof value;
+}
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function strictValue<T>(map: JsonMap, key: string, accepts: (value: unknown) => value is T, expected: string): T | undefined {
+  const value = readValue(map, key);
+  if (value === undefined) return undefined;
+  if (!accepts(value)) throw new JsonTypeError(key, expected, value);
+  return value;
+}
+
+export function strictInt(map: JsonMap, key: string): number | undefined;
+export function strictInt(map: JsonMap, key: string, fallback: number): number;
+export function strictInt(map: JsonMap, key: string, fallback?: number): number | undefined {
+  return strictValue(map, key, isInteger, 'an integer') ?? fallback;
+}
+
+export function strictString(map: JsonMap, key: string): string | undefined;
+export function strictString(map: JsonMap, key: string, fallback: string): string;
+export function strictString(map: JsonMap, key: string, fallback?: string): string | undefined {
+  return strictValue(map, key, isText, 'a text') ?? fallback;
+}
+
+export function strictBool(map: JsonMap, key: string): boolean | undefined;
+export function strictBool(map: JsonMap, key: string, fallback: boolean): boolean;
+export function strictBool(map: JsonMap, key: string, fallback?: boolean): boolean | undefined {
+  return strictValue(map, key, (v): v is boolean => typeof v === 'boolean', 'a boolean') ?? fallback;
+}
+
+/** A nested record decoded from the map under `key`; any other value throws. */
+export function strictObject<T>(map: JsonMap, key: string, fromJson: (map: JsonMap) => T): T | undefined;
+export function strictObject<T>(map: JsonMap, key: string, fromJson: (map: JsonMap) => T, fallback: T): T;
+export function strictObject<T>(map: JsonMap, key: string, fromJson: (map: JsonMap) => T, fallback?: T): T | undefined {
+  const value = strictValue(map, key, isJsonMap, 'a map');
+  return value === undefined ? fallback : fromJson(value);
+}
+
+/** The raw list under `key`, elements kept as they are; a value that is not a list throws. */
+export function strictArray(map: JsonMap, key: string): unknown[] | undefined;
+export function strictArray(map: JsonMap, key: string, fallback: unknown[]): unknown[];
+export function strictArray(map: JsonMap, key: string, fallback?: unknown[]): unknown[] | undefined {
+  return strictValue(map, key, Array.isArray, 'a list') ?? fallback;
+}
+
+function strictElements<T>(map: JsonMap, key: string, accepts: (value: unknown) => value is T, expected: string): T[] | undefined {
+  const list = strictArray(map, key);
+  if (!list) return undefined;
+  list.forEach((entry, index) => {
+    if (!accepts(entry)) throw new JsonTypeError(`${key}[${index}]`, expected, entry);
+  });
+  return list as T[];
+}
+
+/** A list of records; the list and every element (a map) must be there with the right type. */
+export function strictList<T>(map: JsonMap, key: string, itemFromJson: (map: JsonMap) => T): T[] | undefined;
+export function strictList<T>(map: JsonMap, key: string, itemFromJson: (map: JsonMap) => T, fallback: T[]): T[];
+export function strictList<T>(map: JsonMap, key: string, itemFromJson: (map: JsonMap) => T, fallback?: T[]): T[] | undefined {
+  const list = strictElements(map, key, isJsonMap, 'a map');
+  return list ? list.map((entry) => itemFromJson(entry)) : fallback;
+}
+
+/** A list of texts; an element of another type (null included) throws. */
+export function strictStringList(map: JsonMap, key: string): string[] | undefined;
+export function strictStringList(map: JsonMap, key: string, fallback: string[]): string[];
+export function strictStringList(map: JsonMap, key: string, fallback?: string[]): string[] | undefined {
+  const list = strictElements(map, key, isText, 'a text');
+  return list ? [...list] : fallback;
+}
+
+/** A list of integers; an element of another type (null included) throws. */
+export function strictIntList(map: JsonMap, key: string): number[] | undefined;
+export function strictIntList(map: JsonMap, key: string, fallback: number[]): number[];
+export function strictIntList(map: JsonMap, key: string, fallback?: number[]): number[] | undefined {
+  const list = strictElements(map, key, isInteger, 'an integer');
+  return list ? [...list] : fallback;
 }

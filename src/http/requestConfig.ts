@@ -8,8 +8,8 @@ export const REQUEST_TIMEOUT_MS = 10000;
 export const HTTP_CLIENT_NAME = 'axios';
 
 /**
- * Browsers refuse to let XHR set "Cookie", so in a browser the session cookie also travels in
- * this header (the playground's gateway reads it). Native platforms send "Cookie" only.
+ * Browsers refuse to let XHR set "Cookie", so in a browser the session cookie travels in this
+ * header instead (the playground's gateway reads it). Native platforms send "Cookie" only.
  */
 export const BROWSER_COOKIE_HEADER = 'X-Orvane-Cookie';
 
@@ -50,8 +50,8 @@ export function isBrowser(): boolean {
  */
 export function sessionRequestConfig(baseUrl: string, cookie: string, own?: HttpTransportOptions): CreateAxiosDefaults {
   const { timeoutMs, httpsAgent } = effectiveTransportOptions(own);
-  const headers: Record<string, string> = { Cookie: cookie };
-  if (isBrowser()) headers[BROWSER_COOKIE_HEADER] = cookie;
+  // A browser refuses (and reports) a script-set "Cookie"; there it travels in its own header only.
+  const headers: Record<string, string> = isBrowser() ? { [BROWSER_COOKIE_HEADER]: cookie } : { Cookie: cookie };
   const config: CreateAxiosDefaults = {
     baseURL: baseUrl,
     headers,

@@ -42,7 +42,7 @@ export function OVAppBar({ title, titleStyle, right, style }: OVAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, alignSelf: 'stretch' },
-  titleBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 48 },
+  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 48 },
   title: { color: Colors.black, fontSize: 18 },
   back: { position: 'absolute', left: 6, top: 0, width: 30, height: APP_BAR_HEIGHT },
   backImage: { width: 30, height: APP_BAR_HEIGHT },

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAsset } from '../../assets/assets';
+import { NATIVE_DRIVER } from '../animation/nativeDriver';
 
 export const DEFAULT_PICTURE = 'assets/image/ovm_default_picture.png';
 
@@ -13,6 +14,8 @@ export interface OVExtendedImageProps {
   placeholder?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** When set, a loaded picture fades in over the placeholder for this many milliseconds. */
+  fadeInMs?: number;
 }
 
 /**
@@ -27,13 +30,21 @@ export function networkImageUri(url: string | null | undefined): string | null {
   return null;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+type Phase = 'loading' | 'fading' | 'loaded' | 'failed';
 
 /** A network picture (through the platform's image cache) with a placeholder until it has loaded. */
-export function OVExtendedImage({ url, width, height, borderRadius = 0, placeholder, style, testID }: OVExtendedImageProps) {
+export function OVExtendedImage({ url, width, height, borderRadius = 0, placeholder, style, testID, fadeInMs }: OVExtendedImageProps) {
   const uri = networkImageUri(url);
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
   useEffect(() => setPhase(uri ? 'loading' : 'failed'), [uri]);
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    if (phase !== 'fading') return undefined;
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, { toValue: 1, duration: fadeInMs ?? 0, useNativeDriver: NATIVE_DRIVER });
+    fade.start(({ finished }) => finished && setPhase('loaded'));
+    return () => fade.stop();
+  }, [phase, fadeInMs, opacity]);
 
   const placeholderSource: ImageSourcePropType = imageAsset(placeholder ?? DEFAULT_PICTURE);
   return (
@@ -43,12 +54,12 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
     >
       {phase !== 'loaded' && <Image source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
       {uri && phase !== 'failed' && (
-        <Image
+        <Animated.Image
           key={uri}
           source={{ uri }}
-          style={[styles.fill, phase === 'loading' && styles.hidden]}
+          style={[styles.fill, phase === 'loading' && styles.hidden, phase === 'fading' && { opacity }]}
           resizeMode="cover"
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => setPhase(fadeInMs ? 'fading' : 'loaded')}
           onError={() => setPhase('failed')}
           testID="image-network"
         />
@@ -59,6 +70,6 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   hidden: { opacity: 0 },
 });

@@ -41,7 +41,7 @@ export function FrameAnimationImage({
   return (
     <View style={{ width, height }} testID={testID}>
       {frames.map((source, i) => (
-        <Frame key={i} source={source} visible={i === current} width={width} height={height} />
+        <Frame key={i} source={source} visible={i === current} width={width} height={height} testID={testID && `${testID}-${i}`} />
       ))}
     </View>
   );
@@ -52,11 +52,13 @@ const Frame = memo(function Frame({
   visible,
   width,
   height,
+  testID,
 }: {
   source: ImageSourcePropType;
   visible: boolean;
   width: number;
   height: number;
+  testID?: string;
 }) {
   return (
     <Image
@@ -64,6 +66,7 @@ const Frame = memo(function Frame({
       style={[styles.frame, { width, height, opacity: visible ? 1 : 0 }]}
       resizeMode="contain"
       fadeDuration={0}
+      testID={testID}
     />
   );
 });

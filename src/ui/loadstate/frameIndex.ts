@@ -8,6 +8,7 @@ export const FRAME_INTERVAL_MS = 50;
 export function frameIndexAt(elapsedMs: number, frameCount: number, intervalMs: number = FRAME_INTERVAL_MS): number {
   if (frameCount <= 0 || intervalMs <= 0 || !(elapsedMs > 0)) return 0;
   const cycle = frameCount * intervalMs;
-  const value = ((elapsedMs % cycle) / cycle) * frameCount;
+  // The value runs from 0 to frameCount over one cycle.
+  const value = (elapsedMs % cycle) / intervalMs;
   return Math.floor(value) % frameCount;
 }

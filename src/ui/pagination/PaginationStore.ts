@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { PaginationError, PaginationInitial, PaginationLoaded, type PaginationState } from './PaginationState';
 
 export type PageFetch<T> = (offset: number) => Promise<readonly T[]>;
@@ -19,7 +19,7 @@ export class PaginationStore<T> {
   private disposed = false;
 
   constructor(private readonly pageFetch: PageFetch<T>) {
-    makeObservable(this, { state: observable.ref });
+    makeObservable(this, { state: observableRef });
   }
 
   /** Loads the next batch if there may be one (nothing at the end or after an error). */

@@ -142,6 +142,12 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
         paddingLeft: padding.left ?? 0,
         paddingRight: padding.right ?? 0,
       },
+      // Rows have a fixed height, so the list can place any row without measuring the ones before.
+      getItemLayout: (_: unknown, row: number) => ({
+        length: cellHeight + mainSpacing,
+        offset: (padding.top ?? 0) + row * (cellHeight + mainSpacing),
+        index: row,
+      }),
       keyboardDismissMode: 'on-drag' as const,
       initialNumToRender: columns * 12,
       maxToRenderPerBatch: columns * 8,

@@ -44,6 +44,7 @@ export type OVRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'r
   renderFooter?: (state: RefreshFooterState) => ReactNode;
   /** Style of the outer box (the list itself takes `style`). */
   containerStyle?: StyleProp<ViewStyle>;
+  containerTestID?: string;
   listRef?: Ref<FlatList<T>>;
 };
 
@@ -64,6 +65,7 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
     renderHeader,
     renderFooter,
     containerStyle,
+    containerTestID,
     listRef,
     onScroll,
     onLayout,
@@ -74,7 +76,7 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
 
   const translate = useRef(new Animated.Value(0)).current;
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
-  const pan = useRef<{ mode: PanMode; startDy: number }>({ mode: null, startDy: 0 });
+  const pan = useRef<{ mode: PanMode }>({ mode: null });
   const reportOverscroll = useOverscrollReporter();
 
   const latest = useRef({ controller, enablePullDown, enablePullUp, reportOverscroll });
@@ -103,19 +105,20 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
         const atTop = m.offset <= 1;
         const atEnd = m.offset + m.viewport >= m.content - 1;
         if (g.dy > 0 && down && atTop && c.canStartRefresh()) {
-          pan.current = { mode: 'down', startDy: g.dy };
+          pan.current = { mode: 'down' };
           return true;
         }
         if (g.dy < 0 && up && atEnd && c.hasLoadAction && c.canStartLoading()) {
-          pan.current = { mode: 'up', startDy: g.dy };
+          pan.current = { mode: 'up' };
           return true;
         }
         return false;
       },
       onPanResponderMove: (_, g) => {
         const { controller: c, reportOverscroll: report } = latest.current;
-        const { mode, startDy } = pan.current;
-        const moved = g.dy - startDy;
+        const mode = pan.current.mode;
+        // The gesture's movement counts from the moment the pull took over.
+        const moved = g.dy;
         if (mode === 'down') {
           const distance = Math.min(MAX_PULL, Math.max(0, moved) * DAMPING);
           translate.setValue(distance);
@@ -136,7 +139,7 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
   function finishPan() {
     const { controller: c } = latest.current;
     const mode = pan.current.mode;
-    pan.current = { mode: null, startDy: 0 };
+    pan.current = { mode: null };
     if (mode === 'down') {
       settle(c.releaseDown() || !c.canStartRefresh() ? REFRESH_HEADER_HEIGHT : 0);
     } else if (mode === 'up') {
@@ -171,7 +174,7 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
   );
 
   return (
-    <View style={[styles.box, containerStyle]} {...responder.panHandlers}>
+    <View style={[styles.box, containerStyle]} testID={containerTestID} {...responder.panHandlers}>
       <Animated.View style={[styles.content, { transform: [{ translateY: translate }] }]}>
         {enablePullDown && (
           <View style={styles.header} pointerEvents="none">

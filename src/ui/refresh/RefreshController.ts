@@ -142,15 +142,15 @@ export class RefreshController {
   /** The pull past the end ended; returns true when it started a load. */
   releaseUp(): boolean {
     if (this.footerState !== 'readyOnRelease') return false;
-    this.beginLoading();
-    return true;
+    if (this.beginLoading()) return true;
+    this.setFooter('idle');
+    return false;
   }
 
   /** The end of the list came into view. */
   endReached(): boolean {
     if (this.footerState !== 'idle' || this.isRefreshing) return false;
-    this.beginLoading();
-    return true;
+    return this.beginLoading();
   }
 
   private beginRefresh(): void {
@@ -168,16 +168,17 @@ export class RefreshController {
     });
   }
 
-  private beginLoading(): void {
+  private beginLoading(): boolean {
     const action = this.listener?.onLoading;
     // Pull-up without an action only ever shows the footer's own state.
-    if (!action) return;
+    if (!action) return false;
     this.setFooter('loading');
     settle(action(), (ok) => {
       if (this.footerState !== 'loading' || this.scope.isDisposed) return;
       if (ok) this.loadCompleted();
       else this.loadFailed();
     });
+    return true;
   }
 
   private setHeader(state: RefreshHeaderState): void {

@@ -1,0 +1,86 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPlayground } from './lib.mjs';
+
+let pg;
+before(async () => {
+  pg = await openPlayground();
+});
+after(() => pg.close());
+
+test('the default entry opens the route the host names', async () => {
+  const id = await pg.launch('main', { pageInfo: { name: '/experimental/page_nice_china', params: null } });
+  await pg.frame(id).getByText('nice china').waitFor();
+  const asked = (await pg.calls(id)).filter((c) => c.channel === 'dev.flutter.pigeon.PageInfoApi.getPageInfo');
+  assert.equal(asked.length, 1);
+  assert.equal(asked[0].bytes, null); // the request is an empty message
+  await pg.shot('main-nice-china', id);
+  await pg.host((i) => window.orvaneHost.close(i), id);
+});
+
+test('an unknown route shows the upgrade notice, an empty one keeps the splash page', async () => {
+  const unknown = await pg.launch('main', { pageInfo: { name: '/nowhere', params: null } });
+  const empty = await pg.launch('main', { pageInfo: { name: '', params: null } });
+  await pg.frame(unknown).getByText('不支持此功能，请升级到最新版本').waitFor();
+  await pg.waitForCall(undefined, (c) => c.method === 'log' && c.args?.logInfo === 'flutter 👉 pageName = ');
+  await pg.frame(empty).getByText('Splash Loading...').waitFor();
+  await pg.shot('main-unknown', unknown);
+  for (const id of [unknown, empty]) await pg.host((i) => window.orvaneHost.close(i), id);
+});
+
+test('the hello-world page answers a raw query with the exact reply bytes', async () => {
+  const id = await pg.launch('main', { pageInfo: { name: '/experimental/page_hello_world', params: null } });
+  await pg.frame(id).getByText('hello world').waitFor();
+  // [list of 1: SearchRequest(129) {"query": "abc"}]
+  const query = [12, 1, 129, 13, 1, 7, 5, ...Buffer.from('query'), 7, 3, ...Buffer.from('abc')];
+  const reply = await pg.host(([bytes]) => window.orvaneHost.message('dev.flutter.pigeon.NativeCallFlutterApi.query', bytes), [query]);
+  const expected = [128, 13, 1, 7, 6, ...Buffer.from('result'), 7, 17, ...Buffer.from('abc-flutterResult')];
+  assert.deepEqual(reply, expected);
+  await pg.shot('main-hello-world', id);
+  await pg.host((i) => window.orvaneHost.close(i), id);
+});
+
+test('two instances side by side keep their events and host calls apart', async () => {
+  const a = await pg.launch('main', { platform: 'android', pageInfo: { name: '/experimental/page_nice_china', params: null } });
+  const b = await pg.launch('main', { platform: 'ios', pageInfo: { name: '/nowhere', params: null } });
+  await pg.frame(a).getByText('nice china').waitFor();
+  await pg.frame(b).getByText('不支持此功能，请升级到最新版本').waitFor();
+  const callsA = await pg.calls(a);
+  const callsB = await pg.calls(b);
+  assert.ok(callsA.length > 0 && callsB.length > 0);
+  assert.ok(callsA.every((c) => c.instance === a));
+  assert.ok(callsB.every((c) => c.instance === b));
+  // Opening b over a covered a: a was told it disappeared, b was not.
+  assert.equal(await pg.frame(a).count(), 1);
+  await pg.shot('two-instances');
+  await pg.host((i) => window.orvaneHost.close(i), b);
+  await pg.host((i) => window.orvaneHost.close(i), a);
+  assert.equal(await pg.frame(a).count(), 0);
+});
+
+test('a request reaches the mock gateway with the session cookie, and a time-out fault comes back as -2', async () => {
+  const id = await pg.launch('main', { pageInfo: { name: '/experimental/page_nice_china', params: null } });
+  await pg.frame(id).getByText('nice china').waitFor();
+  const path = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.test.TestSvr/Echo';
+  const refused = await pg.host(([i, p]) => window.orvaneDebug.request(i, '/api/hrpc/Proxy/', p.replace('/api/hrpc/Proxy/', ''), { a: 1 }), [id, path]);
+  // No such endpoint: the gateway says so, and the call reports the gateway's code.
+  assert.equal(refused.result, 404);
+  const seen = await pg.host(() => window.orvaneHost.gateway.requests());
+  const request = seen.find((r) => r.path === path);
+  assert.deepEqual(request.body, { a: 1 });
+  assert.equal(request.cookie, 'uid=10086; skey=playground-session; platform=lirra');
+
+  await pg.host((p) => window.orvaneHost.gateway.fault(p, { kind: 'timeout' }), path);
+  const timedOut = await pg.host(([i, p]) => window.orvaneDebug.request(i, '/api/hrpc/Proxy/', p.replace('/api/hrpc/Proxy/', ''), {}), [id, path]);
+  assert.deepEqual({ result: timedOut.result, errmsg: timedOut.errmsg }, { result: -2, errmsg: '请求错误，请稍后重试' });
+  await pg.host(() => window.orvaneHost.gateway.reset());
+  await pg.host((i) => window.orvaneHost.close(i), id);
+});
+
+test('the playground page itself', async () => {
+  await pg.launch('gameAuthenticationManage', {});
+  await pg.launch('main', { platform: 'ios', pageInfo: { name: '/experimental/page_hello_world', params: null } });
+  await pg.page.waitForTimeout(1500);
+  await pg.shot('playground');
+  assert.deepEqual(pg.errors, []);
+});

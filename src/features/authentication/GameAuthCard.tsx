@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../platform/PageController';
+import { argb, Colors } from '../../ui/colors';
+import { OVExtendedImage } from '../../ui/image';
+import { OVGameAuthenticationManageState, type AuthItem } from './OVGameAuthenticationManageState';
+
+const BUTTON_LOOK = {
+  authorised: { text: '取消授权', color: argb(0x66000000), border: argb(0xaaeaeaea), fill: argb(0x11eaeaea) },
+  notAuthorised: { text: '授权', color: argb(0xff000000), border: argb(0xaaffbd32), fill: argb(0x11ffbd32) },
+} as const;
+
+/** One game: icon, name, description and its authorisation button; re-renders alone when its item changes. */
+export const GameAuthCard = observer(function GameAuthCard({ item }: { item: AuthItem }) {
+  const state = useFind(OVGameAuthenticationManageState);
+  const info = item.get();
+  const look = info.isAuthorised ? BUTTON_LOOK.authorised : BUTTON_LOOK.notAuthorised;
+  const name = info.gameName ?? '';
+  return (
+    <View style={styles.card} testID="game-auth-card">
+      <OVExtendedImage url={info.gameIcon} width={48} height={48} borderRadius={6} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.desc} numberOfLines={1}>
+          {info.authDesc ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name ? `${look.text} ${name}` : look.text}
+        onPress={() => state.onAuthButton(item)}
+        style={[styles.button, { borderColor: look.border, backgroundColor: look.fill }]}
+      >
+        <Text style={[styles.buttonText, { color: look.color }]}>{look.text}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The gap between two cards, with its indented line. */
+export function GameAuthDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
+  texts: { flex: 1, height: 48, marginLeft: 16, marginRight: 8, justifyContent: 'space-between' },
+  name: { color: Colors.black, fontSize: 16 },
+  desc: { color: Colors.text999, fontSize: 12 },
+  button: { width: 70, height: 22, borderRadius: 11, borderWidth: 1.2, alignItems: 'center', justifyContent: 'center', padding: 0 },
+  buttonText: { fontSize: 12 },
+  divider: { height: 20, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, backgroundColor: argb(0xffededed) },
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PageScope } from '../../platform/PageScope';
+import { drag, path } from '../testing/gestures';
+import { OVRefreshList } from './OVRefreshList';
+import { HEADER_COMPLETED_MS, RefreshController } from './RefreshController';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('RefreshController', () => {
+  it('goes idle → pulling → ready → refreshing → completed → idle', () => {
+    const c = new RefreshController();
+    const onRefresh = jest.fn();
+    c.attach({ onRefresh });
+    const seen = [c.headerState];
+    c.pullDown(20, 60);
+    seen.push(c.headerState);
+    c.pullDown(70, 60);
+    seen.push(c.headerState);
+    expect(c.releaseDown()).toBe(true);
+    seen.push(c.headerState);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    c.refreshCompleted();
+    seen.push(c.headerState);
+    jest.advanceTimersByTime(HEADER_COMPLETED_MS - 1);
+    expect(c.headerState).toBe('completed');
+    jest.advanceTimersByTime(1);
+    seen.push(c.headerState);
+    expect(seen).toEqual(['idle', 'pulling', 'readyOnRelease', 'refreshing', 'completed', 'idle']);
+  });
+
+  it('a pull released before the trigger does not refresh', () => {
+    const c = new RefreshController();
+    const onRefresh = jest.fn();
+    c.attach({ onRefresh });
+    c.pullDown(59, 60);
+    expect(c.releaseDown()).toBe(false);
+    expect(c.headerState).toBe('idle');
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('a failed refresh shows "failed", then closes', () => {
+    const c = new RefreshController();
+    c.attach({ onRefresh: () => undefined });
+    c.requestRefresh();
+    c.refreshCompleted(false);
+    expect(c.headerState).toBe('failed');
+    jest.advanceTimersByTime(HEADER_COMPLETED_MS);
+    expect(c.headerState).toBe('idle');
+  });
+
+  it('ignores "refresh completed" when no refresh runs (a load started by the page itself)', () => {
+    const c = new RefreshController();
+    c.refreshCompleted();
+    expect(c.headerState).toBe('idle');
+    c.pullDown(30, 60);
+    c.refreshCompleted();
+    expect(c.headerState).toBe('pulling');
+  });
+
+  it('footer: load, complete, no more data, reset, fail', () => {
+    const c = new RefreshController();
+    const onLoading = jest.fn();
+    c.attach({ onLoading });
+    expect(c.endReached()).toBe(true);
+    expect(c.footerState).toBe('loading');
+    expect(c.endReached()).toBe(false); // one load at a time
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    c.loadCompleted();
+    expect(c.footerState).toBe('idle');
+    c.noMoreData();
+    expect(c.footerState).toBe('noMoreData');
+    expect(c.endReached()).toBe(false);
+    c.resetNoMoreData();
+    expect(c.footerState).toBe('idle');
+    c.noMoreData();
+    c.loadCompleted(); // a finished list reloaded: the footer is ready again
+    expect(c.footerState).toBe('idle');
+    c.endReached();
+    c.loadFailed();
+    expect(c.footerState).toBe('failed');
+    c.pullUp(50, 40);
+    expect(c.footerState).toBe('readyOnRelease');
+    expect(c.releaseUp()).toBe(true);
+    expect(c.footerState).toBe('loading');
+  });
+
+  it('pull-up without an action never shows loading', () => {
+    const c = new RefreshController();
+    c.attach({ onRefresh: () => undefined });
+    expect(c.endReached()).toBe(false);
+    expect(c.footerState).toBe('idle');
+  });
+
+  it('does not load while refreshing', () => {
+    const c = new RefreshController();
+    c.attach({ onRefresh: () => undefined, onLoading: () => undefined });
+    c.requestRefresh();
+    expect(c.endReached()).toBe(false);
+  });
+
+  it('completes the refresh or load when a returned promise settles', async () => {
+    const c = new RefreshController();
+    let finish: () => void = () => undefined;
+    c.attach({ onRefresh: () => new Promise<void>((resolve) => (finish = resolve)), onLoading: () => Promise.reject(new Error('x')) });
+    c.requestRefresh();
+    expect(c.headerState).toBe('refreshing');
+    await act(async () => finish());
+    expect(c.headerState).toBe('completed');
+    jest.advanceTimersByTime(HEADER_COMPLETED_MS);
+    c.endReached();
+    await act(async () => undefined);
+    expect(c.footerState).toBe('failed');
+  });
+
+  it('its timers die with the page scope', () => {
+    const scope = new PageScope();
+    const c = new RefreshController(scope);
+    c.attach({ onRefresh: () => undefined });
+    c.requestRefresh();
+    c.refreshCompleted();
+    expect(jest.getTimerCount()).toBe(1);
+    scope.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('OVRefreshList', () => {
+  const data = ['a', 'b', 'c'];
+  function renderList(controller: RefreshController, onRefresh = jest.fn(), onLoading = jest.fn()) {
+    render(
+      <OVRefreshList
+        controller={controller}
+        containerTestID="box"
+        testID="list"
+        data={data}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        enablePullUp
+      />,
+    );
+    return { onRefresh, onLoading };
+  }
+
+  it('refreshes when pulled down far enough at the top and released', () => {
+    const controller = new RefreshController();
+    const { onRefresh } = renderList(controller);
+    expect(screen.getByTestId('refresh-header-idle')).toBeTruthy();
+    const { granted } = drag(screen.getByTestId('box'), path([100, 100], [100, 300]));
+    expect(granted).toBe(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-header-refreshing')).toBeTruthy();
+    act(() => controller.refreshCompleted());
+    expect(screen.getByTestId('refresh-header-completed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(HEADER_COMPLETED_MS));
+    expect(screen.getByTestId('refresh-header-idle')).toBeTruthy();
+  });
+
+  it('a short pull springs back without refreshing', () => {
+    const controller = new RefreshController();
+    const { onRefresh } = renderList(controller);
+    drag(screen.getByTestId('box'), path([100, 100], [100, 150]));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerState).toBe('idle');
+  });
+
+  it('does not take a pull while the list is scrolled down', () => {
+    const controller = new RefreshController();
+    const { onRefresh } = renderList(controller);
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { y: 200, x: 0 }, contentSize: { height: 2000, width: 360 }, layoutMeasurement: { height: 600, width: 360 } },
+    });
+    const { granted } = drag(screen.getByTestId('box'), path([100, 100], [100, 300]));
+    expect(granted).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('loads more when the end comes into view, and shows "～到底啦" when nothing is left', () => {
+    const controller = new RefreshController();
+    const { onLoading } = renderList(controller);
+    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-footer-loading')).toBeTruthy();
+    act(() => {
+      controller.loadCompleted();
+      controller.noMoreData();
+    });
+    expect(screen.getByText('～到底啦')).toBeTruthy();
+  });
+});
