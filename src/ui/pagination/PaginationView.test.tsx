@@ -97,6 +97,7 @@ describe('PaginationView', () => {
     const mounted = screen.getAllByTestId('cell').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(300);
+    view.unmount();
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BULLET_RUN_MS, BulletSchedule, SECOND_TRACK_DELAY_MS, getDanmakuBulletWidthByText, type Track } from './bulletSchedule';
+import { LiveCommentingWidget } from './LiveCommentingWidget';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Runs the schedule for `ms` and lists every run start as "time track text". */
+function runsOver(texts: string[], ms: number): string[] {
+  const runs: string[] = [];
+  let now = 0;
+  const schedule = new BulletSchedule(
+    () => texts,
+    (track: Track, text: string) => runs.push(`${now / 1000}s t${track + 1} ${text}`),
+  );
+  schedule.start();
+  for (; now < ms; ) {
+    now += 500;
+    jest.advanceTimersByTime(500);
+  }
+  schedule.dispose();
+  return runs;
+}
+
+describe('BulletSchedule', () => {
+  it('starts nothing for no texts', () => {
+    expect(runsOver([], 30000)).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('repeats one text on track 1 every 8 s; track 2 never moves', () => {
+    expect(runsOver(['A'], 24000)).toEqual(['0s t1 A', '8s t1 A', '16s t1 A', '24s t1 A']);
+  });
+
+  it('three texts: track 1 carries A, C, B; track 2 carries C from 3 s, then A, then C', () => {
+    expect(runsOver(['A', 'B', 'C'], 27000)).toEqual([
+      '0s t1 A',
+      '3s t2 C',
+      '8s t1 C',
+      '11s t2 A',
+      '16s t1 B',
+      '19s t2 C',
+      '24s t1 A',
+      '27s t2 B',
+    ]);
+  });
+
+  it('disposed within the first 3 s, track 2 never starts and no timer is left', () => {
+    const onRun = jest.fn();
+    const schedule = new BulletSchedule(() => ['A', 'B', 'C'], onRun);
+    schedule.start();
+    jest.advanceTimersByTime(SECOND_TRACK_DELAY_MS - 1);
+    schedule.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(BULLET_RUN_MS * 3);
+    expect(onRun.mock.calls).toEqual([[0, 'A']]);
+  });
+
+  it('a list that became empty stops the runs', () => {
+    let texts = ['A', 'B'];
+    const onRun = jest.fn();
+    const schedule = new BulletSchedule(() => texts, onRun);
+    schedule.start();
+    texts = [];
+    jest.advanceTimersByTime(BULLET_RUN_MS * 2);
+    expect(onRun).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('getDanmakuBulletWidthByText', () => {
+  it('grows with the text and counts CJK characters at full size', () => {
+    expect(getDanmakuBulletWidthByText('')).toBe(0);
+    expect(getDanmakuBulletWidthByText('好')).toBe(11);
+    expect(getDanmakuBulletWidthByText('好玩好玩')).toBe(44);
+    expect(getDanmakuBulletWidthByText('ab')).toBeLessThan(getDanmakuBulletWidthByText('好玩'));
+  });
+});
+
+describe('LiveCommentingWidget', () => {
+  it('shows nothing and starts no timer for an empty list', () => {
+    const view = render(<LiveCommentingWidget texts={[]} size={{ width: 300, height: 100 }} />);
+    expect(view.toJSON()).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('flies the first text on track 1 and, from 3 s, the last one on track 2', () => {
+    render(<LiveCommentingWidget texts={['A', 'B', 'C']} size={{ width: 300, height: 100 }} />);
+    expect(screen.getByText('A')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SECOND_TRACK_DELAY_MS));
+    expect(screen.getByText('C')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(BULLET_RUN_MS - SECOND_TRACK_DELAY_MS));
+    // Track 1's second run carries texts[2 mod 3].
+    expect(screen.getAllByText('C')).toHaveLength(2);
+  });
+
+  it('caps the bullet at the view width less 20, so a long text is cut', () => {
+    const long = '这是一条非常非常非常非常非常非常非常长的弹幕评论';
+    render(<LiveCommentingWidget texts={['ok', long]} size={{ width: 200, height: 100 }} />);
+    act(() => jest.advanceTimersByTime(SECOND_TRACK_DELAY_MS));
+    const bullet = screen.getByText(long);
+    expect(bullet.props.numberOfLines).toBe(1);
+    expect(bullet.parent?.parent).toHaveStyle({ maxWidth: 180 });
+  });
+
+  it('disposed inside the first 3 s leaves no timer and no animation behind', () => {
+    const view = render(<LiveCommentingWidget texts={['A', 'B', 'C']} size={{ width: 300, height: 100 }} />);
+    act(() => jest.advanceTimersByTime(1000));
+    view.unmount();
+    // The renderer flushes its own work on the next tick; the 3 s start of track 2 and the
+    // 8 s run of track 1 would still be pending here.
+    act(() => jest.advanceTimersByTime(10));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
