@@ -76,13 +76,13 @@ function Launcher() {
   const [width, setWidth] = useState(360);
   const [error, setError] = useState('');
 
-  const launch = (e: string, p: string) => {
+  const launch = (e: string, p: string, sessionOverride?: Partial<Session>) => {
     try {
       const parsed = p.trim() ? (JSON.parse(p) as Record<string, unknown>) : undefined;
       setError('');
       window.orvaneHost.launch(e, {
         platform,
-        session,
+        session: { ...session, ...sessionOverride },
         width,
         params: parsed,
         pageInfo: { name: pageName, params: null },
@@ -144,7 +144,7 @@ function Launcher() {
           <h3>Examples</h3>
           <div className="chips">
             {exampleLaunches.map((l) => (
-              <button key={l.label} onClick={() => launch(l.entry, JSON.stringify(l.params ?? {}))}>
+              <button key={l.label} onClick={() => launch(l.entry, JSON.stringify(l.params ?? {}), l.session)}>
                 {l.label}
               </button>
             ))}

@@ -40,8 +40,16 @@ export interface PlaygroundFeature<S = unknown> {
   /** Keyed by full URL path ("/api/hrpc/Proxy/Forward/…" or "/api/mobile/lua/…"). */
   endpoints: Record<string, EndpointHandler<S>>;
   events: EventPreset[];
-  /** Example launches shown in the launcher (entry point + onPageInit params). */
-  launches?: { label: string; entry: string; params?: Record<string, unknown> }[];
+  /**
+   * Example launches shown in the launcher (entry point + onPageInit params; `session` replaces
+   * those entries of the launcher's session, e.g. another cookie or envServer).
+   */
+  launches?: {
+    label: string;
+    entry: string;
+    params?: Record<string, unknown>;
+    session?: Partial<Record<'cookie' | 'host' | 'language' | 'envServer', string>>;
+  }[];
   /** Host behaviour for this feature (deep links the host answers, backend pushes). */
   host?: HostHooks;
   /** Switches shown in the playground panel, read by the host hooks. */

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
 import { fireAndForget } from '../../bridge/fireAndForget';
@@ -101,8 +101,8 @@ export class OVSelectConditionState extends PageController {
   constructor(...args: ConstructorParameters<typeof PageController>) {
     super(...args);
     makeObservable(this, {
-      tiles: observable.ref,
-      tileSizes: observable.ref,
+      tiles: observableRef,
+      tileSizes: observableRef,
       hasError: observable,
       formTitle: observable,
       formSubtitle: observable,
@@ -115,7 +115,7 @@ export class OVSelectConditionState extends PageController {
       showBack: observable,
       showClose: observable,
       showKeyboardInput: observable,
-      editingInput: observable.ref,
+      editingInput: observableRef,
       layoutWithParams: action,
       openInput: action,
       setShowKeyboardInput: action,

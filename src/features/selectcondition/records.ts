@@ -1,4 +1,4 @@
-import { makeObservable, observable, action } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HttpResponse } from '../../http/HttpResponse';
 import {
   isJsonMap,
@@ -232,7 +232,7 @@ export class OVSelectConditionTileDroplistModel {
     chosenItem: OVSelectConditionTileItemModel,
   ) {
     this.chosenItem = chosenItem;
-    makeObservable(this, { chosenItem: observable.ref, setChosenItem: action });
+    makeObservable(this, { chosenItem: observableRef, setChosenItem: action });
   }
 
   setChosenItem(item: OVSelectConditionTileItemModel): void {

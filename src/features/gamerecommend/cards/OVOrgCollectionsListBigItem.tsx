@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { LiveCommentingWidget } from '../../../ui/animation/LiveCommentingWidget';
+import { Colors } from '../../../ui/colors';
+import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import type { OVOrgCollectionsListItem } from '../records';
+import { DarkShade, OnlineCount, tagsText } from './cardParts';
+
+export interface OVOrgCollectionsListBigItemProps {
+  item: OVOrgCollectionsListItem;
+  width: number;
+  height: number;
+}
+
+const EMPTY: readonly string[] = [];
+
+/** Big card: the picture under the shade, the count, name/description/tags growing upwards, flying messages on top. */
+export function OVOrgCollectionsListBigItem({ item, width, height }: OVOrgCollectionsListBigItemProps) {
+  const tags = tagsText(item.gameTags);
+  const desc = item.orgDesc ?? '';
+  return (
+    <View style={[styles.card, { width, height }]} testID="org-big-item">
+      <OVExtendedImage url={item.orgBackground ?? ''} width={width} height={height} borderRadius={12} />
+      <DarkShade borderRadius={12} />
+      <View style={styles.online}>
+        <OnlineCount count={item.onlineNum} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {item.orgName ?? ''}
+        </Text>
+        {desc !== '' && (
+          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="org-big-desc">
+            {desc}
+          </Text>
+        )}
+        {tags !== '' && (
+          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="org-big-tags">
+            {tags}
+          </Text>
+        )}
+      </View>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <LiveCommentingWidget texts={item.bubbleMsgs ?? EMPTY} size={{ width, height }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, overflow: 'hidden' },
+  online: { position: 'absolute', top: 14, right: 14 },
+  texts: { position: 'absolute', left: 14, right: 14, bottom: 10 },
+  name: { color: Colors.white, fontSize: 20, lineHeight: 28, fontWeight: '500' },
+  line: { marginTop: 6, color: Colors.white, fontSize: 12, lineHeight: 17 },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../../ui/colors';
+import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
+import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import type { OVOrgCollectionsListItem } from '../records';
+import { BubbleCorner, CardColors, GRID_PICTURE_RATIO, OnlineCount, tagsText } from './cardParts';
+
+/**
+ * Mobile-game grid card: everything over the picture. Card type 1 gets the two-colour gradient,
+ * the others the dark veil. Fills its cell.
+ */
+export function OVOrgCollectionsMobileGameGridItem({ item }: { item: OVOrgCollectionsListItem }) {
+  return (
+    <View style={styles.picture} testID="org-mobile-grid-item">
+      <OVMGradientWidget
+        beginColor={item.bgBeginColor}
+        endColor={item.bgEndColor}
+        borderRadius={6}
+        plain={item.cardType !== 1}
+        showShadow
+        style={StyleSheet.absoluteFill}
+      >
+        <OVExtendedImage url={item.orgBackground ?? ''} borderRadius={6} style={StyleSheet.absoluteFill} />
+      </OVMGradientWidget>
+      <View style={styles.head}>
+        <OVExtendedImage url={item.orgIcon ?? ''} width={43} height={43} borderRadius={6} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {item.orgName ?? ''}
+          </Text>
+          <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail">
+            {tagsText(item.gameTags)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.online}>
+        <OnlineCount count={item.onlineNum} />
+      </View>
+      <BubbleCorner messages={item.bubbleMsgs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', aspectRatio: GRID_PICTURE_RATIO, borderRadius: 6, overflow: 'hidden' },
+  // Room on the right for the online count.
+  head: { position: 'absolute', top: 10, left: 10, right: 44, flexDirection: 'row' },
+  texts: { flex: 1, marginLeft: 6, marginTop: 7 },
+  name: { color: Colors.white, fontSize: 14, lineHeight: 19 },
+  tags: { color: CardColors.translucentWhite, fontSize: 11, lineHeight: 15 },
+  online: { position: 'absolute', top: 4, right: 4 },
+});
