@@ -80,6 +80,11 @@ export interface HostHooks {
   onOpenScheme?(link: string, map: Record<string, unknown>, host: HostHookContext): boolean | void;
   /** A request a page sent to the gateway, seen from the browser (path = URL path). */
   onRequest?(path: string, body: unknown, host: HostHookContext): void;
+  /**
+   * An entry point is being started (by the launcher, a test or a deep link), before its
+   * "onPageInit" is sent; `host.instance` is the new instance.
+   */
+  onLaunch?(entry: string, params: Record<string, unknown>, host: HostHookContext): void;
 }
 
 export interface FeatureSetting {

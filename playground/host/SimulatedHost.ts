@@ -142,6 +142,7 @@ export class SimulatedHost implements HostTransport {
     this.instances.set(id, info);
     this.stack.push(id);
     if (covered !== undefined) this.emit(covered, 'onPageDisappear', {});
+    for (const { hooks, settings } of this.hooks) hooks.onLaunch?.(entry, options.params ?? {}, this.hookContext(id, settings));
     this.surface?.mount(info);
     // A real host sends the start parameters once the page has started; events wait for the
     // module to subscribe.

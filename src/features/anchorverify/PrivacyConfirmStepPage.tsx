@@ -109,7 +109,7 @@ function TickBox({ ticked, label, onPress }: { ticked: boolean; label: string; o
 }
 
 const styles = StyleSheet.create({
-  page: { marginTop: 8, backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 16 },
+  page: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 16 },
   heading: { fontSize: 16, color: Palette.black },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   box: { marginTop: 3 },

@@ -32,9 +32,11 @@ export const VerifyStepHeader = observer(function VerifyStepHeader({ currentStep
                 <Text style={styles.number}>{index + 1}</Text>
               </View>
             </View>
-            <Text style={[styles.title, { color: colour }]} numberOfLines={1}>
-              {title}
-            </Text>
+            <View style={styles.titleBox}>
+              <Text style={[styles.title, { color: colour }]} numberOfLines={1}>
+                {title}
+              </Text>
+            </View>
           </View>
         );
       })}
@@ -51,5 +53,7 @@ const styles = StyleSheet.create({
   right: { right: 0 },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   number: { color: Palette.white, fontSize: 24, fontWeight: 'bold' },
-  title: { marginTop: 4, fontSize: 14 },
+  // A title may be a little wider than its share ("绑定Mimo钱包"); it stays centred under its circle.
+  titleBox: { marginTop: 4, width: '140%', alignItems: 'center' },
+  title: { fontSize: 14 },
 });

@@ -70,7 +70,7 @@ export class OVSelectConditionState extends PageController {
   /** The model of the text selector (the last one when a group has several). */
   inputModel: OVSelectConditionTileInputModel | undefined;
   /** The text selector the keyboard-attached input edits now (the one last tapped). */
-  editingInput: OVSelectConditionTileInputModel | undefined;
+  editingInput: OVSelectConditionTileInputModel | undefined = undefined;
   readonly inputFocusStream = new BroadcastStream<number>();
   pageContext: SelectConditionPageContext | null = null;
   readonly whiteHelpKey: AnchorKey = createRef<View>();

@@ -38,6 +38,7 @@ export function NotificationScaffold({ children, style }: { children: ReactNode;
     <OverscrollReporterContext.Provider value={report}>
       <View
         style={[styles.fill, style]}
+        testID="notification-scaffold"
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}

@@ -16,6 +16,7 @@ export function OVScrollGestureDetector({ children }: { children: ReactNode }) {
 }
 
 function HorizontalDragForwarder({ instance, children }: { instance: ModuleInstance; children: ReactNode }) {
+  const downX = useRef(0);
   const lastX = useRef(0);
   const send = (method: string, offsetX: number, velocityX: number) =>
     EnableInterceptNotification.invokeMethod(instance, method, { offsetX, velocityX });
@@ -23,11 +24,16 @@ function HorizontalDragForwarder({ instance, children }: { instance: ModuleInsta
 
   const responder = useRef(
     PanResponder.create({
+      // Only remembers where the finger went down; the drag starts there.
+      onStartShouldSetPanResponderCapture: (e) => {
+        downX.current = e.nativeEvent.pageX;
+        return false;
+      },
       // Bubble phase: a horizontal list inside keeps its own swipes.
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > HORIZONTAL_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: (_, g) => {
-        lastX.current = g.x0 + g.dx;
-        send('scrollBegin', g.x0, g.x0);
+      onPanResponderGrant: () => {
+        lastX.current = downX.current;
+        send('scrollBegin', downX.current, downX.current);
       },
       onPanResponderMove: (_, g) => {
         const x = g.moveX;
@@ -39,5 +45,9 @@ function HorizontalDragForwarder({ instance, children }: { instance: ModuleInsta
     }),
   ).current;
 
-  return <View {...responder.panHandlers}>{children}</View>;
+  return (
+    <View testID="scroll-gesture-detector" {...responder.panHandlers}>
+      {children}
+    </View>
+  );
 }

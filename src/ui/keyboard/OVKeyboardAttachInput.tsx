@@ -65,7 +65,7 @@ export const OVKeyboardAttachInput = observer(function OVKeyboardAttachInput({
   };
 
   return (
-    <View style={[styles.column, { height: Math.max(0, screen.height - inset) }]}>
+    <View style={[styles.column, { height: Math.max(0, screen.height - inset) }]} testID="keyboard-attach-input">
       <Pressable style={styles.dim} accessibilityRole="button" accessibilityLabel="完成输入" onPress={() => finish(false)} />
       <TextInput
         ref={input}

@@ -1,0 +1,194 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPlayground } from './lib.mjs';
+
+const CERTIFY = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.anchor_svr.AnchorLogic/CertifyAnchor';
+const NAME = '欧阳娜娜';
+const ID = '11010519491231002X';
+
+let pg;
+before(async () => {
+  pg = await openPlayground();
+});
+after(() => pg.close());
+
+const instances = () => pg.host(() => window.orvaneHost.instances());
+const close = (id) => pg.host((i) => window.orvaneHost.close(i), id);
+const hostMethods = async (id) => (await pg.calls(id)).filter((c) => c.method !== 'log').map((c) => c.method);
+const reportIds = async (id) => (await pg.calls(id)).filter((c) => c.method === 'reportEvent').map((c) => c.args.eventId);
+
+async function waitForInstance(entry) {
+  for (let i = 0; i < 200; i++) {
+    const found = (await instances()).find((x) => x.entry === entry);
+    if (found) return found.id;
+    await pg.page.waitForTimeout(50);
+  }
+  throw new Error('no instance of ' + entry);
+}
+
+async function waitForGone(id) {
+  for (let i = 0; i < 200; i++) {
+    if (!(await instances()).some((x) => x.id === id)) return;
+    await pg.page.waitForTimeout(50);
+  }
+  throw new Error(`instance ${id} is still open`);
+}
+
+/** Whether the bottom button of the flow reacts (it stays visible either way). */
+async function enabled(frame, name) {
+  return (await frame.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')) !== 'true';
+}
+
+async function waitEnabled(frame, name, want = true) {
+  for (let i = 0; i < 100; i++) {
+    if ((await enabled(frame, name)) === want) return;
+    await pg.page.waitForTimeout(50);
+  }
+  throw new Error(`"${name}" did not become ${want ? 'enabled' : 'disabled'}`);
+}
+
+test('Android: from the wallet invitation through the whole flow to the completion page', async () => {
+  // The wallet page hands over to the flow and closes itself.
+  const wallet = await pg.launch('CreateStreamerWallet', { platform: 'android' });
+  const walletFrame = pg.frame(wallet);
+  await walletFrame.getByText('开通主播钱包', { exact: true }).waitFor();
+  await pg.page.waitForTimeout(300);
+  await pg.shot('anchorverify-wallet', wallet);
+  await walletFrame.getByRole('button', { name: '主播认证' }).click();
+  assert.deepEqual(await hostMethods(wallet), ['openScheme', 'closePage']);
+  const flow = await waitForInstance('AnchorVerifyMainPage');
+  await waitForGone(wallet);
+  const f = pg.frame(flow);
+
+  // Step 0: data entry, three simulated uploads, consent.
+  await f.getByText('输入信息', { exact: true }).waitFor();
+  await f.getByText('《隐私政策》', { exact: true }).waitFor();
+  await pg.shot('anchorverify-step0-empty', flow);
+  assert.equal(await enabled(f, '下一步'), false);
+  // Typed as a user would: a tap into the field must not be taken for a tap outside the fields.
+  await f.getByLabel('姓名', { exact: true }).click();
+  await pg.page.keyboard.type(NAME);
+  assert.equal(await f.getByLabel('姓名', { exact: true }).inputValue(), NAME);
+  await f.getByLabel('证件号码', { exact: true }).fill(ID);
+  for (const label of ['上传身份证正面', '上传身份证背面', '手持证件照']) {
+    await f.getByRole('button', { name: label }).click();
+    await pg.page.waitForTimeout(1100); // taps closer than a second would be flagged
+  }
+  const uploads = (await pg.calls(flow)).filter((c) => c.method === 'openScheme').map((c) => c.args.scheme);
+  assert.deepEqual(uploads, [0, 1, 2].map((i) => 'orvane://publish_verify_image?img_count=1&img_index=' + i));
+  assert.equal(await enabled(f, '下一步'), false);
+  await f.getByRole('checkbox', { name: '同意提交证件信息' }).click();
+  await waitEnabled(f, '下一步');
+  await pg.page.waitForTimeout(300);
+  await pg.shot('anchorverify-step0-filled', flow);
+
+  // Step 1: the wallet explanation; its button reacts after 200 ms and opens face verification.
+  await f.getByRole('button', { name: '下一步' }).click();
+  await f.getByText('绑定说明', { exact: true }).waitFor();
+  assert.equal(await f.getByText('《隐私政策》', { exact: true }).count(), 0);
+  await waitEnabled(f, '下一步');
+  await pg.page.waitForTimeout(300);
+  await pg.shot('anchorverify-step1-wallet', flow);
+  await f.getByRole('button', { name: '下一步' }).click();
+  const face = await pg.waitForCall(flow, (c) => c.method === 'openScheme' && c.args.scheme.startsWith('orvane://face_verify'));
+  assert.equal(face.args.scheme, `orvane://face_verify?card_id=${encodeURIComponent(ID)}&real_name=${encodeURIComponent(NAME)}`);
+
+  // Face verification passes (the panel's default code 0): step 3, both agreements.
+  await f.getByText('<<Orvane Zuzu主播认证协议>>', { exact: true }).waitFor();
+  await waitEnabled(f, '提交认证', false);
+  await f.getByRole('checkbox', { name: '同意主播认证协议' }).click();
+  assert.equal(await enabled(f, '提交认证'), false);
+  await f.getByRole('checkbox', { name: '同意钱包提现说明' }).click();
+  await waitEnabled(f, '提交认证');
+  await pg.shot('anchorverify-step3-agreements', flow);
+
+  // Submission: the backend accepts, the flow closes and opens the completion page.
+  await f.getByRole('button', { name: '提交认证' }).click();
+  await pg.waitForCall(flow, (c) => c.method === 'closePage');
+  const finished = await waitForInstance('AnchorVerifyFinishedPage');
+  const flowCalls = (await hostMethods(flow)).slice(-2);
+  assert.deepEqual(flowCalls, ['closePage', 'openScheme']);
+  assert.deepEqual(await reportIds(flow), ['51104019', '51104022', '51104021', '51104026', '51104025', '51104026']);
+  const posted = (await pg.host(() => window.orvaneHost.gateway.requests())).filter((r) => r.path === '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.anchor_svr.AnchorLogic/CertifyAnchor');
+  assert.equal(posted.length, 1);
+  assert.equal(posted[0].body.real_name, NAME);
+  assert.equal(posted[0].body.card_id, ID);
+  assert.match(posted[0].body.card_hold_path, /^anchor_verify\/10086\/hold_/);
+  const logs = (await pg.calls(flow)).filter((c) => c.method === 'log').map((c) => c.args.logInfo);
+  for (const secret of [NAME, ID, encodeURIComponent(NAME)]) assert.deepEqual(logs.filter((l) => l.includes(secret)), []);
+  await waitForGone(flow);
+
+  // The completion page: "确认" closes it, then returns to the root screen.
+  const done = pg.frame(finished);
+  await done.getByText('申请完成', { exact: true }).waitFor();
+  await pg.page.waitForTimeout(300);
+  await pg.shot('anchorverify-finished', finished);
+  await done.getByRole('button', { name: '确认' }).click();
+  await pg.waitForCall(finished, (c) => c.method === 'popToRootViewController');
+  assert.deepEqual(await hostMethods(finished), ['closePage', 'popToRootViewController']);
+});
+
+test('a refused certification toasts the reason and stays on step 3', async () => {
+  await pg.host(() => window.orvaneHost.gateway.reset());
+  const flow = await pg.launch('AnchorVerifyMainPage', {
+    platform: 'android',
+    session: { cookie: 'uid=10087; skey=playground-session; platform=mimo', envServer: '1' },
+  });
+  const f = pg.frame(flow);
+  await f.getByText('绑定Mimo钱包', { exact: true }).waitFor();
+  // A new flow in the same module starts with what the last one left.
+  assert.equal(await f.getByLabel('姓名', { exact: true }).inputValue(), NAME);
+  assert.equal(await f.getByRole('checkbox', { name: '同意提交证件信息' }).getAttribute('aria-checked'), 'true');
+  // New data, but the photo of the user holding the card is missing.
+  await f.getByLabel('姓名', { exact: true }).fill('张');
+  await f.getByLabel('证件号码', { exact: true }).fill('X');
+  for (const index of [0, 1]) {
+    await pg.emit(flow, 'anchorVerifyImage', {
+      index,
+      localPath: '',
+      urlPath: '',
+      bucket: 'orvane-verify-1250000000',
+      fileName: `anchor_verify/10087/${index}.jpg`,
+      region: 'ap-guangzhou',
+      appId: '1250000000',
+    });
+  }
+  await pg.emit(flow, 'anchorVerifyImage', { index: 2, localPath: '', fileName: '' });
+  await waitEnabled(f, '下一步');
+  await f.getByRole('button', { name: '下一步' }).click();
+  await f.getByText('绑定教程（Mimo）', { exact: true }).waitFor();
+  await waitEnabled(f, '下一步');
+  await pg.shot('anchorverify-step1-mimo', flow);
+  await pg.emit(flow, 'anchorVerifyCert', { code: 0, msg: '', order_id: 'fv-e2e', nonce: 'n' });
+  await f.getByText('<<Mimo钱包提现说明>>', { exact: true }).waitFor();
+  // The agreement opens on the pre-release web host.
+  await f.getByRole('link', { name: '<<Mimo钱包提现说明>>' }).click();
+  const wallet = await pg.waitForCall(flow, (c) => c.method === 'openScheme' && c.args.scheme.startsWith('orvane://web'));
+  assert.match(decodeURIComponent(wallet.args.scheme), /^orvane:\/\/web\?url=https:\/\/pre-[^/]+\/app\/social\/reward\/wallet\.html\?loginType=mimo$/);
+  await f.getByRole('checkbox', { name: '同意主播认证协议' }).click();
+  await f.getByRole('checkbox', { name: '同意钱包提现说明' }).click();
+  await f.getByRole('button', { name: '提交认证' }).click();
+  await f.getByText('请上传手持证件照', { exact: true }).waitFor();
+  await pg.page.waitForTimeout(1100); // the toast's fade-in
+  await pg.shot('anchorverify-refused', flow);
+  assert.equal(await enabled(f, '提交认证'), true);
+  assert.equal((await hostMethods(flow)).includes('closePage'), false);
+  await close(flow);
+});
+
+test('a face verification answer that arrives before the page is built leaves it on step 2', async () => {
+  // The event waits for the page, which cannot move on before its first build.
+  const flow = await pg.host(() => {
+    const id = window.orvaneHost.launch('AnchorVerifyMainPage', { platform: 'android' });
+    window.orvaneHost.emit(id, 'anchorVerifyCert', { code: 0, order_id: 'early', nonce: 'n' });
+    return id;
+  });
+  const f = pg.frame(flow);
+  await f.getByText('验证失败，请退出验证流程，重新验证', { exact: true }).waitFor();
+  await f.getByText('不能进行到下一步', { exact: true }).waitFor();
+  await pg.page.waitForTimeout(1100);
+  await pg.shot('anchorverify-step2', flow);
+  assert.equal(await enabled(f, '下一步'), false);
+  await f.getByRole('button', { name: '返回' }).click();
+  await waitForGone(flow);
+});

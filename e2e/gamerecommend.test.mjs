@@ -1,0 +1,128 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPlayground } from './lib.mjs';
+
+const LIB = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/';
+const PATHS = ['GetFindNewOrgCards', 'GetTopList', 'GetOrgCollection', 'GetZuzuLibTags'].map((name) => LIB + name);
+const TOP_LIST = LIB + 'GetTopList';
+
+let pg;
+before(async () => {
+  pg = await openPlayground();
+});
+after(() => pg.close());
+
+const requests = (path) => pg.host((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path);
+const fault = (path, f) => pg.host(([p, x]) => window.orvaneHost.gateway.fault(p, x), [path, f]);
+const closeInstance = (id) => pg.host((i) => window.orvaneHost.close(i), id);
+
+async function waitFor(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pg.page.waitForTimeout(50);
+  }
+}
+
+/** Scrolls the page's list until `text` is in view. */
+async function scrollTo(id, text) {
+  const frame = pg.frame(id);
+  await frame.getByText('发现新组织').hover();
+  await waitFor(async () => {
+    const target = frame.getByText(text, { exact: true }).first();
+    if ((await target.count()) > 0 && (await target.isVisible())) {
+      const box = await target.boundingBox();
+      const screen = await frame.locator('.phone-screen').boundingBox();
+      if (box && screen && box.y > screen.y && box.y + box.height < screen.y + screen.height - 40) return true;
+    }
+    await pg.page.mouse.wheel(0, 250);
+    return false;
+  }, `"${text}" in view`);
+}
+
+test('the page loads all four blocks, top to bottom', async () => {
+  const id = await pg.launch('gameRecommend', { platform: 'android', params: { need_mobile_game_tag: 1 } });
+  const frame = pg.frame(id);
+  await frame.getByText('发现新组织').waitFor();
+  await frame.getByText('飙升榜').waitFor();
+  await frame.getByRole('tab', { name: '全部' }).waitFor();
+  await frame.getByText('全部榜单Top20').waitFor();
+  for (const path of PATHS) assert.equal((await requests(path)).length, 1, path);
+  assert.deepEqual((await requests(TOP_LIST))[0].body, { list_name: '', tag_name: '', need_mobile_game_tag: 1 });
+  await pg.shot('gamerecommend-top', id);
+
+  await scrollTo(id, '端游热门公会');
+  await pg.shot('gamerecommend-grid', id);
+  await scrollTo(id, '本周人气组织');
+  await pg.shot('gamerecommend-bigcards', id);
+  await scrollTo(id, '即将上市的高分手游');
+  await pg.shot('gamerecommend-list', id);
+  await scrollTo(id, '热门手游');
+  await pg.shot('gamerecommend-mobile-section', id);
+  await scrollTo(id, '策略');
+  await pg.shot('gamerecommend-bottom', id);
+  // The collection of a kind the page does not show stays out.
+  assert.equal(await frame.getByText('暂不展示的合集').count(), 0);
+  assert.deepEqual(await pg.crashes(), []);
+  await closeInstance(id);
+});
+
+test('a tag chip reloads the rank block and reports the choice', async () => {
+  const id = await pg.launch('gameRecommend', { platform: 'ios', params: {} });
+  const frame = pg.frame(id);
+  await frame.getByRole('tab', { name: '射击' }).click();
+  const report = await pg.waitForCall(id, (c) => c.method === 'reportEvent' && c.args?.eventId === '44000011');
+  assert.deepEqual(report.args, { eventId: '44000011', params: { btn_name: '射击' } });
+  const last = (await requests(TOP_LIST)).at(-1);
+  assert.deepEqual(last.body, { list_name: '', tag_name: '射击', need_mobile_game_tag: 0 });
+  await frame.getByRole('button', { name: '星河战队' }).waitFor();
+  assert.equal(await frame.getByRole('tab', { name: '射击', selected: true }).count(), 1);
+  await pg.shot('gamerecommend-tag-chosen', id);
+
+  await frame.getByRole('link', { name: '全部榜单Top20' }).click();
+  const open = await pg.waitForCall(id, (c) => c.method === 'openScheme');
+  assert.deepEqual(open.args, { scheme: 'orvane://action/flutter/gameRankPage?tag_name=%E5%B0%84%E5%87%BB' });
+  await pg.waitForCall(id, (c) => c.method === 'reportEvent' && c.args?.eventId === '44000013');
+  await closeInstance(id);
+});
+
+test("pulling the big-card row past its end opens the collection's link", async () => {
+  const id = await pg.launch('gameRecommend', { platform: 'android', params: {} });
+  const frame = pg.frame(id);
+  await scrollTo(id, '本周人气组织');
+  const row = frame.getByTestId('big-card-row');
+  // Rest the row at its end, then drag it further with the mouse.
+  await row.evaluate((el) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 1);
+    scroller.scrollLeft = scroller.scrollWidth;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  await pg.page.waitForTimeout(300);
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  await pg.page.mouse.move(box.x + box.width - 40, y);
+  await pg.page.mouse.down();
+  for (let step = 1; step <= 12; step++) await pg.page.mouse.move(box.x + box.width - 40 - step * 15, y);
+  await frame.getByLabel('释放查看').waitFor();
+  await pg.shot('gamerecommend-drag-more', id);
+  await pg.page.mouse.up();
+  const open = await pg.waitForCall(id, (c) => c.method === 'openScheme');
+  assert.deepEqual(open.args, { scheme: 'orvane://action/flutter/orgCollectionList?type=2&collection_id=c-big' });
+  await closeInstance(id);
+});
+
+test('four gateway faults show the error view, and "刷新" recovers', async () => {
+  for (const path of PATHS) await fault(path, { kind: 'status', status: 500 });
+  const id = await pg.launch('gameRecommend', { platform: 'android', params: {} });
+  const frame = pg.frame(id);
+  await frame.getByText('数据加载失败，请刷新重试').waitFor();
+  await pg.shot('gamerecommend-error', id);
+
+  for (const path of PATHS) await fault(path, null);
+  await frame.getByRole('button', { name: '刷新', exact: true }).click();
+  await frame.getByText('发现新组织').waitFor();
+  await frame.getByText('飙升榜').waitFor();
+  assert.equal(await frame.getByText('数据加载失败，请刷新重试').count(), 0);
+  await closeInstance(id);
+});

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useInstance } from '../../../platform/ModuleInstance';
+import { Colors } from '../../../ui/colors';
+import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
+import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import type { GameRankBean } from '../records';
+import { RANK_TAG_LIMIT, tagsText } from './cardParts';
+import { GameRankMove } from './GameRankMove';
+import { openRankEntry } from './rankTap';
+
+/** An entry of places four and below on the rank page. */
+export function GameRankSimpleItem({ bean }: { bean: GameRankBean }) {
+  const instance = useInstance();
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={bean.orgName || `第${bean.ranking}名`}
+      onPress={() => openRankEntry(instance, bean, '44000020')}
+      testID="rank-simple-item"
+    >
+      <View style={styles.rankingBox}>
+        <Text style={styles.ranking}>{bean.ranking}</Text>
+      </View>
+      <View style={styles.picture}>
+        <OVMGradientWidget
+          beginColor={bean.bgBeginColor}
+          endColor={bean.bgEndColor}
+          borderRadius={6}
+          plain={bean.cardType === 0}
+        >
+          <OVExtendedImage url={bean.orgBackground} width={114} height={60} borderRadius={6} />
+        </OVMGradientWidget>
+        {bean.cardType === 1 && (
+          <View style={styles.iconBox} testID="rank-simple-icon">
+            <OVExtendedImage url={bean.orgIcon} width={42} height={42} borderRadius={6} />
+          </View>
+        )}
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {bean.orgName}
+        </Text>
+        {bean.gameTags.length > 0 && (
+          <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail" testID="rank-tags">
+            {tagsText(bean.gameTags, RANK_TAG_LIMIT)}
+          </Text>
+        )}
+      </View>
+      <GameRankMove bean={bean} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  rankingBox: { width: 42, alignItems: 'center' },
+  ranking: { color: Colors.black, fontSize: 14, fontWeight: '500' },
+  picture: { width: 114, height: 60 },
+  iconBox: { position: 'absolute', left: 6, top: 0, bottom: 0, justifyContent: 'center' },
+  column: { flex: 1, marginLeft: 20, justifyContent: 'center' },
+  name: { color: Colors.black, fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  tags: { marginTop: 8, color: Colors.text999, fontSize: 12, lineHeight: 17 },
+});

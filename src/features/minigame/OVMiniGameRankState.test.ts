@@ -1,0 +1,409 @@
+import {
+  ADD_FRIEND_PATH,
+  GAME_APPID,
+  GAME_ID,
+  PLAY_SCHEME,
+  RANK_PATH,
+  RANK_RULE_PATH,
+  SELF_NAME,
+  SELF_USER_ID,
+  USER_INFO_PATH,
+} from '../../../playground/features/minigame';
+import type { FakeHost } from '../../http/testing/fakeHost';
+import { ModuleInstance } from '../../platform/ModuleInstance';
+import { OVMiniGameRankState } from './OVMiniGameRankState';
+import { OVUserRankItem } from './records';
+import { settle, startRankBackend, until, type RankBackend } from './testing/rankBackend';
+
+const PARAMS = { game_appid: GAME_APPID, gameid: GAME_ID, userid: SELF_USER_ID, play_scheme: PLAY_SCHEME };
+
+let backend: RankBackend;
+let host: FakeHost;
+let nextId = 500;
+let open: OVMiniGameRankState[] = [];
+let prints: string[] = [];
+
+beforeAll(async () => {
+  backend = await startRankBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  host = backend.reset();
+  prints = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    prints.push(args.map(String).join(' '));
+  });
+});
+afterEach(async () => {
+  for (const state of open) state.close();
+  open = [];
+  // Requests still on their way must not reach the next test's gateway log.
+  await settle(100);
+  jest.restoreAllMocks();
+});
+
+function createState(platform: 'android' | 'ios' = 'android'): { state: OVMiniGameRankState; id: number; instance: ModuleInstance } {
+  const id = ++nextId;
+  const instance = new ModuleInstance(id, platform);
+  const state = new OVMiniGameRankState(instance);
+  state.onInit();
+  open.push(state);
+  return { state, id, instance };
+}
+
+/** A page after "onPageInit" whose first (weekly) page has arrived. */
+async function startedState(params: Record<string, unknown> = PARAMS) {
+  const created = createState();
+  host.emit(created.id, 'onPageInit', params);
+  await until(() => created.state.tabs[0]!.list.length > 0);
+  return created;
+}
+
+const rankRequests = () => backend.requests(RANK_PATH);
+const callsOf = (id: number, method: string) => host.calls.filter((c) => c.instance === id && c.method === method).map((c) => c.args);
+const nicks = (items: readonly OVUserRankItem[]) => items.map((item) => item.nick);
+
+describe('before "onPageInit"', () => {
+  it('reports null ids when ready and makes no request, whatever the page is asked to do', async () => {
+    const { state, id } = createState();
+    state.onReady();
+    state.selectPageIndex(1);
+    await Promise.all([state.onRefresh(), state.onLoadMore(), state.loadRankRule(), state.loadMyUserInfo(), state.applyAddFriend('20001', 'hi')]);
+    await settle();
+    expect(callsOf(id, 'reportEvent')).toEqual([{ eventId: '55007144', gameapp_id: null, game_id: null }]);
+    expect(backend.gateway.requests()).toEqual([]);
+    expect(state.tabs.map((tab) => tab.list.length)).toEqual([0, 0, 0]);
+  });
+
+  it('ignores other events', async () => {
+    const { id } = createState();
+    host.emit(id, 'onPageAppear', {});
+    host.emit(id, 'onSomethingElse', PARAMS);
+    await settle();
+    expect(backend.gateway.requests()).toEqual([]);
+  });
+});
+
+describe('"onPageInit"', () => {
+  it('loads the rules, the own contact and the weekly list from the start', async () => {
+    const { id } = await startedState();
+    await until(() => backend.requests(USER_INFO_PATH).length > 0 && backend.requests(RANK_RULE_PATH).length > 0);
+    expect(rankRequests()).toEqual([{ game_appid: GAME_APPID, gameid: GAME_ID, userid: SELF_USER_ID, rank_type: 1, offset: 0 }]);
+    expect(backend.requests(RANK_RULE_PATH)).toEqual([{ userid: SELF_USER_ID }]);
+    expect(backend.requests(USER_INFO_PATH)).toEqual([{ app_id: 10001, contact_list: [{ contact_id: SELF_USER_ID, contact_type: 1 }] }]);
+    expect(host.logs()).toContain('flutter 👉 _onEvent ' + JSON.stringify(PARAMS));
+    expect(callsOf(id, 'reportEvent')).toEqual([]);
+  });
+
+  it('keeps the text form of a numeric game app id and reports the ids once ready', async () => {
+    const { state, id } = await startedState({ ...PARAMS, game_appid: Number(GAME_APPID) });
+    state.onReady();
+    expect(rankRequests()[0]).toMatchObject({ game_appid: GAME_APPID });
+    expect(callsOf(id, 'reportEvent')).toEqual([{ eventId: '55007144', gameapp_id: GAME_APPID, game_id: GAME_ID }]);
+  });
+
+  it('without a user id loads nothing', async () => {
+    const { state, id } = createState();
+    host.emit(id, 'onPageInit', { game_appid: GAME_APPID, gameid: GAME_ID });
+    await settle();
+    expect(backend.gateway.requests()).toEqual([]);
+    expect(prints).toContain('loadRankData');
+    expect(state.ruleText).toBe('');
+  });
+});
+
+describe('tabs', () => {
+  it.each([
+    [0, 1],
+    [1, 2],
+    [2, 0],
+  ])('tab %i asks for rank type %i', async (tab, rankType) => {
+    const { state } = await startedState();
+    state.selectPageIndex(tab);
+    await until(() => state.tabs[tab]!.list.length > 0);
+    await state.onRefresh();
+    expect(rankRequests().slice(1).map((body) => [body.rank_type, body.offset])).toEqual(
+      tab === 0 ? [[rankType, 0]] : [[rankType, 0], [rankType, 0]],
+    );
+  });
+
+  it('switching to an empty tab loads it from the start; switching to a filled one makes no request', async () => {
+    const { state } = await startedState();
+    await state.onLoadMore(); // the weekly tab moves on to offset 40
+    state.selectPageIndex(1);
+    expect(state.tabIndex).toBe(1);
+    await until(() => state.tabs[1]!.list.length > 0);
+    expect(rankRequests().at(-1)).toMatchObject({ rank_type: 2, offset: 0 });
+    const before = rankRequests().length;
+    state.selectPageIndex(0);
+    state.selectPageIndex(1);
+    await settle();
+    expect(rankRequests().length).toBe(before);
+    expect(state.tabIndex).toBe(1);
+  });
+});
+
+describe('paging', () => {
+  it('loads 20, 40, then all 45 and marks the tab finished; a pull-up after that makes no request', async () => {
+    const { state } = await startedState();
+    const tab = state.tabs[0]!;
+    const seen: [number, number, boolean][] = [[tab.list.length, tab.offset, tab.isFinish]];
+    for (let i = 0; i < 2; i++) {
+      await state.onLoadMore();
+      seen.push([tab.list.length, tab.offset, tab.isFinish]);
+    }
+    expect(seen).toEqual([
+      [20, 20, false],
+      [40, 40, false],
+      [45, 45, true],
+    ]);
+    expect(rankRequests().map((body) => body.offset)).toEqual([0, 20, 40]);
+    expect(tab.refreshController.footerState).toBe('noMoreData');
+    expect(tab.list.map((item) => item.rank)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+
+    await state.onLoadMore();
+    await settle();
+    expect(rankRequests().length).toBe(3);
+    expect(tab.refreshController.footerState).toBe('noMoreData');
+  });
+
+  it('a pull-down reloads the first page, completes the header and makes the footer ready again', async () => {
+    const { state } = await startedState();
+    const tab = state.tabs[0]!;
+    await state.onLoadMore();
+    await state.onLoadMore();
+    expect(tab.isFinish).toBe(true);
+    const refresher = tab.refreshController;
+    const detach = refresher.attach({ onRefresh: state.onRefresh });
+    refresher.requestRefresh();
+    await until(() => refresher.headerState === 'completed');
+    expect([tab.list.length, tab.offset, tab.isFinish, refresher.footerState]).toEqual([20, 20, false, 'idle']);
+    expect(rankRequests().at(-1)).toMatchObject({ offset: 0 });
+    detach();
+  });
+
+  it('a failed request leaves the list as it was, shows nothing and still ends the refresh', async () => {
+    const { state, instance } = await startedState();
+    const tab = state.tabs[0]!;
+    const before = tab.list.slice();
+    backend.gateway.fault(RANK_PATH, { kind: 'status', status: 500 });
+    const refresher = tab.refreshController;
+    const detach = refresher.attach({ onRefresh: state.onRefresh });
+    refresher.requestRefresh();
+    await until(() => refresher.headerState === 'completed');
+    await state.onLoadMore();
+    expect(tab.list.slice()).toEqual(before);
+    expect([tab.offset, tab.isFinish, refresher.footerState]).toEqual([20, false, 'idle']);
+    expect(instance.overlay.toasts.length).toBe(0);
+    expect(prints).toContain('OVGetGameAchievementRankResponse fail');
+    detach();
+  });
+});
+
+describe('answers that arrive after a tab switch', () => {
+  it('a slow weekly answer lands in the weekly tab, not in the monthly tab now shown', async () => {
+    const { state, id } = createState();
+    backend.gateway.fault(RANK_PATH, { kind: 'latency', ms: 400 });
+    host.emit(id, 'onPageInit', PARAMS);
+    await until(() => rankRequests().length === 1);
+    backend.gateway.fault(RANK_PATH, null);
+    state.selectPageIndex(1);
+    await until(() => state.tabs[1]!.list.length > 0);
+    expect(state.tabs[0]!.list.length).toBe(0);
+    await until(() => state.tabs[0]!.list.length > 0);
+
+    const weekly = state.tabs[0]!;
+    const monthly = state.tabs[1]!;
+    expect([weekly.list.length, weekly.offset, monthly.list.length, monthly.offset]).toEqual([20, 20, 20, 20]);
+    expect(nicks(weekly.list)).not.toEqual(nicks(monthly.list));
+    expect(weekly.list[0]!.nick).toBe('星河漫步');
+    // The self bar keeps the monthly place (not ranked this month), not the weekly one.
+    expect([state.selfItem.rank, state.selfItem.achievementNum]).toEqual([0, 37]);
+  });
+
+  it('a pull-up answer of a tab left meanwhile grows that tab and ends its own footer', async () => {
+    const { state } = await startedState();
+    backend.gateway.fault(RANK_PATH, { kind: 'latency', ms: 300 });
+    const weekly = state.tabs[0]!;
+    weekly.refreshController.attach({ onLoading: state.onLoadMore });
+    weekly.refreshController.endReached();
+    await until(() => rankRequests().length === 2);
+    backend.gateway.fault(RANK_PATH, null);
+    state.selectPageIndex(2);
+    await until(() => weekly.list.length === 40 && state.tabs[2]!.list.length === 20);
+    expect([weekly.offset, state.tabs[2]!.offset]).toEqual([40, 20]);
+    expect([weekly.refreshController.footerState, state.tabs[2]!.refreshController.footerState]).toEqual(['idle', 'idle']);
+  });
+});
+
+describe('the self entry', () => {
+  it('starts as the placeholder', () => {
+    const { state } = createState();
+    expect(state.selfItem.toJson()).toEqual({
+      userid: '0',
+      rank: 0,
+      nick: '',
+      head_pic: '',
+      achievement_num: 0,
+      achievement_desc: '',
+      is_friend: false,
+      playScheme: null,
+      isSelf: false,
+    });
+  });
+
+  it('a rank answer before the user info builds it with an empty name; the user info fills it in later', async () => {
+    backend.gateway.fault(USER_INFO_PATH, { kind: 'latency', ms: 400 });
+    const { state } = await startedState();
+    expect(state.selfItem.toJson()).toEqual({
+      userid: SELF_USER_ID,
+      rank: 12,
+      nick: '',
+      head_pic: '',
+      achievement_num: 216,
+      achievement_desc: '个成就',
+      is_friend: false,
+      playScheme: PLAY_SCHEME,
+      isSelf: true,
+    });
+    await until(() => state.selfItem.nick !== '');
+    expect([state.selfItem.nick, state.selfItem.headPic, state.selfItem.rank]).toEqual([
+      SELF_NAME,
+      `https://static.orvane.example/avatar/${SELF_USER_ID}.png`,
+      12,
+    ]);
+  });
+
+  it('follows the tab shown: unranked this month, 38th overall, 12th again on the weekly tab', async () => {
+    const { state } = await startedState();
+    await until(() => state.myContactInfo !== undefined);
+    state.selectPageIndex(1);
+    await until(() => state.tabs[1]!.list.length > 0);
+    const monthly = [state.selfItem.rank, state.selfItem.nick];
+    state.selectPageIndex(2);
+    await until(() => state.tabs[2]!.list.length > 0);
+    const overall = [state.selfItem.rank, state.selfItem.nick];
+    state.selectPageIndex(0);
+    expect([monthly, overall, [state.selfItem.rank, state.selfItem.nick]]).toEqual([
+      [0, SELF_NAME],
+      [38, SELF_NAME],
+      [12, SELF_NAME],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty contact list', { code: 0, msg: '', data: { result: 0, errmsg: '', contact_infos: [] } }],
+    ['a failed answer', { code: 0, msg: '', data: { result: 7, errmsg: 'busy' } }],
+  ])('%s leaves the name and picture empty', async (_name, body) => {
+    backend.gateway.stub(USER_INFO_PATH, { body });
+    const { state } = await startedState();
+    await until(() => prints.includes('OVGetUserInfoResponse fail'));
+    expect([state.selfItem.nick, state.selfItem.headPic, state.myContactInfo]).toEqual(['', '', undefined]);
+  });
+});
+
+describe('rules', () => {
+  it('a rules answer sets the text', async () => {
+    const { state } = await startedState();
+    await until(() => state.ruleText !== '');
+    expect(state.ruleText).toMatch(/^1\. 排行榜按成就数排名/);
+    expect(prints).toContain('OVGetGameAchievementRankRuleResponse success');
+  });
+
+  it.each<[string, unknown]>([
+    ['without "rule_info"', { code: 0, msg: '', data: { result: 0, errmsg: '' } }],
+    ['failed', { code: 0, msg: '', data: { result: 3, errmsg: 'x', rule_info: 'never shown' } }],
+  ])('an answer %s leaves it empty', async (_name, body) => {
+    backend.gateway.stub(RANK_RULE_PATH, { body });
+    const { state } = await startedState();
+    await until(() => prints.includes('OVGetGameAchievementRankRuleResponse fail'));
+    expect(state.ruleText).toBe('');
+  });
+});
+
+describe('friend requests', () => {
+  it.each<[number, string, string]>([
+    [0, '已发送\n等待对方通过', 'OVApplyAddFriendResponse success'],
+    [1, '您已发送好友请求，请耐心等待', 'OVApplyAddFriendResponse fail'],
+    [10000, '您加好友过于频繁，请耐心等待', 'OVApplyAddFriendResponse fail'],
+    [-3, '请求失败，请稍后再试', 'OVApplyAddFriendResponse fail'],
+  ])('result %i toasts %j and still reports', async (result, toast, print) => {
+    backend.gateway.stub(ADD_FRIEND_PATH, { body: { code: 0, msg: '', data: { result, errmsg: '' } } });
+    const { state, id, instance } = await startedState();
+    await state.applyAddFriend('20002', '一起玩吧');
+    expect(backend.requests(ADD_FRIEND_PATH)).toEqual([{ user_id: SELF_USER_ID, target_user_id: '20002', verify_msg: '一起玩吧', user_id_type: 0 }]);
+    expect(instance.overlay.toasts.map((t) => t.text)).toEqual([toast]);
+    expect(prints).toContain(print);
+    expect(callsOf(id, 'reportEvent')).toEqual([{ eventId: '52005001', gameapp_id: GAME_APPID, game_id: GAME_ID, from: 'rank_board' }]);
+  });
+
+  it('a request that never reaches the backend toasts the failure and reports', async () => {
+    backend.gateway.fault(ADD_FRIEND_PATH, { kind: 'malformed' });
+    const { state, id, instance } = await startedState();
+    await state.applyAddFriend('20002', 'hi');
+    expect(instance.overlay.toasts.map((t) => t.text)).toEqual(['请求失败，请稍后再试']);
+    expect(callsOf(id, 'reportEvent')).toHaveLength(1);
+  });
+
+  it('does not change the entry it was sent to', async () => {
+    const { state } = await startedState();
+    const target = state.tabs[0]!.list[2]!;
+    await state.applyAddFriend(target.userId!, 'hi');
+    expect(state.tabs[0]!.list[2]).toBe(target);
+    expect(target.isFriend).toBe(false);
+  });
+});
+
+describe('entry actions', () => {
+  const player = new OVUserRankItem({ userId: '20003', rank: 3, nick: '云朵面包' });
+
+  it('"加TA" reports 55440007 and asks for the message', async () => {
+    const { state, id, instance } = await startedState();
+    state.addFriend(player);
+    expect(callsOf(id, 'reportEvent')).toEqual([{ eventId: '55440007', gameapp_id: GAME_APPID, game_id: GAME_ID, from: 'rank_board' }]);
+    expect(instance.overlay.dialogs.length).toBe(1);
+  });
+
+  it('"来一局" opens the play scheme, then reports 55440008', async () => {
+    const { state, id } = await startedState();
+    state.addFriend(state.selfItem);
+    const order = host.calls.filter((c) => c.instance === id && (c.method === 'openScheme' || c.method === 'reportEvent'));
+    expect(order.map((c) => [c.method, c.args])).toEqual([
+      ['openScheme', { scheme: PLAY_SCHEME }],
+      ['reportEvent', { eventId: '55440008', gameapp_id: GAME_APPID, game_id: GAME_ID, from: 'rank_board' }],
+    ]);
+  });
+
+  it.each<[string, OVUserRankItem]>([
+    ['the placeholder', new OVUserRankItem({ userId: '0', rank: 0 })],
+    ['the own entry without a play scheme', new OVUserRankItem({ userId: SELF_USER_ID, isSelf: true })],
+    ['an entry without a user id', new OVUserRankItem({ rank: 9 })],
+  ])('%s gets no friend request', async (_name, item) => {
+    const { state, id, instance } = await startedState({ ...PARAMS, play_scheme: undefined });
+    state.addFriend(item);
+    expect([callsOf(id, 'reportEvent'), callsOf(id, 'openScheme'), instance.overlay.dialogs.length]).toEqual([[], [], 0]);
+  });
+
+  it.each<['android' | 'ios', unknown]>([
+    ['android', { scheme: 'orvane://person_page?&userId=20003' }],
+    ['ios', { scheme: 'orvane://person_page', userId: '20003' }],
+  ])('a picture opens the player profile (%s)', (platform, args) => {
+    const { state, id } = createState(platform);
+    state.openPersonPage(player);
+    state.openPersonPage(new OVUserRankItem({ userId: '0' }));
+    expect(callsOf(id, 'openScheme')).toEqual([args]);
+  });
+});
+
+describe('closing', () => {
+  it('an answer after the page closed changes nothing', async () => {
+    const { state, id } = createState();
+    backend.gateway.fault(RANK_PATH, { kind: 'latency', ms: 200 });
+    host.emit(id, 'onPageInit', PARAMS);
+    await until(() => rankRequests().length === 1);
+    state.close();
+    await settle(400);
+    expect(state.tabs[0]!.list.length).toBe(0);
+  });
+});

@@ -1,0 +1,125 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { imageAsset } from '../../assets/assets';
+import { useInstance } from '../../platform/ModuleInstance';
+import { useFind } from '../../platform/PageController';
+import { argb, Colors } from '../../ui/colors';
+import { HexagonAvatar } from './HexagonAvatar';
+import { OVMiniGameRankState, PLACEHOLDER_USER_ID } from './OVMiniGameRankState';
+import type { OVUserRankItem } from './records';
+
+const BADGE_FILL = argb(0x1affbf37);
+const BUTTON_FILL = argb(0xfffed31b);
+const DIVIDER = argb(0xffededed);
+
+const MEDAL_IMAGES: Record<number, string> = {
+  1: 'assets/image/rank/1.png',
+  2: 'assets/image/rank/2.png',
+  3: 'assets/image/rank/3.png',
+};
+
+/** Medal for the first three; "未上榜" for the user's own unranked entry; the number otherwise. */
+function RankBadge({ item }: { item: OVUserRankItem }) {
+  const rank = item.rank;
+  const medal = rank === undefined ? undefined : MEDAL_IMAGES[rank];
+  if (medal) return <Image source={imageAsset(medal)} style={styles.medal} accessibilityLabel={`第${rank}名`} />;
+  // A self entry without a rank is as unranked as one with rank 0.
+  if (item.isSelf && (rank === 0 || rank === undefined)) {
+    return (
+      <View style={styles.unrankedColumn}>
+        <Text style={[styles.rankText, styles.unrankedText]}>未上榜</Text>
+      </View>
+    );
+  }
+  return <Text style={styles.rankText}>{rank === undefined ? '' : String(rank)}</Text>;
+}
+
+/** The achievement number directly followed by its text, e.g. "12局胜利". */
+export function achievementText(item: OVUserRankItem): string {
+  return (item.achievementNum === undefined ? '' : String(item.achievementNum)) + (item.achievementDesc ?? '');
+}
+
+/** One rank entry: rank, hexagon avatar, name with achievement, and "加TA" or "来一局". */
+export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }: { item: OVUserRankItem }) {
+  const state = useFind(OVMiniGameRankState);
+  const { width } = useInstance().size.get();
+  const nick = item.nick ?? '';
+  const achievement = achievementText(item);
+  const label = item.isSelf ? '来一局' : '加TA';
+  return (
+    <View style={styles.row} testID={`rank-tile-${item.userId ?? ''}`}>
+      <View style={styles.lead} />
+      <RankBadge item={item} />
+      <View style={styles.gap12} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`${nick || '玩家'}的个人主页`}
+        onPress={() => state.openPersonPage(item)}
+        style={styles.avatar}
+      >
+        <View style={styles.picture}>
+          <HexagonAvatar url={item.headPic} width={38} height={44} />
+        </View>
+        {/* The frame goes over the picture, so the picture's edge hides under its stroke. */}
+        <Image source={imageAsset('assets/image/rank/hexagon_border_yellow.png')} style={styles.frame} />
+      </Pressable>
+      <View style={styles.gap8} />
+      <View style={styles.info}>
+        <View style={styles.infoRow}>
+          <View style={styles.names}>
+            <Text style={[styles.nick, { maxWidth: Math.max(0, width - 180) }]} numberOfLines={1} ellipsizeMode="tail">
+              {nick}
+            </Text>
+            {achievement !== '' && (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{achievement}</Text>
+              </View>
+            )}
+          </View>
+          <View style={styles.flex} />
+          {!item.isFriend && (
+            <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.addFriend(item)} style={styles.button}>
+              <Text style={styles.buttonText}>{label}</Text>
+            </Pressable>
+          )}
+          <View style={styles.trail} />
+        </View>
+        <View style={styles.gap9} />
+        {item.userId !== PLACEHOLDER_USER_ID && <View style={styles.divider} testID="rank-tile-divider" />}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  lead: { width: 16 },
+  medal: { width: 8, height: 16 },
+  rankText: { color: Colors.black, fontSize: 12, fontWeight: 'bold', fontStyle: 'italic' },
+  unrankedColumn: { width: 12 },
+  unrankedText: { width: 12, textAlign: 'center' },
+  gap12: { width: 12 },
+  avatar: { width: 42, height: 48 },
+  frame: { position: 'absolute', left: 0, top: 0, width: 42, height: 48 },
+  picture: { position: 'absolute', left: 2, top: 2, width: 38, height: 44 },
+  gap8: { width: 8 },
+  info: { flex: 1 },
+  infoRow: { flexDirection: 'row', alignItems: 'center' },
+  names: { alignItems: 'flex-start', flexShrink: 1 },
+  nick: { color: Colors.black, fontSize: 14, fontWeight: 'bold' },
+  badge: {
+    marginTop: 2,
+    backgroundColor: BADGE_FILL,
+    borderWidth: 0.4,
+    borderColor: Colors.yellow,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+  },
+  badgeText: { color: Colors.black, fontSize: 12, fontWeight: '500' },
+  flex: { flex: 1 },
+  button: { width: 68, height: 24, borderRadius: 14, backgroundColor: BUTTON_FILL, alignItems: 'center', justifyContent: 'center', padding: 0 },
+  buttonText: { color: Colors.black, fontSize: 16, fontWeight: '500' },
+  trail: { width: 16 },
+  gap9: { height: 9 },
+  divider: { height: 1, backgroundColor: DIVIDER },
+});

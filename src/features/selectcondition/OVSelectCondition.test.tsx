@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import selectcondition, { ROOMS } from '../../../playground/features/selectcondition';
+import { PLAYGROUND_COOKIE } from '../../../playground/gateway/MockGateway';
+import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
+import { logger } from '../../bridge/logger';
+import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
+import { setTransport } from '../../bridge/transport';
+import { DioCallAdapter } from '../../http/DioCallAdapter';
+import { DoHttpClient, resetDoHttpClientForTests } from '../../http/DoHttpClient';
+import { DoHttpLogImpl } from '../../http/DoHttpLogImpl';
+import { Scopes } from '../../http/Scope';
+import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import type { PlatformOS } from '../../platform/platformIdentity';
+import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
+import OVSelectCondition from './OVSelectCondition';
+import { OVSelectConditionState } from './OVSelectConditionState';
+
+type Json = Record<string, unknown>;
+
+let mock: RunningMockGateway;
+let host: RecordingTransport;
+let nextId = 1200;
+const instances: ModuleInstance[] = [];
+
+beforeAll(async () => {
+  mock = await startMockGateway([selectcondition], { timeoutMs: 3000 });
+});
+afterAll(() => mock.close());
+
+beforeEach(() => {
+  mock.gateway.reset();
+  host = new RecordingTransport({ cookie: PLAYGROUND_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' });
+  setTransport(host);
+  resetDoHttpClientForTests();
+  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const instance of instances.splice(0)) instance.close();
+  setTransport(null);
+  jest.restoreAllMocks();
+});
+
+function group(): Json {
+  return {
+    name: '开黑大厅',
+    selector_list: [
+      {
+        id: 'region',
+        name: '大区',
+        type: 1,
+        pulldown: {
+          item_list: [
+            { id: 'wx', name: '微信区' },
+            { id: 'qq', name: 'QQ区' },
+            { id: 'ios', name: 'iOS区' },
+            { id: 'pc', name: 'PC区' },
+          ],
+          user_chosen_id: 'qq',
+        },
+      },
+      {
+        id: 'rank',
+        name: '段位',
+        type: 2,
+        checkbox: {
+          item_list: [
+            { id: 'any', name: '不限' },
+            { id: 'gold', name: '黄金' },
+            { id: 'star', name: '星耀' },
+            { id: 'king', name: '王者' },
+          ],
+          col_number: 4,
+          max_count: 2,
+          user_chosen_id_list: ['gold', 'star'],
+        },
+      },
+      { id: 'remark', name: '留言', type: 3, text: { place_holder: '说点什么', max_word_count: 10 } },
+    ],
+  };
+}
+
+async function renderPage(params: Json, platform: PlatformOS = 'android') {
+  const instance = new ModuleInstance(++nextId, platform);
+  instances.push(instance);
+  render(
+    <InstanceContext.Provider value={instance}>
+      <OVSelectCondition />
+      <OverlayLayer overlay={instance.overlay} />
+    </InstanceContext.Provider>,
+  );
+  await act(async () => {
+    host.emit(instance.id, 'onPageInit', params);
+  });
+  const state = instance.registry.find(OVSelectConditionState);
+  return { instance, state, id: instance.id };
+}
+
+const checked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState?.checked;
+const eventBus = (id: number) => host.named('eventBus').filter((c) => c.instance === id).map((c) => c.args as Json);
+
+describe('OVSelectCondition', () => {
+  it('draws the light style: title, captions, options, pull-down, prompt and the button bar', async () => {
+    await renderPage({ event_name: 'hall_select', json: group() });
+    for (const text of ['开黑大厅', '大区', '段位', '留言', 'QQ区', '说点什么', '取消', '确定']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect([checked('黄金'), checked('星耀'), checked('不限')]).toEqual([true, true, false]);
+    expect(screen.queryByText('发布')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
+  it('draws the dark style with its header and without the button bar', async () => {
+    await renderPage({ event_name: 'play_square_refresh', json: group(), refresh_count: '2' });
+    expect(screen.getByRole('button', { name: '擦亮' })).toBeTruthy();
+    expect(screen.getByText('今日剩余擦亮次数：2次')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '帮助' })).toBeTruthy();
+    expect(screen.queryByText('确定')).toBeNull();
+  });
+
+  it('re-draws the options of a tap, and toasts a refused one', async () => {
+    const { id } = await renderPage({ event_name: 'hall_select', json: group() });
+    fireEvent.press(screen.getByRole('checkbox', { name: '王者' }));
+    expect(screen.getByText('选择已达上限')).toBeTruthy();
+    expect(checked('王者')).toBe(false);
+    fireEvent.press(screen.getByRole('checkbox', { name: '不限' }));
+    expect([checked('不限'), checked('黄金'), checked('星耀')]).toEqual([true, false, false]);
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(eventBus(id)).toHaveLength(1));
+    expect((eventBus(id)[0].params as Json).result).toEqual(['不限段位']);
+  });
+
+  it('takes the pull-down choice while the wheel turns; the close image keeps it', async () => {
+    const { state } = await renderPage({ event_name: 'hall_select', json: group() });
+    fireEvent.press(screen.getByRole('button', { name: 'QQ区' }));
+    expect(screen.getByText('选择一个大区')).toBeTruthy();
+    fireEvent(screen.getByTestId('wheel-picker'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 289 } } });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('wheel-picker-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 96 }, contentSize: { width: 360, height: 481 }, layoutMeasurement: { width: 360, height: 289 } },
+      });
+    });
+    // Taken at once: the group and the tile below the sheet (one button in the wheel, one tile).
+    const region = (state.formJson!.selector_list as Json[])[0];
+    expect((region.pulldown as Json).user_chosen_id).toBe('ios');
+    expect(screen.getAllByRole('button', { name: 'iOS区' })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText('选择一个大区')).toBeNull();
+    expect((region.pulldown as Json).user_chosen_id).toBe('ios');
+    // Opening it again starts on the kept item.
+    fireEvent.press(screen.getByRole('button', { name: 'iOS区' }));
+    fireEvent(screen.getByTestId('wheel-picker'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 289 } } });
+    expect(screen.getByTestId('wheel-picker').props.accessibilityValue).toEqual({ text: 'iOS区' });
+  });
+
+  it('edits the text through the keyboard-attached input', async () => {
+    const { state } = await renderPage({ event_name: 'hall_select', json: group() });
+    fireEvent.press(screen.getByRole('button', { name: '说点什么' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('说点什么'), '来个辅助');
+    expect(state.inputModel!.inputText).toBe('来个辅助');
+    fireEvent(screen.getByPlaceholderText('说点什么'), 'submitEditing');
+    expect(state.showKeyboardInput).toBe(false);
+    expect(screen.getByText('来个辅助')).toBeTruthy();
+  });
+
+  it('shows only the save button for a room with saved choices', async () => {
+    const { id } = await renderPage({ event_name: 'flutter_game_select_result', ...ROOMS.saved, show_back: '1' });
+    await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).toBeTruthy());
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(eventBus(id)).toEqual([{ event_name: 'flutter_game_select_result', params: { result: '2' } }]);
+  });
+
+  it('shows the error view with the close icon still reachable, and "刷新" recovers', async () => {
+    mock.gateway.fault('/api/hrpc/Proxy/Forward/hrpc.orvaneapp.gang_up_fleet.GangUpFleet/GetGameSelectorGroup', { kind: 'status', status: 502 });
+    await renderPage({ event_name: 'flutter_game_select_result', ...ROOMS.fresh });
+    await waitFor(() => expect(screen.getByText('数据加载失败，请刷新重试')).toBeTruthy());
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    mock.gateway.reset();
+    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    await waitFor(() => expect(screen.getByText('安排一下')).toBeTruthy());
+    expect(screen.queryByText('数据加载失败，请刷新重试')).toBeNull();
+  });
+});

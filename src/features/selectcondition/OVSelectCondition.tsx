@@ -1,0 +1,319 @@
+import { useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { imageAsset } from '../../assets/assets';
+import { useInstance } from '../../platform/ModuleInstance';
+import { usePageController } from '../../platform/PageController';
+import { argb, Colors, ViewColors } from '../../ui/colors';
+import { OVKeyboardAttachInput } from '../../ui/keyboard/OVKeyboardAttachInput';
+import { PLAY_SQUARE_HELP, TICKET_HELP, OVSelectConditionState, type SelectConditionPageContext } from './OVSelectConditionState';
+import { PageOverlay, type Point } from './PageOverlay';
+import { PageSafeArea, usePageInsets } from './safeArea';
+import { SelectConditionGrid } from './SelectConditionGrid';
+import type { AnchorKey, Rect } from './ShowMoreTextPopup';
+
+type State = OVSelectConditionState;
+
+/** The teammate selector form, in the dark play-square style or the light style. */
+export default observer(function OVSelectCondition() {
+  const state = usePageController(OVSelectConditionState);
+  const instance = useInstance();
+  const root = useRef<View>(null);
+  const origin = useRef<Point>({ x: 0, y: 0 });
+  const [overlay] = useState(() => new PageOverlay());
+
+  if (!state.pageContext) {
+    const measure = (view: View | null) =>
+      new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
+        if (!view) return resolve(null);
+        view.measure((_x, _y, width, height, pageX, pageY) => resolve({ x: pageX, y: pageY, width, height }));
+      });
+    const context: SelectConditionPageContext = {
+      dropFocus: () => Keyboard.dismiss(),
+      overlay,
+      screenSize: () => instance.size.get(),
+      async measure(anchor: AnchorKey): Promise<Rect | null> {
+        const [page, box] = await Promise.all([measure(root.current), measure(anchor.current)]);
+        if (!page || !box) return null;
+        origin.current = { x: page.x, y: page.y };
+        const left = box.x - page.x;
+        const top = box.y - page.y;
+        return { left, top, right: left + box.width, bottom: top + box.height };
+      },
+    };
+    state.pageContext = context;
+  }
+
+  // A tap anywhere closes the help popup, and still reaches what is under it.
+  const onTouchCapture = (event: GestureResponderEvent) => {
+    if (!overlay.isEmpty) {
+      overlay.touchStart({ x: event.nativeEvent.pageX - origin.current.x, y: event.nativeEvent.pageY - origin.current.y });
+    }
+    return false;
+  };
+
+  const dark = state.isPlaySquare;
+  const input = state.activeInput;
+  return (
+    <View
+      ref={root}
+      style={[styles.page, { backgroundColor: dark ? Colors.black : Colors.white }]}
+      onStartShouldSetResponderCapture={onTouchCapture}
+      testID="select-condition"
+    >
+      <PageSafeArea>
+        {dark && (
+          <>
+            <Image
+              source={imageAsset('assets/image/selectcondition/lol_room_bg.png')}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+            />
+            <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          </>
+        )}
+        <FormColumn state={state} />
+        {state.showKeyboardInput && input && (
+          <OVKeyboardAttachInput
+            initialText={input.inputText}
+            setVisible={(visible) => state.setShowKeyboardInput(visible)}
+            maxLength={input.maxChars}
+            onChanged={(text) => state.onChanged(text)}
+            placeholder={input.promptText}
+            openRequests={state.inputFocusStream}
+          />
+        )}
+        <OverlayEntries overlay={overlay} />
+      </PageSafeArea>
+    </View>
+  );
+});
+
+const FormColumn = observer(function FormColumn({ state }: { state: State }) {
+  const insets = usePageInsets();
+  const width = useInstance().size.get().width;
+  const dark = state.isPlaySquare;
+  return (
+    // The bottom edge is not inset: the button bar sits on it.
+    <View style={[styles.column, { paddingTop: insets.top }]}>
+      {dark ? <DarkHeader state={state} /> : <LightHeader state={state} />}
+      {state.hasError ? (
+        <ErrorView onRetry={() => state.retry()} />
+      ) : (
+        <>
+          <SelectConditionGrid tiles={state.tiles} sizes={state.tileSizes} width={width} />
+          {!dark && state.showBottomBar && <BottomBar state={state} width={width} />}
+        </>
+      )}
+    </View>
+  );
+});
+
+const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
+  return (
+    <View>
+      <View style={styles.darkBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => state.cancel()} style={styles.darkCancel}>
+          <Text style={styles.darkCancelText}>取消</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.publishLabel}
+          onPress={() => state.confirm()}
+          style={styles.darkPublish}
+        >
+          <Text style={styles.darkPublishText}>{state.publishLabel}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.darkGap} />
+      <Text style={styles.darkTitle} numberOfLines={1}>
+        {state.formTitle}
+      </Text>
+      <View style={styles.darkSubtitleRow}>
+        <Text style={styles.darkSubtitle}>{state.formSubtitle}</Text>
+        {state.showHelp && (
+          <Pressable
+            ref={state.whiteHelpKey}
+            accessibilityRole="button"
+            accessibilityLabel="帮助"
+            onPress={() => state.showMoreText(state.pageContext, state.whiteHelpKey, state.helpText ?? PLAY_SQUARE_HELP)}
+            style={styles.help}
+          >
+            <Image source={imageAsset('assets/image/selectcondition/icon_help_white.png')} style={styles.helpImage} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const LightHeader = observer(function LightHeader({ state }: { state: State }) {
+  return (
+    <View>
+      <View style={styles.lightGap} />
+      <View style={styles.lightRow}>
+        {state.showBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => state.back()} style={styles.back}>
+            <Image source={imageAsset('assets/image/icon_arrow_back_black.png')} style={styles.fill} />
+          </Pressable>
+        ) : (
+          <View style={styles.slot} />
+        )}
+        <View style={styles.flex} />
+        <Text style={styles.lightTitle} numberOfLines={1}>
+          {state.formTitle}
+        </Text>
+        {state.showHelp && (
+          <Pressable
+            ref={state.blackHelpKey}
+            accessibilityRole="button"
+            accessibilityLabel="帮助"
+            onPress={() => state.showMoreText(state.pageContext, state.blackHelpKey, state.helpText ?? TICKET_HELP)}
+            style={styles.help}
+          >
+            <Image source={imageAsset('assets/image/selectcondition/icon_help_black.png')} style={styles.helpImage} />
+          </Pressable>
+        )}
+        <View style={styles.flex} />
+        {state.showClose ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => state.closeIcon()} style={styles.close}>
+            <Image source={imageAsset('assets/image/icon_round_arrow_down_gray.png')} style={styles.fill} />
+          </Pressable>
+        ) : (
+          <View style={styles.slot} />
+        )}
+      </View>
+      {state.formSubtitle !== '' && <Text style={styles.lightSubtitle}>{state.formSubtitle}</Text>}
+    </View>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ state, width }: { state: State; width: number }) {
+  if (state.saveLabel !== '') {
+    return (
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.saveLabel}
+          onPress={() => void state.saveConditionData()}
+          style={[styles.save, { width: Math.max(0, width - 32) }]}
+        >
+          <Text style={styles.saveText}>{state.saveLabel}</Text>
+        </Pressable>
+        <View style={styles.saveGap} />
+      </View>
+    );
+  }
+  const buttonWidth = Math.max(0, (width - 44) / 2);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+        onPress={() => state.cancel()}
+        style={[styles.barButton, styles.barCancel, { width: buttonWidth }]}
+      >
+        <Text style={styles.barText}>取消</Text>
+      </Pressable>
+      <View style={styles.barGap} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="确定"
+        onPress={() => state.confirm()}
+        style={[styles.barButton, styles.barConfirm, { width: buttonWidth }]}
+      >
+        <Text style={styles.barText}>确定</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.error} testID="select-condition-error">
+      <Image source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.errorImage} />
+      <Text style={styles.errorText}>数据加载失败，请刷新重试</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="刷新" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>刷新</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const OverlayEntries = observer(function OverlayEntries({ overlay }: { overlay: PageOverlay }) {
+  if (overlay.isEmpty) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {overlay.entries.map((entry, i) => (
+        <View key={i} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entry.render()}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  veil: { backgroundColor: argb(0x99000000) },
+  column: { flex: 1 },
+  flex: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+
+  darkBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 16 },
+  darkCancel: { width: 67, height: 28, justifyContent: 'center', alignItems: 'flex-start' },
+  darkCancelText: { color: Colors.white, fontSize: 16, textAlign: 'left' },
+  darkPublish: {
+    width: 67,
+    height: 28,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.yellow,
+    borderRadius: 2,
+  },
+  darkPublishText: { color: Colors.black, fontSize: 16 },
+  darkGap: { height: 15 },
+  darkTitle: { color: Colors.white, fontSize: 18, fontWeight: '600', textAlign: 'center', marginHorizontal: 16 },
+  darkSubtitleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 23 },
+  darkSubtitle: { color: argb(0x99ffffff), fontSize: 12 },
+  help: { width: 23, height: 23, padding: 5 },
+  helpImage: { width: 13, height: 13 },
+
+  lightGap: { height: 22 },
+  lightRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 13 },
+  slot: { width: 24, height: 24 },
+  back: { width: 24, height: 24, padding: 5 },
+  close: { width: 24, height: 24, padding: 3 },
+  lightTitle: { color: Colors.black, fontSize: 19, fontWeight: 'bold', textAlign: 'center', flexShrink: 1 },
+  lightSubtitle: { color: Colors.black, fontSize: 14, textAlign: 'center', marginVertical: 12, marginHorizontal: 16 },
+
+  save: {
+    alignSelf: 'center',
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.yellowLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: Colors.black, fontSize: 16 },
+  saveGap: { height: 16 },
+  bar: { height: 84, backgroundColor: Colors.white, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  barButton: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  barCancel: { backgroundColor: argb(0xffefefef) },
+  barConfirm: { backgroundColor: Colors.yellowLight },
+  barGap: { width: 12 },
+  barText: { color: Colors.black, fontSize: 16, fontWeight: '600' },
+
+  error: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  errorImage: { width: 100, height: 100 },
+  errorText: { marginTop: 12, color: Colors.text666, fontSize: 16 },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 4,
+    justifyContent: 'center',
+    backgroundColor: ViewColors.amber,
+  },
+  retryText: { color: Colors.black, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,133 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { SCROLL_CHANNEL } from '../../bridge/channels';
+import { EnableInterceptNotification } from '../../bridge/EnableInterceptNotification';
+import { ModuleInstance } from '../../platform/ModuleInstance';
+import type { PlatformOS } from '../../platform/platformIdentity';
+import { installFakeHost, renderInInstance } from '../testing/fakeHost';
+import { drag, path } from '../testing/gestures';
+import { EnableInterceptListener, NotificationScaffold } from './NotificationScaffold';
+import { OVScrollGestureDetector } from './OVScrollGestureDetector';
+import { useOverscrollReporter } from './overscroll';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('EnableInterceptNotification', () => {
+  it.each<[PlatformOS, number]>([
+    ['android', 1],
+    ['ios', 0],
+    ['other', 0],
+  ])('emitToPlatform on %s sends %d hand-over(s)', (platform, count) => {
+    const { calls } = installFakeHost();
+    EnableInterceptNotification.emitToPlatform(new ModuleInstance(3, platform));
+    expect(console.log).toHaveBeenCalledWith('emitToPlatform');
+    expect(calls).toEqual(Array(count).fill({ instance: 3, channel: SCROLL_CHANNEL, method: '', args: '', hasArgs: true }));
+  });
+
+  it('invokeMethod sends the method and map on the scroll channel', () => {
+    const { calls } = installFakeHost();
+    EnableInterceptNotification.invokeMethod(new ModuleInstance(3, 'ios'), 'scrollEnd', { offsetX: 0, velocityX: 12 });
+    expect(console.log).toHaveBeenCalledWith('emitToPlatform 11');
+    expect(calls).toEqual([{ instance: 3, channel: SCROLL_CHANNEL, method: 'scrollEnd', args: { offsetX: 0, velocityX: 12 }, hasArgs: true }]);
+  });
+});
+
+describe('OVScrollGestureDetector', () => {
+  function renderDetector(platform: PlatformOS) {
+    const host = installFakeHost();
+    const view = renderInInstance(
+      <OVScrollGestureDetector>
+        <View testID="child">
+          <Text>rank</Text>
+        </View>
+      </OVScrollGestureDetector>,
+      platform,
+    );
+    return { ...host, view };
+  }
+
+  it('on iOS forwards the phases of a horizontal drag', () => {
+    const { calls } = renderDetector('ios');
+    const wrapper = screen.getByTestId('scroll-gesture-detector');
+    drag(wrapper, [
+      [100, 200],
+      [120, 201],
+      [150, 202],
+      [170, 203],
+    ]);
+    const methods = calls.map((c) => c.method);
+    expect(methods[0]).toBe('scrollBegin');
+    expect(methods.slice(1, -1).every((m) => m === 'scrollUpdate')).toBe(true);
+    expect(methods[methods.length - 1]).toBe('scrollEnd');
+    expect(calls.every((c) => c.channel === SCROLL_CHANNEL)).toBe(true);
+    // The drag starts where the finger went down; each update carries the move since the last one.
+    expect(calls[0].args).toEqual({ offsetX: 100, velocityX: 100 });
+    expect(calls[1].args).toEqual({ offsetX: 150, velocityX: 50 });
+    expect(calls[2].args).toEqual({ offsetX: 170, velocityX: 20 });
+    expect((calls[calls.length - 1].args as { offsetX: number }).offsetX).toBe(0);
+  });
+
+  it('ignores vertical drags', () => {
+    const { calls } = renderDetector('ios');
+    drag(screen.getByTestId('scroll-gesture-detector'), path([100, 100], [105, 300]));
+    expect(calls).toEqual([]);
+  });
+
+  it('on Android returns the child unchanged and sends nothing', () => {
+    const { calls, view } = renderDetector('android');
+    expect(view.toJSON()).toMatchObject({ props: { testID: 'child' } });
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('NotificationScaffold', () => {
+  function Overscroller() {
+    const report = useOverscrollReporter();
+    return (
+      <Text accessibilityRole="button" accessibilityLabel="overscroll" onPress={() => report?.()}>
+        list
+      </Text>
+    );
+  }
+
+  it('raises the notification to the listener above, which hands the gesture to the Android host', () => {
+    const { calls } = installFakeHost();
+    renderInInstance(
+      <EnableInterceptListener>
+        <NotificationScaffold>
+          <Overscroller />
+        </NotificationScaffold>
+      </EnableInterceptListener>,
+      'android',
+    );
+    act(() => screen.getByRole('button', { name: 'overscroll' }).props.onPress());
+    expect(calls).toEqual([{ instance: 1, channel: SCROLL_CHANNEL, method: '', args: '', hasArgs: true }]);
+  });
+
+  it('raises on horizontal drags over the list, not on vertical ones', () => {
+    installFakeHost();
+    const caught = jest.fn();
+    renderInInstance(
+      <EnableInterceptListener onNotification={caught}>
+        <NotificationScaffold>
+          <View testID="content" />
+        </NotificationScaffold>
+      </EnableInterceptListener>,
+    );
+    const scaffold = screen.getByTestId('notification-scaffold');
+    const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+    act(() => {
+      scaffold.props.onTouchStart(touch(100, 100));
+      scaffold.props.onTouchMove(touch(102, 160));
+    });
+    expect(caught).not.toHaveBeenCalled();
+    act(() => {
+      scaffold.props.onTouchEnd();
+      scaffold.props.onTouchStart(touch(100, 100));
+      scaffold.props.onTouchMove(touch(130, 102));
+      scaffold.props.onTouchMove(touch(160, 104));
+    });
+    expect(caught).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { OVExtendedImage, networkImageUri } from './OVExtendedImage';
+
+describe('networkImageUri', () => {
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['  https://cdn.example.com/a.png ', 'https://cdn.example.com/a.png'],
+    ['', null],
+    ['file:///data/user/0/secret.png', null],
+    ['javascript:alert(1)', null],
+    [null, null],
+  ])('%p loads %p', (url, uri) => {
+    expect(networkImageUri(url)).toBe(uri);
+  });
+});
+
+describe('OVExtendedImage', () => {
+  it('shows the placeholder while loading, then only the picture', () => {
+    render(<OVExtendedImage url="https://cdn.example.com/a.png" width={150} height={150} borderRadius={12} testID="pic" />);
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('image-network')).toHaveStyle({ opacity: 0 });
+    act(() => fireEvent(screen.getByTestId('image-network'), 'load'));
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(screen.getByTestId('pic')).toHaveStyle({ width: 150, height: 150, borderRadius: 12, overflow: 'hidden' });
+  });
+
+  it('keeps showing the placeholder when the URL cannot be loaded', () => {
+    render(<OVExtendedImage url="https://unreachable.invalid/a.png" width={38} height={44} placeholder="assets/image/ovm_default_icon.png" />);
+    act(() => fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: 'unreachable' } }));
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('image-network')).toBeNull();
+  });
+
+  it('requests nothing for an empty or non-web URL', () => {
+    render(<OVExtendedImage url="" width={10} height={10} />);
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('image-network')).toBeNull();
+  });
+
+  it('starts over when the URL changes', () => {
+    const view = render(<OVExtendedImage url="https://cdn.example.com/a.png" width={10} height={10} />);
+    act(() => fireEvent(screen.getByTestId('image-network'), 'load'));
+    view.rerender(<OVExtendedImage url="https://cdn.example.com/b.png" width={10} height={10} />);
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('image-network').props.source).toEqual({ uri: 'https://cdn.example.com/b.png' });
+  });
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, Text, TextInput } from 'react-native';
+import { MAIN_METHOD_CHANNEL } from '../../bridge/channels';
+import { installFakeHost, renderInInstance } from '../testing/fakeHost';
+import { BroadcastStream } from './BroadcastStream';
+import { KeyboardVisibilityBuilder } from './KeyboardVisibilityBuilder';
+import { OVKeyboardAttachInput } from './OVKeyboardAttachInput';
+
+const SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+
+function keyboard(height: number) {
+  act(() => {
+    DeviceEventEmitter.emit(height > 0 ? SHOW : HIDE, { endCoordinates: { height, screenX: 0, screenY: 780 - height, width: 360 } });
+  });
+  act(() => jest.runOnlyPendingTimers());
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('KeyboardVisibilityBuilder', () => {
+  it('starts hidden and rebuilds with the keyboard state after it changes', () => {
+    installFakeHost();
+    const builder = jest.fn((child: React.ReactNode, visible: boolean) => (
+      <>
+        <Text>{visible ? 'keyboard up' : 'keyboard down'}</Text>
+        {child}
+      </>
+    ));
+    renderInInstance(<KeyboardVisibilityBuilder child={<Text>child</Text>} builder={builder} />);
+    expect(screen.getByText('keyboard down')).toBeTruthy();
+    expect(screen.getByText('child')).toBeTruthy();
+    keyboard(300);
+    expect(screen.getByText('keyboard up')).toBeTruthy();
+    keyboard(0);
+    expect(screen.getByText('keyboard down')).toBeTruthy();
+  });
+});
+
+describe('OVKeyboardAttachInput', () => {
+  function renderInput(initialText = 'hello') {
+    const { calls } = installFakeHost();
+    const requests = new BroadcastStream<number>();
+    const setVisible = jest.fn();
+    const onChanged = jest.fn();
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+    const view = renderInInstance(
+      <OVKeyboardAttachInput
+        initialText={initialText}
+        setVisible={setVisible}
+        maxLength={10}
+        onChanged={onChanged}
+        placeholder="请输入"
+        openRequests={requests}
+      />,
+    );
+    const logs = () =>
+      calls.filter((c) => c.channel === MAIN_METHOD_CHANNEL && c.method === 'log').map((c) => (c.args as { logInfo: string }).logInfo);
+    return { requests, setVisible, onChanged, focus, view, logs };
+  }
+
+  it('takes the focus and the caller\'s text on every open request', () => {
+    const { requests, focus, logs } = renderInput('昵称');
+    expect(logs()).toContain('flutter 👉 eventSubscription listen');
+    act(() => requests.add(1));
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(logs()).toContain('flutter 👉 eventSubscription event');
+    const input = screen.getByLabelText('请输入');
+    expect(input.props.value).toBe('昵称');
+    expect(input.props.selection).toEqual({ start: 2, end: 2 });
+    expect(input.props.maxLength).toBe(10);
+  });
+
+  it('sends every change to the caller and hides itself when the dimmed area is tapped', () => {
+    const { setVisible, onChanged } = renderInput();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.changeText(screen.getByLabelText('请输入'), 'hey');
+    expect(onChanged).toHaveBeenCalledWith('hey');
+    fireEvent.press(screen.getByRole('button', { name: '完成输入' }));
+    expect(console.log).toHaveBeenCalledWith('onEditingComplete');
+    expect(console.log).not.toHaveBeenCalledWith('onSubmitted');
+    expect(setVisible).toHaveBeenCalledWith(false);
+  });
+
+  it('submitting prints both lines and hides itself', () => {
+    const { setVisible } = renderInput();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent(screen.getByLabelText('请输入'), 'submitEditing');
+    expect(console.log).toHaveBeenNthCalledWith(1, 'onSubmitted');
+    expect(console.log).toHaveBeenNthCalledWith(2, 'onEditingComplete');
+    expect(setVisible).toHaveBeenCalledWith(false);
+  });
+
+  it('sits right above the keyboard', () => {
+    const { logs } = renderInput();
+    expect(screen.getByTestId('keyboard-attach-input')).toHaveStyle({ height: 780 });
+    keyboard(300);
+    expect(logs()).toContain('flutter 👉 keyboard height(viewInsets.bottom): 300');
+    expect(logs()).toContain('flutter 👉 keyboard height(final value): 300');
+    expect(screen.getByTestId('keyboard-attach-input')).toHaveStyle({ height: 780 - 300 });
+  });
+
+  it('cancels its subscription when removed', () => {
+    installFakeHost();
+    const unsubscribe = jest.fn();
+    const requests = { listen: jest.fn(() => unsubscribe) };
+    const view = renderInInstance(
+      <OVKeyboardAttachInput initialText="" setVisible={jest.fn()} maxLength={5} onChanged={jest.fn()} openRequests={requests} />,
+    );
+    expect(requests.listen).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
