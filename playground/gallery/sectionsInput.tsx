@@ -52,19 +52,21 @@ export function GestureSection() {
               EnableInterceptNotification.emitToPlatform(instance);
             }}
           >
-            <NotificationScaffold style={styles.dragArea}>
-              <Target title="Android · NotificationScaffold" note={`EnableInterceptNotification raised ${raised} ×`} />
-            </NotificationScaffold>
+            <View style={styles.dragArea}>
+              <NotificationScaffold>
+                <Target title="Android · NotificationScaffold" note={`EnableInterceptNotification raised ${raised} ×`} />
+              </NotificationScaffold>
+            </View>
           </EnableInterceptListener>
         )}
       </Sandbox>
       <Sandbox platform="ios">
         {() => (
-          <OVScrollGestureDetector>
-            <View style={styles.dragArea}>
+          <View style={styles.dragArea}>
+            <OVScrollGestureDetector>
               <Target title="iOS · OVScrollGestureDetector" note="scrollBegin / scrollUpdate / scrollEnd" />
-            </View>
-          </OVScrollGestureDetector>
+            </OVScrollGestureDetector>
+          </View>
         )}
       </Sandbox>
     </Section>
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
   kbRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   kbDot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8 },
   kbNote: { fontSize: 11, color: G.muted },
-  dragArea: { height: 72, marginBottom: 10, flex: 0 },
-  target: { flex: 1, borderRadius: 10, borderWidth: 1, borderColor: G.line, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center', backgroundColor: G.page },
+  dragArea: { height: 72, marginBottom: 10 },
+  target: { flex: 1, alignSelf: 'stretch', borderRadius: 10, borderWidth: 1, borderColor: G.line, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center', backgroundColor: G.page },
   targetTitle: { fontSize: 13, color: G.ink, marginBottom: 4 },
 });

@@ -163,9 +163,7 @@ export class OVMiniGameRankState extends PageController {
       return;
     }
     console.log('OVGetGameAchievementRankResponse success');
-    const tab2 = this.currentTab;
     runInAction(() => {
-      const tab = tab2;
       if (response.nextOffset !== undefined) tab.offset = response.nextOffset;
       tab.isFinish = response.isFinish;
       tab.selfRank = { rank: response.selfRank, achievementNum: response.achievementNum, achievementDesc: response.achievementDesc };
