@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import { openPlayground } from './lib.mjs';
 test('debug', async () => {
   const pg = await openPlayground();
+  pg.page.on('console', (m) => { if (m.text().includes('DEBUG')) console.log(m.text().slice(0, 1500)); });
   const id = await pg.launch('gameRecommend', { platform: 'android', params: { need_mobile_game_tag: 1 } });
   await pg.page.waitForTimeout(4000);
   const logs = (await pg.calls()).filter(c=>c.method==='log').map(c=>c.args.logInfo).filter(l=>!l.includes('DoHttp'));

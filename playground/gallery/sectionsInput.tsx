@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   kbDot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8 },
   kbNote: { fontSize: 11, color: G.muted },
   dragArea: { height: 72, marginBottom: 10 },
-  target: { flex: 1, alignSelf: 'stretch', borderRadius: 10, borderWidth: 1, borderColor: G.line, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center', backgroundColor: G.page },
+  target: { height: 72, alignSelf: 'stretch', borderRadius: 10, borderWidth: 1, borderColor: G.line, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center', backgroundColor: G.page },
   targetTitle: { fontSize: 13, color: G.ink, marginBottom: 4 },
 });

@@ -21,6 +21,7 @@ import {
   type GatewayRequest,
 } from '../features/types';
 import type { Fault, GatewayStatus, StubAnswer } from './types';
+import { FIXTURE_PREFIX, fixtureImageSvg, pointFixtureLinksAt } from './fixtureImages';
 
 export type { Fault, GatewayStatus, StubAnswer } from './types';
 
@@ -294,6 +295,11 @@ export class MockGateway {
       await this.serveControl(path, req, res);
       return true;
     }
+    if (path.startsWith(FIXTURE_PREFIX) && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', 'Access-Control-Allow-Origin': '*' });
+      res.end(fixtureImageSvg(path.slice(FIXTURE_PREFIX.length)));
+      return true;
+    }
     return false;
   }
 
@@ -322,7 +328,7 @@ export class MockGateway {
       return;
     }
     res.writeHead(reply.status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(reply.body);
+    res.end(pointFixtureLinksAt(reply.body, `https://${req.headers.host ?? 'localhost'}`));
   }
 
   private async serveControl(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -36,7 +36,10 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  for (const state of open) state.close();
+  for (const state of open) {
+    state.close();
+    state.instance.close();
+  }
   open = [];
   // Requests still on their way must not reach the next test's gateway log.
   await settle(100);
@@ -270,7 +273,8 @@ describe('the self entry', () => {
     await until(() => state.selfItem.nick !== '');
     expect([state.selfItem.nick, state.selfItem.headPic, state.selfItem.rank]).toEqual([
       SELF_NAME,
-      `https://static.orvane.example/avatar/${SELF_USER_ID}.png`,
+      // The gateway points fixture pictures at itself.
+      expect.stringMatching(new RegExp(`^https://.+/avatar/${SELF_USER_ID}\\.png$`)),
       12,
     ]);
   });

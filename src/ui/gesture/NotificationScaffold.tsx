@@ -19,18 +19,21 @@ export function NotificationScaffold({ children, style }: { children: ReactNode;
 
   const report = useMemo(() => () => raiseRef.current?.(), []);
 
-  const onTouchStart = (e: GestureResponderEvent) => {
+  // Watched in the capture phase and never claimed, so the list keeps every touch (or mouse drag).
+  const onStart = (e: GestureResponderEvent) => {
     touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, horizontal: false };
+    return false;
   };
-  const onTouchMove = (e: GestureResponderEvent) => {
+  const onMove = (e: GestureResponderEvent) => {
     const start = touch.current;
-    if (!start) return;
+    if (!start) return false;
     const dx = e.nativeEvent.pageX - start.x;
     const dy = e.nativeEvent.pageY - start.y;
     if (!start.horizontal && Math.abs(dx) > HORIZONTAL_SLOP && Math.abs(dx) > Math.abs(dy)) start.horizontal = true;
     if (start.horizontal) report();
+    return false;
   };
-  const onTouchEnd = () => {
+  const onEnd = () => {
     touch.current = null;
   };
 
@@ -39,10 +42,10 @@ export function NotificationScaffold({ children, style }: { children: ReactNode;
       <View
         style={[styles.fill, style]}
         testID="notification-scaffold"
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
+        onStartShouldSetResponderCapture={onStart}
+        onMoveShouldSetResponderCapture={onMove}
+        onTouchEnd={onEnd}
+        onTouchCancel={onEnd}
       >
         {children}
       </View>

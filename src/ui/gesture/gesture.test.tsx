@@ -116,18 +116,10 @@ describe('NotificationScaffold', () => {
       </EnableInterceptListener>,
     );
     const scaffold = screen.getByTestId('notification-scaffold');
-    const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
-    act(() => {
-      scaffold.props.onTouchStart(touch(100, 100));
-      scaffold.props.onTouchMove(touch(102, 160));
-    });
+    // Vertical: the list scrolls, nothing is raised; and the scaffold never takes the touch.
+    expect(drag(scaffold, path([100, 100], [102, 160], 3)).granted).toBe(false);
     expect(caught).not.toHaveBeenCalled();
-    act(() => {
-      scaffold.props.onTouchEnd();
-      scaffold.props.onTouchStart(touch(100, 100));
-      scaffold.props.onTouchMove(touch(130, 102));
-      scaffold.props.onTouchMove(touch(160, 104));
-    });
+    expect(drag(scaffold, [[100, 100], [105, 101], [130, 102], [160, 104]]).granted).toBe(false);
     expect(caught).toHaveBeenCalledTimes(2);
   });
 });

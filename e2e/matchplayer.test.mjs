@@ -1,0 +1,198 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { openPlayground, SCREENSHOTS } from './lib.mjs';
+
+const FIND_TO_PLAY = '/api/mobile/lua/proxy/index/new/hrpc.orvaneapp.find_to_play_svr.FindToPlaySvr/';
+const INFO = FIND_TO_PLAY + 'GetQuickMatchInfo';
+const START = FIND_TO_PLAY + 'StartMatch';
+const CANCEL = FIND_TO_PLAY + 'CancelMatch';
+const COOKIE = 'uid=10086; skey=playground-session; platform=lirra; ozp_id=10086; app_id=1104466820; language=zh_CN';
+const PARAMS = { from: 'home_banner', org_id: '20001', area_id: '1', mode_id: '2' };
+const FOUND = {
+  match_res: 1,
+  scheme: 'orvane://room/enter?from=quick_match&room_id=886301&source=find_to_play',
+  teammate_icon_list: ['https://static.orvane.example/avatar/1.jpg', 'https://static.orvane.example/avatar/2.jpg', 'https://static.orvane.example/avatar/3.jpg'],
+  teammate_count: 3,
+};
+const ROOM_LINK = FOUND.scheme + '&should_remove_from_stack=1';
+const PALETTE = ['#ff7a59', '#5b8def', '#2bb673', '#a066ff', '#f5a623', '#ef5da8', '#00b8d9', '#6c7a89'];
+
+let pg;
+before(async () => {
+  pg = await openPlayground();
+  // The fixtures' pictures live on an example host; answer them with small drawn portraits.
+  await pg.page.route('https://static.orvane.example/**', (route) => {
+    const n = Number(/(\d+)\.(png|jpg)$/.exec(route.request().url())?.[1] ?? 0);
+    const colour = PALETTE[n % PALETTE.length];
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+      `<rect width="96" height="96" fill="${colour}"/><circle cx="48" cy="38" r="18" fill="#fff" opacity="0.9"/>` +
+      `<rect x="18" y="62" width="60" height="40" rx="20" fill="#fff" opacity="0.9"/></svg>`;
+    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: svg });
+  });
+});
+after(() => pg.close());
+
+const requests = (p) => pg.host((x) => window.orvaneHost.gateway.requests().filter((r) => r.path === x), p);
+const methods = async (id) => (await pg.calls(id)).filter((c) => !['log', 'getGlobal'].includes(c.method));
+
+async function waitFor(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pg.page.waitForTimeout(25);
+  }
+}
+
+/** The host behaviour switch of this feature, as a tester sets it in the playground's panel. */
+async function setAutoResult(value, delayMs) {
+  await pg.page.getByLabel('[matchplayer] matchResult after StartMatch').selectOption(value);
+  if (delayMs !== undefined) await pg.page.getByLabel('[matchplayer] matchResult delay (ms)').fill(String(delayMs));
+}
+
+async function launchMatch() {
+  await pg.host(() => window.orvaneHost.gateway.reset());
+  return pg.launch('MatchPlayer', { platform: 'android', session: { cookie: COOKIE }, params: PARAMS });
+}
+
+/** Counts animation frames in the page for `ms` and returns their durations. */
+function measureFrames(ms) {
+  return pg.page.evaluate(
+    (duration) =>
+      new Promise((resolve) => {
+        const stamps = [];
+        const tick = (t) => {
+          stamps.push(t);
+          if (t - stamps[0] < duration) requestAnimationFrame(tick);
+          else resolve(stamps.slice(1).map((s, i) => s - stamps[i]));
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );
+}
+
+test('Android: match, found, and 2 s later "closePage" then the room link', async (t) => {
+  await setAutoResult('off');
+  const id = await launchMatch();
+  const frame = pg.frame(id);
+  await frame.getByText('匹配条件：安卓QQ区/匹配赛').waitFor();
+  await waitFor(async () => (await requests(START)).length === 1, 'StartMatch');
+  assert.deepEqual((await requests(INFO))[0].body, { org_id: '20001' });
+  assert.deepEqual((await requests(START))[0].body, { ozp_id: 10086, area_id: 1, mode_id: 2 });
+  await frame.getByText('119秒').waitFor();
+  await frame.getByText(/^\d+名玩家同时在线$/).waitFor();
+  // Past the third slot's first pulse, so every slot has shown its first picture.
+  await pg.page.waitForTimeout(2600);
+  await pg.shot('matchplayer-waiting', id);
+
+  // Frame pacing while the waiting animation runs (vector loops, slot pulses and cross-fades).
+  const before = await frame.getByTestId('countdown-text').textContent();
+  const frames = await measureFrames(10_000);
+  const after = await frame.getByTestId('countdown-text').textContent();
+  assert.ok(frames.length > 0, 'frames were counted');
+  assert.notEqual(before, after, 'the count-down ran during the measurement');
+  const budget = 1000 / 60;
+  const share = (limit) => frames.filter((d) => d > limit).length / frames.length;
+  const pacing = {
+    frames: frames.length,
+    fps: Math.round((frames.length / (frames.reduce((a, b) => a + b, 0) / 1000)) * 10) / 10,
+    longerThan60th: Math.round(share(budget) * 1000) / 10,
+    longerThan60thPlus1ms: Math.round(share(budget + 1) * 1000) / 10,
+    longerThan2Frames: Math.round(share(2 * budget) * 1000) / 10,
+    worstMs: Math.round(Math.max(...frames) * 10) / 10,
+  };
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  fs.writeFileSync(path.join(SCREENSHOTS, 'matchplayer-frame-pacing.json'), JSON.stringify(pacing, null, 2) + '\n');
+  t.diagnostic(`frame pacing over 10 s: ${JSON.stringify(pacing)}`);
+
+  assert.deepEqual(await methods(id), []);
+  await pg.emit(id, 'matchResult', FOUND);
+  const foundAt = Date.now();
+  await frame.getByText('已找到3人').waitFor();
+  await frame.getByRole('button', { name: '进入房间中…' }).waitFor();
+  await pg.page.waitForTimeout(700);
+  await pg.shot('matchplayer-found', id);
+  assert.equal(await frame.getByTestId('found-player').count(), 3);
+
+  const close = await waitFor(async () => (await methods(id)).find((c) => c.method === 'closePage'), 'closePage', 5000);
+  const elapsed = Date.now() - foundAt;
+  assert.ok(elapsed >= 1900 && elapsed < 3500, `closePage came ${elapsed} ms after the result`);
+  assert.equal(close.args, undefined);
+  const seen = await waitFor(async () => {
+    const list = await methods(id);
+    return list.some((c) => c.method === 'openScheme') ? list : null;
+  }, 'the room link');
+  assert.deepEqual(
+    seen.map((c) => c.method),
+    ['reportEvent', 'closePage', 'openScheme'],
+  );
+  assert.deepEqual(seen[0].args, {
+    eventId: '51002038',
+    params: { org_id: '20001', match_name: '匹配赛', from: 'home_banner', result: '1', room_id: '886301' },
+  });
+  assert.deepEqual(seen[2].args, { scheme: ROOM_LINK });
+  const open = await pg.host(() => window.orvaneHost.instances().map((i) => i.id));
+  assert.ok(!open.includes(id), 'the page closed');
+  assert.deepEqual(await pg.crashes(), []);
+  assert.deepEqual(pg.errors, []);
+});
+
+test('the automatic host answers StartMatch with a pushed "matchResult" and the page enters the room', async () => {
+  await setAutoResult('found', 1500);
+  const id = await launchMatch();
+  const frame = pg.frame(id);
+  await frame.getByText('已找到3人').waitFor({ timeout: 10000 });
+  const link = await waitFor(async () => (await methods(id)).find((c) => c.method === 'openScheme'), 'the room link');
+  assert.deepEqual(link.args, { scheme: ROOM_LINK });
+  // Each match takes one of the day's matches.
+  const info = await pg.host(
+    ([p, cookie]) =>
+      fetch(p, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Orvane-Cookie': cookie }, body: '{"org_id":"1"}' }).then(
+        (r) => r.json(),
+      ),
+    [INFO, COOKIE],
+  );
+  assert.equal(info.data.remain_times, 4);
+  await setAutoResult('off');
+});
+
+test('cancelling after joining asks first, posts CancelMatch and pops the page', async () => {
+  await setAutoResult('off');
+  const id = await launchMatch();
+  const frame = pg.frame(id);
+  await waitFor(async () => (await requests(START)).length === 1, 'StartMatch');
+  await frame.getByText('118秒').waitFor();
+  await frame.getByRole('button', { name: '取消匹配' }).click();
+  await frame.getByText('取消会退出，是否退出？').waitFor();
+  await pg.shot('matchplayer-cancel-dialog', id);
+  await frame.getByRole('button', { name: '确认', exact: true }).click();
+  await waitFor(async () => (await methods(id)).some((c) => c.method === 'popViewController'), 'popViewController');
+  await waitFor(async () => (await requests(CANCEL)).length === 1, 'CancelMatch');
+  const [cancel] = await requests(CANCEL);
+  assert.equal(cancel.body.mode_id, 2);
+  assert.equal(cancel.body.player.area_id, 1);
+  const reports = (await methods(id)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
+  assert.deepEqual(
+    reports.map((r) => r.eventId),
+    ['51002037', '51002035'],
+  );
+  // "time" is the count-down's seconds when the button was pressed, the same in both reports.
+  assert.equal(reports[1].params.time, reports[0].params.time);
+  assert.ok(Number(reports[0].params.time) >= 2, `time ${reports[0].params.time}`);
+});
+
+test('a session without "ozp_id" gets the failure notice, and acknowledging it pops the page', async () => {
+  await pg.host(() => window.orvaneHost.gateway.reset());
+  const id = await pg.launch('MatchPlayer', { platform: 'ios', params: PARAMS });
+  const frame = pg.frame(id);
+  await frame.getByText('匹配失败，请稍后重试').waitFor();
+  await pg.shot('matchplayer-failure', id);
+  assert.equal((await requests(START)).length, 0);
+  await frame.getByRole('button', { name: '确认', exact: true }).click();
+  await waitFor(async () => (await methods(id)).some((c) => c.method === 'popViewController'), 'popViewController');
+});
