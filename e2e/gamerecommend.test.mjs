@@ -28,12 +28,13 @@ async function waitFor(check, what, timeout = 10000) {
 /** Scrolls the page's list until `text` is in view. */
 async function scrollTo(id, text) {
   const frame = pg.frame(id);
-  await frame.getByText('发现新组织').hover();
+  // The wheel goes to the page's list (hovering an element would scroll it back into view).
+  const screen = await frame.locator('.phone-screen').boundingBox();
+  await pg.page.mouse.move(screen.x + screen.width / 2, screen.y + screen.height / 2);
   await waitFor(async () => {
     const target = frame.getByText(text, { exact: true }).first();
     if ((await target.count()) > 0 && (await target.isVisible())) {
       const box = await target.boundingBox();
-      const screen = await frame.locator('.phone-screen').boundingBox();
       if (box && screen && box.y > screen.y && box.y + box.height < screen.y + screen.height - 40) return true;
     }
     await pg.page.mouse.wheel(0, 250);
@@ -60,7 +61,7 @@ test('the page loads all four blocks, top to bottom', async () => {
   await pg.shot('gamerecommend-list', id);
   await scrollTo(id, '热门手游');
   await pg.shot('gamerecommend-mobile-section', id);
-  await scrollTo(id, '策略');
+  await scrollTo(id, '棋魂');
   await pg.shot('gamerecommend-bottom', id);
   // The collection of a kind the page does not show stays out.
   assert.equal(await frame.getByText('暂不展示的合集').count(), 0);
@@ -76,7 +77,7 @@ test('a tag chip reloads the rank block and reports the choice', async () => {
   assert.deepEqual(report.args, { eventId: '44000011', params: { btn_name: '射击' } });
   const last = (await requests(TOP_LIST)).at(-1);
   assert.deepEqual(last.body, { list_name: '', tag_name: '射击', need_mobile_game_tag: 0 });
-  await frame.getByRole('button', { name: '星河战队' }).waitFor();
+  await frame.getByTestId('game-rank-view').getByRole('button', { name: '星河战队' }).waitFor();
   assert.equal(await frame.getByRole('tab', { name: '射击', selected: true }).count(), 1);
   await pg.shot('gamerecommend-tag-chosen', id);
 
@@ -94,20 +95,22 @@ test("pulling the big-card row past its end opens the collection's link", async 
   const row = frame.getByTestId('big-card-row');
   // Rest the row at its end, then drag it further with the mouse.
   await row.evaluate((el) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 1);
-    scroller.scrollLeft = scroller.scrollWidth;
-    scroller.dispatchEvent(new Event('scroll'));
+    el.scrollLeft = el.scrollWidth;
   });
   await pg.page.waitForTimeout(300);
   const box = await row.boundingBox();
   const y = box.y + box.height / 2;
   await pg.page.mouse.move(box.x + box.width - 40, y);
   await pg.page.mouse.down();
-  for (let step = 1; step <= 12; step++) await pg.page.mouse.move(box.x + box.width - 40 - step * 15, y);
-  await frame.getByLabel('释放查看').waitFor();
+  for (let step = 1; step <= 12; step++) {
+    await pg.page.mouse.move(box.x + box.width - 40 - step * 15, y);
+    await pg.page.waitForTimeout(16);
+  }
+  const hill = frame.getByTestId('drag-hill');
+  await waitFor(async () => (await hill.getAttribute('aria-label')) === '释放查看', 'the armed hill');
   await pg.shot('gamerecommend-drag-more', id);
   await pg.page.mouse.up();
-  const open = await pg.waitForCall(id, (c) => c.method === 'openScheme');
+  const open = await pg.waitForCall(id, (c) => c.method === 'openScheme' && String(c.args?.scheme).includes('orgCollectionList'));
   assert.deepEqual(open.args, { scheme: 'orvane://action/flutter/orgCollectionList?type=2&collection_id=c-big' });
   await closeInstance(id);
 });

@@ -54,9 +54,9 @@ async function setAutoResult(value, delayMs) {
   if (delayMs !== undefined) await pg.page.getByLabel('[matchplayer] matchResult delay (ms)').fill(String(delayMs));
 }
 
-async function launchMatch() {
+async function launchMatch(width = 360) {
   await pg.host(() => window.orvaneHost.gateway.reset());
-  return pg.launch('MatchPlayer', { platform: 'android', session: { cookie: COOKIE }, params: PARAMS });
+  return pg.launch('MatchPlayer', { platform: 'android', session: { cookie: COOKIE }, params: PARAMS, width });
 }
 
 /** Counts animation frames in the page for `ms` and returns their durations. */
@@ -184,6 +184,18 @@ test('cancelling after joining asks first, posts CancelMatch and pops the page',
   // "time" is the count-down's seconds when the button was pressed, the same in both reports.
   assert.equal(reports[1].params.time, reports[0].params.time);
   assert.ok(Number(reports[0].params.time) >= 2, `time ${reports[0].params.time}`);
+});
+
+test('a screen 720 wide doubles the stage', async () => {
+  await setAutoResult('off');
+  const id = await launchMatch(720);
+  const frame = pg.frame(id);
+  await frame.getByText('119秒').waitFor();
+  await pg.page.waitForTimeout(2600);
+  const stage = await frame.getByTestId('match-stage').boundingBox();
+  assert.deepEqual([Math.round(stage.width), Math.round(stage.height)], [500, 560]);
+  await pg.shot('matchplayer-waiting-720', id);
+  await pg.host((i) => window.orvaneHost.close(i), id);
 });
 
 test('a session without "ozp_id" gets the failure notice, and acknowledging it pops the page', async () => {

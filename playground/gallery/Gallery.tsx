@@ -82,7 +82,19 @@ export default function Gallery() {
           ))}
         </ScrollView>
       </View>
-      <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="gallery-scroll">
+      <ScrollView
+        ref={scroller}
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        testID="gallery-scroll"
+        scrollEventThrottle={100}
+        onScroll={(e) => {
+          const y = e.nativeEvent.contentOffset.y + 24;
+          let visible = SECTIONS[0].id;
+          for (const s of SECTIONS) if ((offsets.current.get(s.id) ?? Infinity) <= y) visible = s.id;
+          if (visible !== current) setCurrent(visible);
+        }}
+      >
         {SECTIONS.map(({ id, Component }) => (
           <View key={id} onLayout={(e) => offsets.current.set(id, e.nativeEvent.layout.y)}>
             {Component ? <Component /> : <KeyboardSection text={inputText} open={openInput} />}

@@ -167,7 +167,8 @@ export class SimulatedHost implements HostTransport {
   }
 
   emit(instance: number, method: string, params: unknown = {}): void {
-    const event = { method, params };
+    // A real channel delivers a fresh copy: the page must never edit the sender's object.
+    const event = { method, params: clone(params) };
     const listeners = this.listeners.get(instance);
     if (!listeners || listeners.size === 0) {
       if (!this.instances.get(instance)?.open) return;

@@ -71,6 +71,9 @@ export abstract class PageController {
   }
 }
 
+/** Controllers whose page view has been committed (mounted) at least once. */
+const committedControllers = new WeakSet<PageController>();
+
 /**
  * Creates the page's controller once, registers it by class in the instance registry and runs
  * its hooks: `onInit` at creation, `onReady` after the first frame, `close` when the view goes.
@@ -81,6 +84,12 @@ export function usePageController<T extends PageController>(
 ): T {
   const instance = useInstance();
   const [controller] = useState(() => {
+    // React may throw a render away before committing it (an update arriving mid-render, a
+    // sibling that suspends) and run this initializer again. The controller that render made is
+    // already initialised and may hold the page's first host events: take it over instead of
+    // making a second one.
+    const uncommitted = instance.registry.tryFind(Type as ClassOf<T>);
+    if (uncommitted && !uncommitted.isClosed && !committedControllers.has(uncommitted)) return uncommitted;
     const created = new Type(instance);
     setup?.(created);
     instance.registry.put(created, Type as ClassOf<T>);
@@ -88,6 +97,7 @@ export function usePageController<T extends PageController>(
     return created;
   });
   useEffect(() => {
+    committedControllers.add(controller);
     const frame = requestAnimationFrame(() => {
       if (!controller.isClosed) controller.onReady();
     });

@@ -47,7 +47,6 @@ export class OVGameRecommendState extends PageController {
 
   constructor(...args: ConstructorParameters<typeof PageController>) {
     super(...args);
-    console.log('DEBUGCREATE', new Error().stack);
     makeObservable<OVGameRecommendState, 'applyAnswer' | 'applyFailure'>(this, {
       loadFailCount: observable,
       onValue: action,

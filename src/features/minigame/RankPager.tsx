@@ -71,6 +71,7 @@ export const RankPager = forwardRef<RankPagerHandle, RankPagerProps>(function Ra
       {measured && (
         <FlatList<number>
           ref={list}
+          testID={testID === undefined ? undefined : testID + '-list'}
           horizontal
           pagingEnabled
           data={pages}

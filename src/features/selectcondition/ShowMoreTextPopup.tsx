@@ -201,6 +201,7 @@ export class ShowMoreTextPopup {
           />
         </View>
         <View
+          testID="help-popup-box"
           style={[
             styles.box,
             {

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -201,7 +202,7 @@ export const OVHorizontalDragLoadMore = observer(function OVHorizontalDragLoadMo
 });
 
 const styles = StyleSheet.create({
-  area: { alignSelf: 'stretch', overflow: 'hidden' },
+  area: { alignSelf: 'stretch', overflow: 'hidden', ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null) },
   hill: { position: 'absolute', right: 0, top: 0, width: HILL_WIDTH },
   labelClip: { position: 'absolute', right: 0, top: 0, bottom: 0, overflow: 'hidden' },
   labelColumn: { position: 'absolute', right: 10, top: 0, bottom: 0, width: 10, justifyContent: 'center' },

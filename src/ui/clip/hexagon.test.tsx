@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Image as SvgImage } from 'react-native-svg';
 import { HEXAGON_CLIPPER, HexagonImage, OV_HEXAGON_CLIPPER } from './hexagon';
 
 describe('hexagon clippers', () => {
@@ -52,6 +53,7 @@ describe('HexagonImage', () => {
   ])('for %p draws %i clipped picture(s)', (url, count) => {
     render(<HexagonImage url={url} width={38} height={38} testID="hex" />);
     expect(screen.getByTestId('hex')).toBeTruthy();
-    expect(screen.UNSAFE_root.findAll((n) => n.props.href !== undefined && typeof n.type !== 'string')).toHaveLength(count);
+    const pictures = screen.UNSAFE_queryAllByType(SvgImage);
+    expect(pictures.map((p) => p.props.href)).toEqual(count ? [{ uri: url }] : []);
   });
 });

@@ -97,6 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 20,
     borderWidth: 0,
+    outlineWidth: 0,
     color: Colors.black,
     fontSize: 14,
     paddingLeft: 14,

@@ -138,15 +138,23 @@ export function OVWheelPicker({
     turnTo(next, true);
   };
 
+  // One fade per row, made once: rows re-render while the wheel turns.
+  const fades = useMemo(
+    () =>
+      Array.from({ length: count }, (_, index) => {
+        const centre = index * itemExtent;
+        return scrollY.interpolate({
+          inputRange: [centre - FADE_ROWS * itemExtent, centre, centre + FADE_ROWS * itemExtent],
+          outputRange: [0.3, 1, 0.3],
+          extrapolate: 'clamp',
+        });
+      }),
+    [count, itemExtent, scrollY],
+  );
+
   const renderItem = ({ item, index }: { item: string; index: number }) => {
-    const centre = index * itemExtent;
-    const opacity = scrollY.interpolate({
-      inputRange: [centre - FADE_ROWS * itemExtent, centre, centre + FADE_ROWS * itemExtent],
-      outputRange: [0.3, 1, 0.3],
-      extrapolate: 'clamp',
-    });
     return (
-      <Animated.View style={{ height: itemExtent, opacity }}>
+      <Animated.View style={{ height: itemExtent, opacity: fades[index] }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={item}

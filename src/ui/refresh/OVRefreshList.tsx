@@ -231,7 +231,8 @@ function useHeldFooterState(state: RefreshFooterState): RefreshFooterState {
 export const OVRefreshList = observer(OVRefreshListImpl) as <T>(props: OVRefreshListProps<T>) => ReactNode;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
+  // A mouse pull in a browser must not select the rows' text.
+  box: { flex: 1, overflow: 'hidden', ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null) },
   content: { flex: 1 },
   header: { position: 'absolute', left: 0, right: 0, top: -REFRESH_HEADER_HEIGHT, height: REFRESH_HEADER_HEIGHT },
 });

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, marginLeft: 13, paddingVertical: 0, color: Colors.black, fontSize: 12, borderWidth: 0, height: 32 },
+  input: { flex: 1, marginLeft: 13, paddingVertical: 0, color: Colors.black, fontSize: 12, borderWidth: 0, outlineWidth: 0, height: 32 },
   iconBox: { marginLeft: 8, marginRight: 10 },
   icon: { width: 18, height: 18 },
   hint: { justifyContent: 'center' },

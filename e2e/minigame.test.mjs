@@ -1,0 +1,142 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPlayground } from './lib.mjs';
+
+const GAME_CONTROL = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.game_control_svr.GameControlSvr/';
+const RANK = GAME_CONTROL + 'GetGameAchievementRank';
+const ADD_FRIEND = '/api/mobile/lua/imsnssvr/apply_add_friend';
+const PLAY_SCHEME = 'orvane://mini_game/play?gameid=mg_star_jump';
+const PARAMS = { game_appid: '1000123', gameid: 'mg_star_jump', userid: '10086', play_scheme: PLAY_SCHEME };
+const IDS = { gameapp_id: '1000123', game_id: 'mg_star_jump' };
+
+let pg;
+before(async () => {
+  pg = await openPlayground();
+});
+after(() => pg.close());
+
+const requests = (p) => pg.host((x) => window.orvaneHost.gateway.requests().filter((r) => r.path === x), p);
+const reports = async (id) => (await pg.calls(id)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
+
+async function waitFor(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pg.page.waitForTimeout(50);
+  }
+}
+
+async function launchRank(platform, params = PARAMS) {
+  await pg.host(() => window.orvaneHost.gateway.reset());
+  return pg.launch('miniGameRank', { platform, params });
+}
+
+const selectedTab = (frame) => frame.locator('[role="tab"][aria-selected="true"]').innerText();
+
+test('Android: tabs, paging to the end, a friend request with a message, and playing from the self bar', async () => {
+  const id = await launchRank('android');
+  const frame = pg.frame(id);
+  await frame.getByText('星河漫步').waitFor();
+  await frame.getByRole('button', { name: '排行榜说明' }).waitFor();
+  const selfBar = frame.getByTestId('rank-self-bar');
+  await selfBar.getByText('橘子汽水').waitFor();
+  assert.equal(await selectedTab(frame), '周榜');
+  await pg.page.waitForTimeout(300);
+  await pg.shot('minigame-weekly', id);
+
+  // The rules.
+  await frame.getByRole('button', { name: '排行榜说明' }).click();
+  await frame.getByText('排行榜说明', { exact: true }).waitFor();
+  await pg.shot('minigame-rules', id);
+  await frame.getByRole('button', { name: '知道了' }).click();
+  await frame.getByText('排行榜说明', { exact: true }).waitFor({ state: 'detached' });
+
+  // A tab tap jumps to the monthly page and loads it; the user is not ranked this month.
+  await frame.getByRole('tab', { name: '月榜' }).click();
+  await frame.getByText('小熊软糖').first().waitFor();
+  assert.equal(await selectedTab(frame), '月榜');
+  await selfBar.getByText('未上榜').waitFor();
+  await selfBar.getByText('37个成就').waitFor();
+  await pg.page.waitForTimeout(300);
+  await pg.shot('minigame-monthly', id);
+
+  // Page the monthly list to its end: 20, 40, then the last 5 and "～到底啦".
+  const list = frame.getByTestId('rank-list-1');
+  await waitFor(async () => {
+    await list.hover();
+    await pg.page.mouse.wheel(0, 2500);
+    return (await frame.getByText('～到底啦').count()) > 0;
+  }, 'the end of the monthly list', 20000);
+  const monthly = (await requests(RANK)).filter((r) => r.body.rank_type === 2).map((r) => r.body.offset);
+  assert.deepEqual(monthly, [0, 20, 40]);
+  assert.equal(await frame.getByTestId('rank-list-1').getByText('45', { exact: true }).count(), 1);
+  await pg.page.waitForTimeout(400);
+  await pg.shot('minigame-monthly-end', id);
+  // Pulling on past the end asks for nothing more.
+  await list.hover();
+  await pg.page.mouse.wheel(0, 2500);
+  await pg.page.waitForTimeout(400);
+  assert.equal((await requests(RANK)).filter((r) => r.body.rank_type === 2).length, 3);
+
+  // A swipe that settles on the overall page selects and loads it.
+  await frame.getByTestId('rank-pager-list').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }));
+  await waitFor(async () => (await selectedTab(frame)) === '总榜', 'the overall tab after the swipe');
+  await frame.getByTestId('rank-list-2').waitFor();
+  await selfBar.getByText('38', { exact: true }).waitFor();
+  assert.deepEqual(
+    (await requests(RANK)).map((r) => r.body.rank_type),
+    [1, 2, 2, 2, 0],
+  );
+
+  // Back on the weekly page (already loaded: no request), a friend request to the first player.
+  await frame.getByRole('tab', { name: '周榜' }).click();
+  await waitFor(async () => (await selectedTab(frame)) === '周榜', 'the weekly tab');
+  assert.equal((await requests(RANK)).length, 5);
+  const tile = frame.getByTestId('rank-list-0').getByTestId('rank-tile-20001');
+  await tile.getByRole('button', { name: '加TA' }).click();
+  await frame.getByText('请输入验证信息', { exact: true }).waitFor();
+  await frame.getByLabel('请输入验证信息').fill('一起冲榜吧');
+  await pg.page.waitForTimeout(200);
+  await pg.shot('minigame-friend-dialog', id);
+  await frame.getByRole('button', { name: '确认' }).click();
+  await frame.getByText('已发送').waitFor();
+  await pg.page.waitForTimeout(1200);
+  await pg.shot('minigame-friend-toast', id);
+  const sent = await requests(ADD_FRIEND);
+  assert.deepEqual(
+    sent.map((r) => r.body),
+    [{ user_id: '10086', target_user_id: '20001', verify_msg: '一起冲榜吧', user_id_type: 0 }],
+  );
+
+  // "来一局" in the self bar starts the game.
+  await selfBar.getByRole('button', { name: '来一局' }).click();
+  await pg.waitForCall(id, (c) => c.method === 'reportEvent' && c.args?.eventId === '55440008');
+  const opened = (await pg.calls(id)).filter((c) => c.method === 'openScheme').map((c) => c.args);
+  assert.deepEqual(opened.at(-1), { scheme: PLAY_SCHEME });
+
+  assert.deepEqual(
+    (await reports(id)).map((r) => r.eventId),
+    ['55007144', '55440007', '52005001', '55440008'],
+  );
+  for (const report of (await reports(id)).slice(1)) assert.deepEqual(report, { eventId: report.eventId, ...IDS, from: 'rank_board' });
+  assert.deepEqual(pg.errors, []);
+  await pg.host((i) => window.orvaneHost.close(i), id);
+});
+
+test('iOS: a game without a list shows the blank pages; the profile link goes as a map', async () => {
+  const id = await launchRank('ios', { ...PARAMS, game_appid: '1000999', gameid: 'mg_new_game' });
+  const frame = pg.frame(id);
+  await waitFor(async () => (await requests(RANK)).length === 1, 'the rank request');
+  await frame.getByTestId('rank-blank-0').waitFor();
+  await frame.getByTestId('rank-self-bar').getByText('未上榜').waitFor();
+  await pg.page.waitForTimeout(300);
+  await pg.shot('minigame-blank-ios', id);
+  await frame.getByTestId('rank-self-bar').getByRole('link').click();
+  await pg.waitForCall(id, (c) => c.method === 'openScheme');
+  const opened = (await pg.calls(id)).filter((c) => c.method === 'openScheme').map((c) => c.args);
+  assert.deepEqual(opened, [{ scheme: 'orvane://person_page', userId: '10086' }]);
+  assert.deepEqual(pg.errors, []);
+  await pg.host((i) => window.orvaneHost.close(i), id);
+});

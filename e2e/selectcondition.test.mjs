@@ -1,0 +1,288 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPlayground } from './lib.mjs';
+
+const FLEET = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.gang_up_fleet.GangUpFleet/';
+const GET_GROUP = FLEET + 'GetGameSelectorGroup';
+const SAVE_CHOICE = FLEET + 'SaveChoice';
+
+let pg;
+before(async () => {
+  pg = await openPlayground();
+});
+after(() => pg.close());
+
+const requests = (path) => pg.host((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path);
+const fault = (path, f) => pg.host(([p, x]) => window.orvaneHost.gateway.fault(p, x), [path, f]);
+const closeInstance = (id) => pg.host((i) => window.orvaneHost.close(i), id);
+const button = (id, name) => pg.frame(id).getByRole('button', { name, exact: true });
+const option = (id, name) => pg.frame(id).getByRole('checkbox', { name, exact: true });
+const hostCalls = async (id, method) => (await pg.calls(id)).filter((c) => c.method === method);
+
+async function waitFor(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pg.page.waitForTimeout(50);
+  }
+}
+
+const REGIONS = [
+  { id: 'wx_android', name: '微信安卓区' },
+  { id: 'qq_android', name: 'QQ安卓区' },
+  { id: 'wx_ios', name: '微信iOS区' },
+  { id: 'qq_ios', name: 'QQ iOS区' },
+  { id: 'cross', name: '跨区互通' },
+];
+
+function teamUpGroup(name = '王者荣耀 · 找队友') {
+  return {
+    name,
+    game_id: 'kog',
+    selector_list: [
+      { id: 'region', name: '大区', type: 1, report_key: 'area', pulldown: { item_list: REGIONS, user_chosen_id: 'qq_android' } },
+      {
+        id: 'rank',
+        name: '段位',
+        type: 2,
+        checkbox: {
+          item_list: [
+            { id: 'any', name: '不限' },
+            { id: 'gold', name: '黄金' },
+            { id: 'platinum', name: '铂金' },
+            { id: 'diamond', name: '钻石' },
+            { id: 'star', name: '星耀' },
+            { id: 'king', name: '王者' },
+          ],
+          col_number: 4,
+          max_count: 2,
+        },
+      },
+      {
+        id: 'position',
+        name: '位置',
+        type: 2,
+        checkbox: {
+          item_list: [
+            { id: 'any', name: '不限' },
+            { id: 'top', name: '对抗路' },
+            { id: 'mid', name: '中路' },
+            { id: 'adc', name: '发育路' },
+            { id: 'jungle', name: '打野' },
+          ],
+          col_number: 3,
+          max_count: 1,
+          user_chosen_id_list: ['mid'],
+        },
+      },
+      {
+        id: 'voice',
+        name: '开黑方式',
+        type: 2,
+        checkbox: {
+          item_list: [
+            { id: 'any', name: '不限' },
+            { id: 'mic', name: '开麦语音' },
+            { id: 'text', name: '文字交流' },
+          ],
+          col_number: 2,
+          max_count: 1,
+          user_chosen_id_list: ['any'],
+        },
+      },
+      { id: 'remark', name: '留言', type: 3, text: { max_word_count: 20, place_holder: '说点什么，例如：来个会玩辅助的' } },
+    ],
+  };
+}
+
+test('light style: choices and text are handed back as a map on iOS', async () => {
+  const id = await pg.launch('SelectCondition', {
+    platform: 'ios',
+    params: { event_name: 'hall_select', json: teamUpGroup(), room_id: 'room-52011' },
+  });
+  await option(id, '黄金').waitFor();
+  await pg.shot('selectcondition-light', id);
+
+  await option(id, '黄金').click();
+  await option(id, '钻石').click();
+  // A third is refused with a toast.
+  await option(id, '王者').click();
+  await pg.frame(id).getByText('选择已达上限').waitFor();
+  assert.equal(await option(id, '王者').getAttribute('aria-checked'), 'false');
+  await option(id, '打野').click();
+
+  await button(id, '说点什么，例如：来个会玩辅助的').click();
+  const field = pg.frame(id).getByPlaceholder('说点什么，例如：来个会玩辅助的');
+  await field.waitFor();
+  await field.fill('来个会玩辅助的');
+  await pg.shot('selectcondition-light-input', id);
+  await field.press('Enter');
+  await pg.frame(id).getByText('来个会玩辅助的').waitFor();
+
+  await button(id, '确定').click();
+  const bus = await pg.waitForCall(id, (c) => c.method === 'eventBus');
+  assert.equal(bus.args.event_name, 'hall_select');
+  assert.equal(typeof bus.args.params.json, 'object');
+  assert.deepEqual(bus.args.params.result, ['黄金', '钻石', '打野', '不限开黑方式']);
+  assert.equal(bus.args.params.room_id, 'room-52011');
+  const [, rank, position, , remark] = bus.args.params.json.selector_list;
+  assert.deepEqual(rank.checkbox.user_chosen_id_list, ['gold', 'diamond']);
+  assert.deepEqual(position.checkbox.user_chosen_id_list, ['jungle']);
+  assert.equal(remark.text.user_input_text, '来个会玩辅助的');
+  assert.equal(bus.args.params.json.game_id, 'kog');
+  await pg.waitForCall(id, (c) => c.method === 'closePage');
+  const reports = (await hostCalls(id, 'reportEvent')).map((c) => c.args.eventId);
+  assert.deepEqual(reports, ['51003001', '51003011']);
+});
+
+test('dark play-square style: "擦亮" hands the group back as JSON text on Android', async () => {
+  const id = await pg.launch('RoundedSelectCondition', {
+    platform: 'android',
+    params: { event_name: 'play_square_refresh', json: JSON.stringify(teamUpGroup('约玩 · 王者荣耀')), room_id: 'post-8801', refresh_count: '3' },
+  });
+  const frame = pg.frame(id);
+  await frame.getByText('今日剩余擦亮次数：3次').waitFor();
+  await button(id, '擦亮').waitFor();
+  assert.equal(await frame.getByRole('button', { name: '确定', exact: true }).count(), 0);
+  // The rounded entry clips the page's top corners.
+  const radius = await pg.page.evaluate(
+    (i) => getComputedStyle(document.querySelector(`[data-instance="${i}"] [data-testid="rounded-page"]`)).borderTopLeftRadius,
+    id,
+  );
+  assert.equal(radius, '12px');
+  await pg.shot('selectcondition-dark', id);
+
+  await option(id, '不限').first().click();
+  await button(id, '擦亮').click();
+  const bus = await pg.waitForCall(id, (c) => c.method === 'eventBus');
+  assert.equal(bus.args.event_name, 'play_square_refresh');
+  assert.equal(typeof bus.args.params.json, 'string');
+  const group = JSON.parse(bus.args.params.json);
+  assert.equal(group.selector_list[0].report_key, 'area');
+  assert.deepEqual(group.selector_list[1].checkbox.user_chosen_id_list, ['any']);
+  assert.equal(bus.args.params.room_id, 'post-8801');
+});
+
+test('game selector: a load failure shows the error view, and "刷新" recovers and saves', async () => {
+  await fault(GET_GROUP, { kind: 'status', status: 503 });
+  const id = await pg.launch('RoundedSelectCondition', {
+    platform: 'android',
+    params: { event_name: 'flutter_game_select_result', fleet_room_id: 'fleet-1001', sub_room_id: 'sub-1', show_back: '1' },
+  });
+  const frame = pg.frame(id);
+  await frame.getByText('数据加载失败，请刷新重试').waitFor();
+  await button(id, '关闭').waitFor();
+  await pg.shot('selectcondition-error', id);
+
+  await fault(GET_GROUP, null);
+  await button(id, '刷新').click();
+  await button(id, '安排一下').waitFor();
+  assert.equal(await frame.getByText('数据加载失败，请刷新重试').count(), 0);
+  await pg.shot('selectcondition-game-selector', id);
+  assert.equal((await requests(GET_GROUP)).length, 2);
+
+  await option(id, '对抗路').click();
+  await button(id, '安排一下').click();
+  const bus = await pg.waitForCall(id, (c) => c.method === 'eventBus');
+  assert.deepEqual(bus.args, { event_name: 'flutter_game_select_result', params: { result: '1' } });
+  const [saved] = await requests(SAVE_CHOICE);
+  assert.deepEqual(saved.body.group.selector_list[2].checkbox.user_chosen_id_list, ['top']);
+
+  // The saved group comes back on the next load, now labelled "确定".
+  const next = await pg.launch('RoundedSelectCondition', {
+    platform: 'ios',
+    params: { event_name: 'flutter_game_select_result', fleet_room_id: 'fleet-1001', sub_room_id: 'sub-1' },
+  });
+  await button(next, '确定').waitFor();
+  assert.equal(await option(next, '对抗路').getAttribute('aria-checked'), 'true');
+  await button(next, '关闭').click();
+  const closed = await pg.waitForCall(next, (c) => c.method === 'eventBus');
+  assert.deepEqual(closed.args.params, { result: '3' });
+});
+
+test('the wheel picker takes the choice while it turns; the help popup stays centred near the right edge', async () => {
+  const id = await pg.launch('RoundedSelectCondition', {
+    platform: 'ios',
+    params: { event_name: 'ticket_send', json: teamUpGroup('飞机票 · 王者荣耀巅峰赛上分车队'), room_id: 'room-7' },
+  });
+  const frame = pg.frame(id);
+  await button(id, 'QQ安卓区').click();
+  await frame.getByText('选择一个大区').waitFor();
+  const wheel = frame.getByTestId('wheel-picker');
+  await wheel.waitFor();
+  await pg.page.waitForTimeout(400);
+  await pg.shot('selectcondition-wheel', id);
+
+  // Two rows down from "QQ安卓区": the tile under the sheet follows at once.
+  await wheel.hover();
+  await pg.page.mouse.wheel(0, 96);
+  await waitFor(async () => (await frame.getByRole('button', { name: 'QQ iOS区', exact: true }).count()) === 2, 'the third row');
+  await pg.page.waitForTimeout(300);
+  await pg.shot('selectcondition-wheel-turned', id);
+  await button(id, '关闭').click();
+  await waitFor(async () => (await frame.getByText('选择一个大区').count()) === 0, 'the sheet to close');
+  await button(id, 'QQ iOS区').waitFor();
+
+  // The help icon sits after the long title, near the right edge.
+  const help = button(id, '帮助');
+  const icon = await help.boundingBox();
+  const screenBox = await frame.locator('.phone-screen').boundingBox();
+  assert.ok(icon.x + icon.width > screenBox.x + screenBox.width - 60, 'the icon is near the right edge');
+  await help.click();
+  const text = '发送飞机票至开黑大厅，房间卡片会展示飞机票信息，可帮助寻找特定的队友，迅速开战。';
+  await frame.getByText(text).waitFor();
+  const popup = frame.getByTestId('help-popup');
+  const box = await frame.getByTestId('help-popup-box').boundingBox();
+  await pg.shot('selectcondition-help', id);
+  const left = box.x - screenBox.x;
+  const right = screenBox.x + screenBox.width - (box.x + box.width);
+  assert.ok(Math.abs(left - right) <= 1, `the box is centred (${left} / ${right})`);
+  assert.ok(box.y > icon.y + icon.height, 'the box opens below the icon');
+  const arrow = await popup.locator('svg').boundingBox();
+  assert.ok(Math.abs(arrow.x + arrow.width / 2 - (icon.x + icon.width / 2)) <= 1, 'the arrow points at the icon');
+
+  // A tap anywhere closes it and still reaches what is under it.
+  await option(id, '铂金').click();
+  await waitFor(async () => (await popup.count()) === 0, 'the popup to close');
+  assert.equal(await option(id, '铂金').getAttribute('aria-checked'), 'true');
+
+  await button(id, '取消').click();
+  await pg.waitForCall(id, (c) => c.method === 'closePage');
+  assert.equal((await hostCalls(id, 'eventBus')).length, 0);
+  assert.deepEqual((await hostCalls(id, 'reportEvent')).map((c) => c.args.eventId)[0], '51003023');
+});
+
+test('the simple selector closes on its first accepted tap', async () => {
+  const selector = {
+    id: 'position',
+    name: '选择你擅长的位置',
+    type: 2,
+    checkbox: {
+      item_list: [
+        { id: 'top', name: '对抗路' },
+        { id: 'mid', name: '中路' },
+        { id: 'adc', name: '发育路' },
+        { id: 'jungle', name: '打野' },
+        { id: 'support', name: '游走' },
+      ],
+      col_number: 3,
+      max_count: 1,
+      user_chosen_id_list: ['jungle'],
+    },
+    rank_list_id: 'pos-2024',
+  };
+  const id = await pg.launch('simpleRoundedSelectCondition', { platform: 'android', params: { json: JSON.stringify(selector) } });
+  await option(id, '打野').waitFor();
+  await pg.shot('selectcondition-simple', id);
+  await option(id, '中路').click();
+  const bus = await pg.waitForCall(id, (c) => c.method === 'eventBus');
+  assert.equal(bus.args.event_name, 'flutter_select_posion_rank');
+  const result = JSON.parse(bus.args.params.result);
+  assert.deepEqual(result.checkbox.user_chosen_id_list, ['mid']);
+  assert.equal(result.rank_list_id, 'pos-2024');
+  await pg.waitForCall(id, (c) => c.method === 'closePage');
+  await waitFor(async () => (await pg.frame(id).count()) === 0, 'the instance to close');
+  assert.deepEqual(await pg.crashes(), []);
+  assert.deepEqual(pg.errors, []);
+});
