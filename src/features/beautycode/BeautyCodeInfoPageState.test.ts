@@ -114,7 +114,7 @@ describe('the revoked-number notice', () => {
     ['popup 2', { stage: 3, show_unbind_popup: 2 }, { last_zuzu_code: '6666' }, false],
     ['an empty number', { stage: 3, show_unbind_popup: 1 }, { last_zuzu_code: '' }, false],
     ['stage 2', { stage: 2, show_unbind_popup: 1 }, { last_zuzu_code: '6666' }, false],
-  ])('with %s: %s', async (_name, stage, number, shown) => {
+  ])('with %s', async (_name, stage, number, shown) => {
     backend.stubInner(ZUZU_DETAIL_PATH, { result: 0, stage: { desc: 'x', ...stage }, zuzu_code: number });
     const { state, instance } = await loaded(ROOMS.stage3Notice);
     expect(dialogs(instance)).toBe(shown ? 1 : 0);
