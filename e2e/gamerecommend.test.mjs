@@ -25,21 +25,22 @@ async function waitFor(check, what, timeout = 10000) {
   }
 }
 
-/** Scrolls the page's list until `text` is in view. */
-async function scrollTo(id, text) {
+/** Scrolls the page's list until `target` (a text, or a locator) is wholly in view. */
+async function scrollTo(id, target) {
   const frame = pg.frame(id);
+  const locator = typeof target === 'string' ? frame.getByText(target, { exact: true }).first() : target;
   // The wheel goes to the page's list (hovering an element would scroll it back into view).
   const screen = await frame.locator('.phone-screen').boundingBox();
   await pg.page.mouse.move(screen.x + screen.width / 2, screen.y + screen.height / 2);
   await waitFor(async () => {
-    const target = frame.getByText(text, { exact: true }).first();
-    if ((await target.count()) > 0 && (await target.isVisible())) {
-      const box = await target.boundingBox();
-      if (box && screen && box.y > screen.y && box.y + box.height < screen.y + screen.height - 40) return true;
+    if ((await locator.count()) > 0 && (await locator.isVisible())) {
+      const box = await locator.boundingBox();
+      if (box && box.y > screen.y && box.y + box.height < screen.y + screen.height - 20) return true;
     }
-    await pg.page.mouse.wheel(0, 250);
+    await pg.page.mouse.wheel(0, 200);
+    await pg.page.waitForTimeout(50);
     return false;
-  }, `"${text}" in view`);
+  }, 'the block in view');
 }
 
 test('the page loads all four blocks, top to bottom', async () => {
@@ -53,15 +54,15 @@ test('the page loads all four blocks, top to bottom', async () => {
   assert.deepEqual((await requests(TOP_LIST))[0].body, { list_name: '', tag_name: '', need_mobile_game_tag: 1 });
   await pg.shot('gamerecommend-top', id);
 
-  await scrollTo(id, '端游热门公会');
+  await scrollTo(id, frame.getByTestId('grid-view-pc').first());
   await pg.shot('gamerecommend-grid', id);
-  await scrollTo(id, '本周人气组织');
+  await scrollTo(id, frame.getByTestId('big-card-view'));
   await pg.shot('gamerecommend-bigcards', id);
-  await scrollTo(id, '即将上市的高分手游');
+  await scrollTo(id, frame.getByTestId('list-view'));
   await pg.shot('gamerecommend-list', id);
-  await scrollTo(id, '热门手游');
+  await scrollTo(id, frame.getByTestId('grid-view-mobile'));
   await pg.shot('gamerecommend-mobile-section', id);
-  await scrollTo(id, '棋魂');
+  await scrollTo(id, frame.getByText('～到底啦'));
   await pg.shot('gamerecommend-bottom', id);
   // The collection of a kind the page does not show stays out.
   assert.equal(await frame.getByText('暂不展示的合集').count(), 0);
@@ -77,7 +78,7 @@ test('a tag chip reloads the rank block and reports the choice', async () => {
   assert.deepEqual(report.args, { eventId: '44000011', params: { btn_name: '射击' } });
   const last = (await requests(TOP_LIST)).at(-1);
   assert.deepEqual(last.body, { list_name: '', tag_name: '射击', need_mobile_game_tag: 0 });
-  await frame.getByTestId('game-rank-view').getByRole('button', { name: '星河战队' }).waitFor();
+  await frame.getByTestId('game-rank-view').getByRole('button', { name: '听雨二队' }).waitFor();
   assert.equal(await frame.getByRole('tab', { name: '射击', selected: true }).count(), 1);
   await pg.shot('gamerecommend-tag-chosen', id);
 
@@ -91,8 +92,8 @@ test('a tag chip reloads the rank block and reports the choice', async () => {
 test("pulling the big-card row past its end opens the collection's link", async () => {
   const id = await pg.launch('gameRecommend', { platform: 'android', params: {} });
   const frame = pg.frame(id);
-  await scrollTo(id, '本周人气组织');
   const row = frame.getByTestId('big-card-row');
+  await scrollTo(id, row);
   // Rest the row at its end, then drag it further with the mouse.
   await row.evaluate((el) => {
     el.scrollLeft = el.scrollWidth;

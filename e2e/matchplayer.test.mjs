@@ -10,28 +10,18 @@ const START = FIND_TO_PLAY + 'StartMatch';
 const CANCEL = FIND_TO_PLAY + 'CancelMatch';
 const COOKIE = 'uid=10086; skey=playground-session; platform=lirra; ozp_id=10086; app_id=1104466820; language=zh_CN';
 const PARAMS = { from: 'home_banner', org_id: '20001', area_id: '1', mode_id: '2' };
+const avatar = (n) => new URL(`/__fixture/avatar/${n}.jpg`, process.env.ORVANE_PLAYGROUND_URL).href;
 const FOUND = {
   match_res: 1,
   scheme: 'orvane://room/enter?from=quick_match&room_id=886301&source=find_to_play',
-  teammate_icon_list: ['https://static.orvane.example/avatar/1.jpg', 'https://static.orvane.example/avatar/2.jpg', 'https://static.orvane.example/avatar/3.jpg'],
+  teammate_icon_list: [avatar(1), avatar(2), avatar(3)],
   teammate_count: 3,
 };
 const ROOM_LINK = FOUND.scheme + '&should_remove_from_stack=1';
-const PALETTE = ['#ff7a59', '#5b8def', '#2bb673', '#a066ff', '#f5a623', '#ef5da8', '#00b8d9', '#6c7a89'];
 
 let pg;
 before(async () => {
   pg = await openPlayground();
-  // The fixtures' pictures live on an example host; answer them with small drawn portraits.
-  await pg.page.route('https://static.orvane.example/**', (route) => {
-    const n = Number(/(\d+)\.(png|jpg)$/.exec(route.request().url())?.[1] ?? 0);
-    const colour = PALETTE[n % PALETTE.length];
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-      `<rect width="96" height="96" fill="${colour}"/><circle cx="48" cy="38" r="18" fill="#fff" opacity="0.9"/>` +
-      `<rect x="18" y="62" width="60" height="40" rx="20" fill="#fff" opacity="0.9"/></svg>`;
-    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: svg });
-  });
 });
 after(() => pg.close());
 

@@ -80,8 +80,9 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
   await pg.page.waitForTimeout(400);
   assert.equal((await requests(RANK)).filter((r) => r.body.rank_type === 2).length, 3);
 
-  // A swipe that settles on the overall page selects and loads it.
-  await frame.getByTestId('rank-pager-list').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }));
+  // A horizontal swipe (a trackpad's sideways scroll) that settles on the overall page selects and loads it.
+  await list.hover();
+  await pg.page.mouse.wheel(400, 0);
   await waitFor(async () => (await selectedTab(frame)) === '总榜', 'the overall tab after the swipe');
   await frame.getByTestId('rank-list-2').waitFor();
   await selfBar.getByText('38', { exact: true }).waitFor();

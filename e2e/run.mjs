@@ -41,7 +41,8 @@ const { startPlayground } = await import('../playground/server.mjs');
 const playground = await startPlayground({ port: 0, prebuilt: true, staticDir, quiet: true });
 console.log(`Playground at ${playground.url}; ${files.length} browser test file(s).`);
 
-const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+// One file at a time: the files share the playground's one mock gateway, and each resets it.
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, ORVANE_PLAYGROUND_URL: playground.url, CHROMIUM_PATH: chromium },

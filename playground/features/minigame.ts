@@ -93,7 +93,7 @@ export function createMiniGameState(): MiniGameState {
   return {
     players,
     lists: { 1: weekly, 2: monthly, 0: overall },
-    friends: [players[1]!.userid, players[4]!.userid, players[9]!.userid, players[16]!.userid],
+    friends: [players[7]!.userid, players[21]!.userid, players[4]!.userid, players[16]!.userid],
     selfOutside: { 1: { rank: 0, achievement_num: 0 }, 2: { rank: 0, achievement_num: 37 }, 0: { rank: 0, achievement_num: 0 } },
     friendRequests: [],
   };

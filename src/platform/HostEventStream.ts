@@ -3,6 +3,8 @@ import { reportUncaught } from '../bridge/crash';
 
 export type HostEventParams = Record<string, unknown>;
 export type HostEventHandler = (method: string, params: HostEventParams) => void;
+/** A handler that takes "params" as sent, whatever it is (a page whose params may be JSON text). */
+export type RawHostEventHandler = (method: string, params: unknown) => void;
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
@@ -15,6 +17,8 @@ export function isMap(value: unknown): value is Record<string, unknown> {
  */
 export class HostEventStream {
   private readonly listeners = new Set<HostEventHandler>();
+  /** Handlers of `listenRaw`, which also get params that are not a map. */
+  private readonly rawHandlers = new WeakSet<HostEventHandler>();
   private pending: unknown[] | null = [];
   private unsubscribe: (() => void) | null;
 
@@ -37,6 +41,13 @@ export class HostEventStream {
     };
   }
 
+  /** Like `listen`, but "params" reaches the handler as sent (a map, JSON text, anything). */
+  listenRaw(handler: RawHostEventHandler): () => void {
+    const wrapped: HostEventHandler = (method, params) => handler(method, params);
+    this.rawHandlers.add(wrapped);
+    return this.listen(wrapped);
+  }
+
   close(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
@@ -57,13 +68,17 @@ export class HostEventStream {
     const method = event['method'];
     const params = event['params'] ?? {};
     if (!isMap(params)) {
+      const raw = handlers.filter((handler) => this.rawHandlers.has(handler));
       // Handlers read "params" as a map: a malformed event has no effect and is reported.
-      reportUncaught(new TypeError(`event "${method}": params is not a map`), undefined, this.instance);
-      return;
+      if (raw.length < handlers.length) {
+        reportUncaught(new TypeError(`event "${method}": params is not a map`), undefined, this.instance);
+      }
+      handlers = raw;
     }
     for (const handler of handlers) {
       try {
-        handler(method, params);
+        // Only raw handlers are left when params is not a map.
+        handler(method, params as HostEventParams);
       } catch (error) {
         reportUncaught(error, undefined, this.instance);
       }

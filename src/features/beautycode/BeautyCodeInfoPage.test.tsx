@@ -100,11 +100,30 @@ describe('BeautyCodeInfoPage', () => {
   });
 
   it('without stars, description, colours, tip or rules the page still shows and works', async () => {
-    backend.stubInner(ZUZU_DETAIL_PATH, { result: 0, stage: { stage: 1 } });
-    renderPage();
-    const instance = backend.instance();
-    void instance;
-    act(() => backend.host.emit(backend.host.calls.length ? backend.host.calls[0].instance : 0, 'noop', {}));
-    await screen.findByText('本次考核周期：-', {}, { timeout: 4000 }).catch(() => undefined);
+    const instance = await showRoom({ stage: { stage: 1 }, rules_url: undefined });
+    expect(screen.getByText('本次考核周期：-')).toBeTruthy();
+    expect(screen.getByText('Tips：')).toBeTruthy();
+    expect(screen.queryAllByTestId('star-light')).toHaveLength(0);
+    expect(screen.queryAllByTestId('star-dark')).toHaveLength(0);
+    expect(screen.queryByTestId('rules-picture')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '立即选号' }));
+    expect(backend.calls(instance, 'openScheme')).toHaveLength(1);
+  });
+
+  it('shows the rules picture when the record has one', async () => {
+    await showRoom(null, ROOMS.stage2);
+    expect(screen.getByTestId('rules-picture').props.source.uri).toMatch(/^https:\/\/.+\/beautycode\/rules_v3\.png$/);
+  });
+
+  it.each<[string, number | undefined, 'room-id-line' | 'number-badge']>([
+    ['stage 0', 0, 'room-id-line'],
+    ['stage 1', 1, 'room-id-line'],
+    ['stage 2', 2, 'number-badge'],
+    ['stage 3', 3, 'number-badge'],
+    ['stage 7', 7, 'number-badge'],
+  ])('%s: room id or badge, and the button only in stage 1', async (_name, stage, shown) => {
+    await showRoom({ stage: { stage, desc: 'x' }, zuzu_code: { zuzu_code: '520' } });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '立即选号' }) !== null).toBe(stage === 1);
   });
 });

@@ -17,7 +17,9 @@ export function GameDiscoverTile({ item }: { item: OVOrgCollectionsListItem }) {
   const badge = item.newOrgTagImage;
   return (
     <View style={[styles.tile, { backgroundColor: background }]} testID="discover-tile">
-      <OVExtendedImage url={item.orgBackground ?? ''} width={DISCOVER_TILE_WIDTH} height={150} style={styles.picture} />
+      <View style={styles.picture}>
+        <OVExtendedImage url={item.orgBackground ?? ''} width={DISCOVER_TILE_WIDTH} height={150} />
+      </View>
       <View style={styles.top}>
         {badge ? <OVExtendedImage url={badge} width={35} height={17} testID="discover-badge" /> : null}
         <View style={styles.spacer} />
@@ -43,7 +45,7 @@ export function GameDiscoverTile({ item }: { item: OVOrgCollectionsListItem }) {
 
 const styles = StyleSheet.create({
   tile: { width: DISCOVER_TILE_WIDTH, height: DISCOVER_TILE_HEIGHT, borderRadius: 12, overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  picture: { position: 'absolute', top: 0, left: 0, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, overflow: 'hidden' },
   top: { position: 'absolute', top: 8, left: 8, right: 8, height: 17, flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   ticker: { position: 'absolute', right: 0, bottom: 54, width: DISCOVER_TILE_WIDTH, alignItems: 'flex-end' },

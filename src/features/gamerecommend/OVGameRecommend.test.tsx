@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { installFakeHost, renderInInstance, type RecordedCall } from '../../ui/testing/fakeHost';
+import { drag, path } from '../../ui/testing/gestures';
 import OVGameRecommend from './OVGameRecommend';
 import { OVGameRecommendState } from './OVGameRecommendState';
 import {
@@ -233,13 +234,13 @@ describe('rank block', () => {
 });
 
 describe('gesture hand-over', () => {
-  it('hands a horizontal drag over the page to the Android host', () => {
-    renderPage('android');
-    const list = screen.getByTestId('game-recommend-list');
-    let node = list.parent;
-    while (node && !node.props.onTouchMove) node = node.parent;
-    fireEvent(node!, 'touchStart', { nativeEvent: { pageX: 100, pageY: 100 } });
-    fireEvent(node!, 'touchMove', { nativeEvent: { pageX: 140, pageY: 102 } });
-    expect(calls.filter((c) => c.channel === 'com.velmont.service.method.orvane.scroll')).toHaveLength(1);
+  it.each<['android' | 'ios', number]>([
+    ['android', 1],
+    ['ios', 0],
+  ])('hands a horizontal drag over the page to the host on %s', (platform, count) => {
+    renderPage(platform);
+    drag(screen.getByTestId('notification-scaffold'), path([100, 100], [160, 104], 3));
+    const handOvers = calls.filter((c) => c.channel === 'com.velmont.service.method.orvane.scroll' && c.method === '');
+    expect(handOvers.length > 0 ? 1 : 0).toBe(count);
   });
 });

@@ -1,6 +1,21 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { useInstance } from '../../platform/ModuleInstance';
+
+/**
+ * In a browser, paging is CSS scroll snapping, and the list's cells are not the scroll view's own
+ * children: each page must be a snap point itself, or every swipe snaps back to the first page.
+ */
+const WEB_SNAP_POINT = Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : null;
 
 export interface RankPagerHandle {
   /** Shows page `index` at once, without an animation and without `onPageChanged`. */
@@ -77,7 +92,7 @@ export const RankPager = forwardRef<RankPagerHandle, RankPagerProps>(function Ra
           data={pages}
           contentOffset={{ x: page.current * width, y: 0 }}
           keyExtractor={String}
-          renderItem={({ item }) => <View style={{ width, height: size.height }}>{renderPage(item)}</View>}
+          renderItem={({ item }) => <View style={[{ width, height: size.height }, WEB_SNAP_POINT]}>{renderPage(item)}</View>}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           extraData={size}
           initialNumToRender={pageCount}

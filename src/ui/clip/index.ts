@@ -1,1 +1,2 @@
 export * from './CurveHillClipper';
+export * from './hexagon';

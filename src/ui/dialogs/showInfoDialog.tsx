@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { Colors } from '../colors';
-import { DialogButton, HorizontalDivider, dialogWidth, once } from './dialogParts';
+import { BUTTON_HEIGHT, DialogButton, HorizontalDivider, dialogWidth, once } from './dialogParts';
 
 /**
  * The rank-rules dialog: the content scrolls in a fixed area; "知道了" closes the dialog, then
@@ -41,7 +41,10 @@ const InfoDialogView = observer(function InfoDialogView({
       </ScrollView>
       <View style={styles.spacer} />
       <HorizontalDivider />
-      <DialogButton label="知道了" onPress={onDone} style={styles.button} />
+      {/* In a row of its own: a column would give the button no height on the web. */}
+      <View style={styles.buttonRow}>
+        <DialogButton label="知道了" onPress={onDone} />
+      </View>
     </View>
   );
 });
@@ -53,5 +56,5 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 20 },
   content: { fontSize: 14, fontWeight: '500', color: Colors.text666, lineHeight: 20 },
   spacer: { flex: 1 },
-  button: { flex: 0, alignSelf: 'stretch' },
+  buttonRow: { flexDirection: 'row', alignSelf: 'stretch', height: BUTTON_HEIGHT },
 });

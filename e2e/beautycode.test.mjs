@@ -1,0 +1,230 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPlayground } from './lib.mjs';
+
+const LOGIC = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzucode_logic.ZuzuCodeLogic/';
+const BY_LIB = LOGIC + 'GetZuzuCodeByLibId';
+const DETAIL = LOGIC + 'GetZuzuCodeDetail';
+const BIND = LOGIC + 'BindZuzuCode';
+const SEARCH = LOGIC + 'SearchZuzuCode';
+const STAGE1_ROOM = '20002';
+
+let pg;
+before(async () => {
+  pg = await openPlayground();
+});
+after(() => pg.close());
+
+const requests = (path) => pg.host((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path);
+const reset = () => pg.host(() => window.orvaneHost.gateway.reset());
+const closeAll = () => pg.host(() => window.orvaneHost.instances().forEach((i) => window.orvaneHost.close(i.id)));
+
+/** The instance of `entry` that the host started (from a deep link). */
+async function instanceOf(entry, timeout = 10000) {
+  const started = Date.now();
+  for (;;) {
+    const found = await pg.host((e) => window.orvaneHost.instances().find((i) => i.entry === e), entry);
+    if (found) return found.id;
+    if (Date.now() - started > timeout) throw new Error(`no ${entry} instance`);
+    await pg.page.waitForTimeout(50);
+  }
+}
+
+async function until(check, what, timeout = 10000) {
+  const started = Date.now();
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() - started > timeout) throw new Error(`timed out waiting for ${what}`);
+    await pg.page.waitForTimeout(50);
+  }
+}
+
+const cellTexts = (id) => pg.frame(id).getByTestId('beauty-code-cell').allInnerTexts();
+
+test('detail (stage 1) → 立即选号 → pick → filter → bind → hand-back and pop → detail reloads with the badge', async () => {
+  await reset();
+  const info = await pg.launch('beautyCodeInfoPage', { platform: 'android', params: { room_id: STAGE1_ROOM } });
+  const infoFrame = pg.frame(info);
+  await infoFrame.getByRole('button', { name: '立即选号' }).waitFor();
+  await infoFrame.getByText('ID:', { exact: true }).waitFor();
+  await infoFrame.getByText(STAGE1_ROOM, { exact: true }).waitFor();
+  await pg.page.waitForTimeout(300); // the rules picture
+  await pg.shot('beautycode-info-stage1', info);
+
+  await infoFrame.getByRole('button', { name: '立即选号' }).click();
+  const link = await pg.waitForCall(info, (c) => c.method === 'openScheme');
+  assert.deepEqual(link.args, { scheme: `orvane://action/flutter/beautyCodePickPage?room_id=${STAGE1_ROOM}` });
+  const reports = (await pg.calls(info)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
+  assert.deepEqual(reports, [
+    { eventId: '62000002', params: { room_id: STAGE1_ROOM } },
+    { eventId: '62000003', params: { room_id: STAGE1_ROOM } },
+  ]);
+
+  // The host started the pick page from the link, with the room id as its start parameter.
+  const pick = await instanceOf('beautyCodePickPage');
+  const pickFrame = pg.frame(pick);
+  await pickFrame.getByRole('tab', { name: '88' }).waitFor();
+  await pickFrame.getByTestId('beauty-code-cell').first().waitFor();
+  const unfiltered = await cellTexts(pick);
+  assert.ok(unfiltered.some((code) => !code.includes('88')), 'the unfiltered grid mixes the libraries');
+  await pg.shot('beautycode-pick', pick);
+
+  await pickFrame.getByRole('tab', { name: '88' }).click();
+  await until(async () => (await requests(BY_LIB)).some((r) => r.body.lib_id === 'lib_88' && r.body.start === 0), 'the filtered page');
+  await until(async () => (await cellTexts(pick)).every((code) => code.includes('88')), 'only numbers with 88');
+  await pg.shot('beautycode-pick-filtered', pick);
+
+  // A second tap clears the filter and shows the unfiltered numbers from the start again.
+  await pickFrame.getByRole('tab', { name: '88' }).click();
+  await until(async () => (await cellTexts(pick))[1] === unfiltered[1], 'the unfiltered grid');
+  await pickFrame.getByRole('tab', { name: '88' }).click();
+  await until(async () => (await cellTexts(pick)).every((code) => code.includes('88')), 'the filter again');
+
+  await pickFrame.getByRole('button', { name: '1889', exact: true }).click();
+  await pickFrame.getByText('房间靓号确认').waitFor();
+  await pickFrame.getByText('1889将成为你的房间靓号，确认后不可更改。').waitFor();
+  await pg.page.waitForTimeout(250); // the dialog's fade-in
+  await pg.shot('beautycode-confirm-dialog', pick);
+
+  await pickFrame.getByRole('button', { name: '确认' }).click();
+  const bus = await pg.waitForCall(pick, (c) => c.method === 'eventBus');
+  const boundAt = Date.now();
+  assert.deepEqual(bus.args, { event_name: 'bind_zuzu_code', zuzu_code: '1889' });
+  assert.deepEqual((await requests(BIND)).map((r) => r.body), [{ bind_id: STAGE1_ROOM, zuzu_code: '1889', type: '1' }]);
+  await pickFrame.getByText('恭喜你，1889成为你的房间专属Zuzu号').waitFor();
+  await pg.page.waitForTimeout(600);
+  await pg.shot('beautycode-bound-toast', pick);
+
+  await pg.waitForCall(pick, (c) => c.method === 'popViewController');
+  const waited = Date.now() - boundAt;
+  assert.ok(waited >= 1500 && waited < 4000, `popViewController came ${waited} ms after the hand-back`);
+
+  // The pick page is gone; the detail page heard "onPageAppear", loaded again and shows the number.
+  await until(async () => (await pg.frame(pick).count()) === 0, 'the pick page to close');
+  await infoFrame.getByTestId('number-badge').getByText('ID:1889').waitFor();
+  assert.equal(await infoFrame.getByRole('button', { name: '立即选号' }).count(), 0);
+  assert.equal((await requests(DETAIL)).length, 2);
+  await pg.page.waitForTimeout(300);
+  await pg.shot('beautycode-info-bound', info);
+  assert.deepEqual(pg.errors, []);
+  await closeAll();
+});
+
+test('scrolling the pick grid through 2,000 numbers keeps the mounted cells bounded', async () => {
+  await reset();
+  const pick = await pg.launch('beautyCodePickPage', { params: { room_id: STAGE1_ROOM } });
+  const frame = pg.frame(pick);
+  await frame.getByTestId('beauty-code-cell').first().waitFor();
+  const cells = frame.getByTestId('beauty-code-cell');
+  const loaded = async () => {
+    const pages = (await requests(BY_LIB)).filter((r) => r.body.lib_id === '');
+    return pages.length === 0 ? 0 : Math.max(...pages.map((r) => r.body.start)) + 60;
+  };
+  let mostMounted = 0;
+  let steps = 0;
+  while ((await loaded()) < 2000) {
+    const before = await loaded();
+    // Scroll the grid to its end, as a finger would keep flicking.
+    await pg.host((id) => {
+      const grid = document.querySelector(`[data-instance="${id}"] [data-testid="beauty-code-grid"]`);
+      const scroller = [...grid.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
+      scroller.scrollTop = scroller.scrollHeight;
+    }, pick);
+    await until(async () => (await loaded()) > before, 'the next page');
+    await pg.page.waitForTimeout(120);
+    mostMounted = Math.max(mostMounted, await cells.count());
+    steps += 1;
+    assert.ok(steps < 80, 'too many scroll steps');
+  }
+  // Back in the middle of the list, the cells there are drawn.
+  await pg.host((id) => {
+    const grid = document.querySelector(`[data-instance="${id}"] [data-testid="beauty-code-grid"]`);
+    const scroller = [...grid.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
+    scroller.scrollTop = scroller.scrollHeight / 2;
+  }, pick);
+  await pg.page.waitForTimeout(400);
+  mostMounted = Math.max(mostMounted, await cells.count());
+  const total = await loaded();
+  console.log(`pick grid: ${total} numbers loaded, at most ${mostMounted} cells mounted at once (${steps} scroll steps)`);
+  assert.ok(total >= 2000);
+  assert.ok(mostMounted > 0 && mostMounted <= 400, `mounted cells: ${mostMounted}`);
+  await pg.shot('beautycode-pick-scrolled', pick);
+  await closeAll();
+});
+
+test('the search page finds numbers by substring and shows the empty view for none', async () => {
+  await reset();
+  const id = await pg.launch('beautyCodeSearchPage', { platform: 'ios', params: { room_id: STAGE1_ROOM } });
+  const frame = pg.frame(id);
+  const field = frame.getByLabel('点击搜索你想要的靓号');
+  await field.waitFor();
+  await field.fill('520');
+  await frame.getByTestId('beauty-code-cell').first().waitFor();
+  const codes = await cellTexts(id);
+  assert.ok(codes.length > 0 && codes.every((code) => code.includes('520')));
+  assert.deepEqual((await requests(SEARCH)).map((r) => r.body), [{ key: '520', start: 0 }]);
+  await pg.shot('beautycode-search', id);
+
+  await field.fill('zzz');
+  await frame.getByText('没有找到你想要的靓号哦').waitFor();
+  await pg.shot('beautycode-search-empty', id);
+
+  // Clearing the key empties the grid without the empty view and without a request.
+  await frame.getByRole('button', { name: '清除' }).click();
+  await until(async () => (await frame.getByText('没有找到你想要的靓号哦').count()) === 0, 'the empty view to go');
+  assert.deepEqual((await requests(SEARCH)).map((r) => r.body.key), ['520', 'zzz']);
+
+  await frame.getByRole('button', { name: '取消' }).click();
+  await until(async () => (await pg.frame(id).count()) === 0, 'the page to close');
+});
+
+test('the pick page\'s search prompt opens the search page for the same room', async () => {
+  await reset();
+  const pick = await pg.launch('beautyCodePickPage', { params: { room_id: STAGE1_ROOM } });
+  await pg.frame(pick).getByRole('button', { name: '点击搜索你想要的靓号' }).click();
+  const search = await instanceOf('beautyCodeSearchPage');
+  await pg.frame(search).getByLabel('点击搜索你想要的靓号').fill('1889');
+  await pg.frame(search).getByRole('button', { name: '1889', exact: true }).waitFor();
+  await pg.frame(search).getByRole('button', { name: '1889', exact: true }).click();
+  await pg.frame(search).getByText('房间靓号确认').waitFor();
+  const reports = (await pg.calls(search)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
+  assert.deepEqual(reports, [{ eventId: '62000005', params: { room_id: STAGE1_ROOM } }]);
+  await pg.frame(search).getByRole('button', { name: '取消' }).first().click();
+  await closeAll();
+});
+
+test('stage 3 with the notice flag tells the user once per load', async () => {
+  await reset();
+  const id = await pg.launch('beautyCodeInfoPage', { params: { room_id: '20004' } });
+  const frame = pg.frame(id);
+  await frame.getByText('ID 6666 房间靓号已失效').waitFor();
+  await frame.getByText('因未满足考核标准，靓号被收回，达到要求后你可以重新选择。').waitFor();
+  await pg.page.waitForTimeout(300);
+  await pg.shot('beautycode-info-revoked-notice', id);
+  await frame.getByRole('button', { name: '我知道了' }).click();
+  await frame.getByTestId('stage-warn').waitFor();
+  await frame.getByTestId('number-badge').getByText('ID:6666').waitFor();
+  await pg.shot('beautycode-info-stage3', id);
+
+  await pg.emit(id, 'onPageAppear', {});
+  await frame.getByText('ID 6666 房间靓号已失效').waitFor();
+  await frame.getByRole('button', { name: '我知道了' }).click();
+  await closeAll();
+});
+
+test('stage 0 shows the room id on the grey background; a record without desc and rules still works', async () => {
+  await reset();
+  const off = await pg.launch('beautyCodeInfoPage', { params: { room_id: '20001' } });
+  await pg.frame(off).getByTestId('background-off').waitFor();
+  await pg.frame(off).getByText('20001', { exact: true }).waitFor();
+  assert.equal(await pg.frame(off).getByRole('button', { name: '立即选号' }).count(), 0);
+  await pg.page.waitForTimeout(300);
+  await pg.shot('beautycode-info-stage0', off);
+  await closeAll();
+
+  const bare = await pg.launch('beautyCodeInfoPage', { params: { room_id: '20007' } });
+  await pg.frame(bare).getByRole('button', { name: '立即选号' }).waitFor();
+  await pg.shot('beautycode-info-bare', bare);
+  await closeAll();
+  assert.deepEqual(pg.errors, []);
+});
