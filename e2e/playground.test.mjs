@@ -68,7 +68,7 @@ test('a request reaches the mock gateway with the session cookie, and a time-out
   const seen = await pg.host(() => window.orvaneHost.gateway.requests());
   const request = seen.find((r) => r.path === path);
   assert.deepEqual(request.body, { a: 1 });
-  assert.equal(request.cookie, 'uid=10086; skey=playground-session; platform=lirra');
+  assert.equal(request.cookie, 'uid=10086; skey=playground-session; platform=lirra; ozp_id=10086; app_id=1104466820');
 
   await pg.host((p) => window.orvaneHost.gateway.fault(p, { kind: 'timeout' }), path);
   const timedOut = await pg.host(([i, p]) => window.orvaneDebug.request(i, '/api/hrpc/Proxy/', p.replace('/api/hrpc/Proxy/', ''), {}), [id, path]);

@@ -26,7 +26,7 @@ import { FIXTURE_PREFIX, fixtureImageSvg, pointFixtureLinksAt } from './fixtureI
 export type { Fault, GatewayStatus, StubAnswer } from './types';
 
 /** The session cookie the playground's host hands out. */
-export const PLAYGROUND_COOKIE = 'uid=10086; skey=playground-session; platform=lirra';
+export { PLAYGROUND_COOKIE } from './cookie';
 
 /** Browsers do not let XHR set "Cookie"; the module sends the cookie in this header as well there. */
 export const BROWSER_COOKIE_HEADER = 'x-orvane-cookie';
