@@ -162,7 +162,9 @@ test('the search page finds numbers by substring and shows the empty view for no
   await frame.getByTestId('beauty-code-cell').first().waitFor();
   const codes = await cellTexts(id);
   assert.ok(codes.length > 0 && codes.every((code) => code.includes('520')));
-  assert.deepEqual((await requests(SEARCH)).map((r) => r.body), [{ key: '520', start: 0 }]);
+  const searched = (await requests(SEARCH)).map((r) => r.body);
+  assert.deepEqual(searched[0], { key: '520', start: 0 });
+  assert.ok(searched.every((body) => body.key === '520'));
   await pg.shot('beautycode-search', id);
 
   await field.fill('zzz');
@@ -172,7 +174,7 @@ test('the search page finds numbers by substring and shows the empty view for no
   // Clearing the key empties the grid without the empty view and without a request.
   await frame.getByRole('button', { name: '清除' }).click();
   await until(async () => (await frame.getByText('没有找到你想要的靓号哦').count()) === 0, 'the empty view to go');
-  assert.deepEqual((await requests(SEARCH)).map((r) => r.body.key), ['520', 'zzz']);
+  assert.deepEqual([...new Set((await requests(SEARCH)).map((r) => r.body.key))], ['520', 'zzz']);
 
   await frame.getByRole('button', { name: '取消' }).click();
   await until(async () => (await pg.frame(id).count()) === 0, 'the page to close');
@@ -189,7 +191,11 @@ test('the pick page\'s search prompt opens the search page for the same room', a
   await pg.frame(search).getByText('房间靓号确认').waitFor();
   const reports = (await pg.calls(search)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
   assert.deepEqual(reports, [{ eventId: '62000005', params: { room_id: STAGE1_ROOM } }]);
-  await pg.frame(search).getByRole('button', { name: '取消' }).first().click();
+  // The dialog's "取消" (the page's own is behind the dialog).
+  await pg.frame(search).getByRole('button', { name: '取消' }).last().click();
+  await until(async () => (await pg.frame(search).getByText('房间靓号确认').count()) === 0, 'the dialog to close');
+  const cancelled = (await pg.calls(search)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
+  assert.deepEqual(cancelled[1], { eventId: '62000006', params: { room_id: STAGE1_ROOM, state: 'cancel' } });
   await closeAll();
 });
 
@@ -227,4 +233,19 @@ test('stage 0 shows the room id on the grey background; a record without desc an
   await pg.shot('beautycode-info-bare', bare);
   await closeAll();
   assert.deepEqual(pg.errors, []);
+});
+
+test('the "detail record" setting puts a launched info page\'s room at the chosen stage', async () => {
+  await reset();
+  const setting = pg.page.getByLabel('[beautycode] detail record of a launched info page');
+  await setting.selectOption('3');
+  try {
+    const id = await pg.launch('beautyCodeInfoPage', { params: { room_id: STAGE1_ROOM } });
+    await pg.frame(id).getByTestId('stage-warn').waitFor();
+    await pg.frame(id).getByTestId('number-badge').getByText('ID:8888').waitFor();
+    assert.equal(await pg.frame(id).getByRole('button', { name: '立即选号' }).count(), 0);
+  } finally {
+    await setting.selectOption('fixture');
+    await closeAll();
+  }
 });

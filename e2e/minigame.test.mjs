@@ -33,6 +33,12 @@ async function launchRank(platform, params = PARAMS) {
   return pg.launch('miniGameRank', { platform, params });
 }
 
+/** The page the pager shows (0, 1, 2), read from its scroll position once it has come to rest. */
+async function shownPage(frame) {
+  await pg.page.waitForTimeout(600);
+  return frame.getByTestId('rank-pager-list').evaluate((el) => el.scrollLeft / el.clientWidth);
+}
+
 const selectedTab = (frame) => frame.locator('[role="tab"][aria-selected="true"]').innerText();
 
 test('Android: tabs, paging to the end, a friend request with a message, and playing from the self bar', async () => {
@@ -49,6 +55,7 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
   // The rules.
   await frame.getByRole('button', { name: '排行榜说明' }).click();
   await frame.getByText('排行榜说明', { exact: true }).waitFor();
+  await pg.page.waitForTimeout(400); // the dialog's fade-in
   await pg.shot('minigame-rules', id);
   await frame.getByRole('button', { name: '知道了' }).click();
   await frame.getByText('排行榜说明', { exact: true }).waitFor({ state: 'detached' });
@@ -57,6 +64,7 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
   await frame.getByRole('tab', { name: '月榜' }).click();
   await frame.getByText('小熊软糖').first().waitFor();
   assert.equal(await selectedTab(frame), '月榜');
+  assert.equal(await shownPage(frame), 1);
   await selfBar.getByText('未上榜').waitFor();
   await selfBar.getByText('37个成就').waitFor();
   await pg.page.waitForTimeout(300);
@@ -85,6 +93,7 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
   await pg.page.mouse.wheel(400, 0);
   await waitFor(async () => (await selectedTab(frame)) === '总榜', 'the overall tab after the swipe');
   await frame.getByTestId('rank-list-2').waitFor();
+  assert.equal(await shownPage(frame), 2);
   await selfBar.getByText('38', { exact: true }).waitFor();
   assert.deepEqual(
     (await requests(RANK)).map((r) => r.body.rank_type),
@@ -94,6 +103,7 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
   // Back on the weekly page (already loaded: no request), a friend request to the first player.
   await frame.getByRole('tab', { name: '周榜' }).click();
   await waitFor(async () => (await selectedTab(frame)) === '周榜', 'the weekly tab');
+  assert.equal(await shownPage(frame), 0);
   assert.equal((await requests(RANK)).length, 5);
   const tile = frame.getByTestId('rank-list-0').getByTestId('rank-tile-20001');
   await tile.getByRole('button', { name: '加TA' }).click();

@@ -39,19 +39,23 @@ const moduleMap = path.join(dist, 'android-modules.json');
 const android = bundle('android', { ORVANE_MODULE_MAP: moduleMap });
 const ios = bundle('ios');
 const hbc = android.replace(/\.bundle$/, '.hbc');
-execFileSync(hermesc(), ['-emit-binary', '-O', '-out', hbc, android], { stdio: 'inherit' });
+execFileSync(hermesc(), ['-emit-binary', '-O', '-w', '-out', hbc, android], { stdio: 'inherit' });
 for (const file of [android, hbc, ios]) console.log(size(file));
 
 // Start-up must evaluate no page module: load the Android bundle with stubbed native globals.
 const { evaluatedAfterLoad, pageModules } = await import('./check-lazy-bundle.mjs');
-const evaluated = evaluatedAfterLoad(android, JSON.parse(fs.readFileSync(moduleMap, 'utf8')));
+const { evaluated, appKeys } = evaluatedAfterLoad(android, JSON.parse(fs.readFileSync(moduleMap, 'utf8')));
 const pages = pageModules(evaluated);
-if (!evaluated.some((f) => f.endsWith(path.join('src', 'app', 'registerEntryPoints.ts')))) {
-  console.error('Start-up check: the entry points were not registered when the bundle loaded.');
+// The entry points the module declares, read from their table.
+const table = fs.readFileSync(path.join(root, 'src', 'app', 'entryPoints.ts'), 'utf8');
+const declared = [...table.matchAll(/^\s+(\w+): '/gm)].map((m) => m[1]).concat('main');
+const missing = declared.filter((entry) => !appKeys.includes(entry));
+if (missing.length > 0) {
+  console.error(`Start-up check: entry points not registered at load: ${missing.join(', ')}`);
   process.exit(1);
 }
 if (pages.length > 0) {
   console.error(`Start-up check: page modules evaluated at load:\n  ${pages.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`Start-up check: ${evaluated.length} modules evaluated at load, no page module among them.`);
+console.log(`Start-up check: all ${declared.length} entry points registered; ${evaluated.length} modules evaluated at load, no page module among them.`);

@@ -10,13 +10,16 @@ export function evaluatedAfterLoad(bundleFile, moduleMap) {
   const byId = new Map(Object.entries(moduleMap).map(([file, id]) => [id, file]));
   const evaluated = new Set();
   const noop = () => undefined;
+  // Every native module answers every call with nothing, and its constants are empty.
+  const nativeModule = () =>
+    new Proxy({}, { get: (_t, key) => (key === 'getConstants' ? () => ({}) : key === 'then' ? undefined : noop) });
   const context = {
     console: { log: noop, warn: noop, error: noop, info: noop, debug: noop, trace: noop, group: noop, groupEnd: noop },
     setTimeout, clearTimeout, setInterval, clearInterval, queueMicrotask,
-    nativeModuleProxy: new Proxy({}, { get: () => undefined }),
+    nativeModuleProxy: new Proxy({}, { get: () => nativeModule() }),
     __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
     nativeFabricUIManager: undefined,
-    __turboModuleProxy: () => null,
+    __turboModuleProxy: () => nativeModule(),
     performance: { now: () => Date.now() },
   };
   context.global = context;
@@ -33,7 +36,14 @@ export function evaluatedAfterLoad(bundleFile, moduleMap) {
   );
   vm.runInContext(source, context, { filename: bundleFile });
   for (const id of context.__orvaneEvaluated) evaluated.add(byId.get(id) ?? String(id));
-  return [...evaluated];
+  // Which entry points did start-up register? (Asked after the list above was taken.)
+  const registryId = moduleMap[path.join('node_modules', 'react-native', 'Libraries', 'ReactNative', 'AppRegistry.js')];
+  let appKeys = [];
+  if (registryId !== undefined) {
+    const registry = context.__r(registryId);
+    appKeys = (registry.AppRegistry ?? registry.default ?? registry).getAppKeys();
+  }
+  return { evaluated: [...evaluated], appKeys };
 }
 
 export function pageModules(files) {

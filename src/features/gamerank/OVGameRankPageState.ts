@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
@@ -33,8 +33,8 @@ export class OVGameRankPageState extends PageController {
   constructor(...args: ConstructorParameters<typeof PageController>) {
     super(...args);
     makeObservable<OVGameRankPageState, 'apply'>(this, {
-      categoryList: observable.ref,
-      selectTab: observable.ref,
+      categoryList: observableRef,
+      selectTab: observableRef,
       isLoading: observable,
       tabIndex: observable,
       setLoading: action,

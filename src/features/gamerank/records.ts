@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { GameRankTag, GetTopListResponse } from '../gamerecommend/records';
 
 /** The list and tag asked for last. */
@@ -25,6 +25,6 @@ export class TabData {
   constructor(tags: GameRankTag[], response: GetTopListResponse) {
     this.tags = tags;
     this.response = response;
-    makeObservable(this, { tags: observable.ref, response: observable.ref });
+    makeObservable(this, { tags: observableRef, response: observableRef });
   }
 }

@@ -7,11 +7,11 @@ import { useFind, usePageController } from '../../platform/PageController';
 import { OVAppBar } from '../../ui/appbar';
 import { argb, Colors } from '../../ui/colors';
 import { showInfoDialog } from '../../ui/dialogs';
+import { OVPageView, type OVPageViewHandle } from '../../ui/pager';
 import { OVRefreshList } from '../../ui/refresh';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
 import { OVMiniGameRankState, RANK_TAB_TITLES } from './OVMiniGameRankState';
 import { OVMiniGameRankTile } from './OVMiniGameRankTile';
-import { RankPager, type RankPagerHandle } from './RankPager';
 import type { OVUserRankItem } from './records';
 
 const SELF_BAR_SHADOW = argb(0x8d999999);
@@ -20,7 +20,7 @@ const SELF_BAR_SHADOW = argb(0x8d999999);
 const OVMiniGameRank = observer(function OVMiniGameRank() {
   const state = usePageController(OVMiniGameRankState);
   const statusBar = useStatusBarHeight();
-  const pager = useRef<RankPagerHandle>(null);
+  const pager = useRef<OVPageViewHandle>(null);
 
   /** A tab tap: jumps to its page (no animation) and selects it. */
   const animateToPageIndex = useCallback(
@@ -51,7 +51,7 @@ const OVMiniGameRank = observer(function OVMiniGameRank() {
       </View>
       <RankTabRow onTap={animateToPageIndex} />
       <View style={styles.gap16} />
-      <RankPager ref={pager} pageCount={RANK_TAB_TITLES.length} renderPage={renderPage} onPageChanged={onPageChanged} testID="rank-pager" />
+      <OVPageView ref={pager} pageCount={RANK_TAB_TITLES.length} renderPage={renderPage} onPageChanged={onPageChanged} testID="rank-pager" />
       <SelfBar />
     </View>
   );

@@ -1,0 +1,100 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useFind } from '../../platform/PageController';
+import { argb, Colors } from '../../ui/colors';
+import { LoadState, LoadStateWidget } from '../../ui/loadstate';
+import { OVRefreshList } from '../../ui/refresh';
+import { GameRankPriorItem, GameRankSimpleItem } from '../gamerecommend/cards';
+import type { GameRankBean } from '../gamerecommend/records';
+import { RANK_YELLOW } from './GameRankTabBar';
+import { OVGameRankPageState } from './OVGameRankPageState';
+
+/** Places 1 to 3 are drawn as large entries. */
+export const PRIOR_COUNT = 3;
+const CHIP_GREY = argb(0x33999999);
+const EMPTY: readonly GameRankBean[] = [];
+
+/** One tab page: the tag chips of its list and the ranked organisations of that list's latest answer. */
+export const GameUpRankPage = observer(function GameUpRankPage({ listName, index }: { listName: string; index: number }) {
+  const page = useFind(OVGameRankPageState);
+  const tab = page.tabState(listName);
+  const data = tab.data;
+  const cards = data?.response.cards ?? EMPTY;
+  const hasCards = cards.length > 0;
+
+  // The whole list comes in one answer: with entries, the footer says there is nothing more.
+  const response = data?.response;
+  useEffect(() => {
+    if (hasCards) tab.refreshController.noMoreData();
+  }, [tab, hasCards, response]);
+
+  return (
+    <View style={styles.page} testID={`rank-page-${index}`}>
+      <FilterStrip names={data ? data.tags.map((tag) => tag.tagName) : []} selected={tab.selectTab?.tagName} onTap={(name) => tab.tapChip(name)} />
+      <View style={styles.body}>
+        <LoadStateWidget
+          state={data !== undefined && !hasCards ? LoadState.State_Empty : LoadState.State_Success}
+          message="暂无数据"
+          onRetry={() => undefined}
+        >
+          <OVRefreshList<GameRankBean>
+            controller={tab.refreshController}
+            onRefresh={tab.pullDown}
+            enablePullDown
+            enablePullUp
+            data={cards as GameRankBean[]}
+            keyExtractor={(bean, at) => `${at}-${bean.orgId}`}
+            renderItem={({ item, index: at }) => (at < PRIOR_COUNT ? <GameRankPriorItem bean={item} /> : <GameRankSimpleItem bean={item} />)}
+            showsVerticalScrollIndicator={false}
+            testID={`rank-list-${index}`}
+          />
+        </LoadStateWidget>
+      </View>
+    </View>
+  );
+});
+
+/** The horizontally scrolling chips of a list's tags; the selected tag's chip is yellow. */
+function FilterStrip({ names, selected, onTap }: { names: string[]; selected: string | undefined; onTap: (name: string) => void }) {
+  return (
+    <View style={styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
+        {names.map((name, at) => (
+          <Pressable
+            key={`${at}-${name}`}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: name === selected }}
+            onPress={() => onTap(name)}
+            style={[styles.chip, at > 0 && styles.chipGap, { backgroundColor: name === selected ? RANK_YELLOW : CHIP_GREY }]}
+            testID="rank-chip"
+          >
+            <Text style={styles.chipText} numberOfLines={1}>
+              {name}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const CHIP_HEIGHT = 26;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  strip: { height: CHIP_HEIGHT, marginTop: 16, marginBottom: 12 },
+  stripRow: { paddingHorizontal: 14, alignItems: 'center' },
+  chip: {
+    minWidth: 76,
+    height: CHIP_HEIGHT,
+    borderRadius: CHIP_HEIGHT / 2,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipGap: { marginLeft: 8 },
+  chipText: { color: Colors.black, fontSize: 12, textAlign: 'center' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,99 @@
+import { useCallback, useRef } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { imageAsset } from '../../assets/assets';
+import { fireAndForget } from '../../bridge/fireAndForget';
+import { useInstance } from '../../platform/ModuleInstance';
+import { usePageController } from '../../platform/PageController';
+import { argb, Colors } from '../../ui/colors';
+import { LoadState, LoadStateWidget } from '../../ui/loadstate';
+import { OVPageView, type OVPageViewHandle } from '../../ui/pager';
+import { useStatusBarHeight } from '../../ui/statusBarHeight';
+import { GameRankTabBar } from './GameRankTabBar';
+import { GameUpRankPage } from './GameUpRankPage';
+import { OVGameRankPageState } from './OVGameRankPageState';
+
+const TOOLBAR_HEIGHT = 56;
+const LINE = argb(0xfff5f5f5);
+
+/** The full rank page: one tab per top list, each with its tag chips and ranked organisations. */
+const OVGameRankPage = observer(function OVGameRankPage() {
+  const state = usePageController(OVGameRankPageState);
+  const statusBar = useStatusBarHeight();
+  const pager = useRef<OVPageViewHandle>(null);
+  const position = useRef(new Animated.Value(0)).current;
+  const categories = state.categoryList;
+
+  const onTapTab = useCallback(
+    (index: number) => {
+      pager.current?.animateToPage(index);
+      state.tapTab(index);
+    },
+    [state],
+  );
+  const renderPage = useCallback(
+    (index: number) => {
+      const name = state.categoryList[index]?.topListName ?? '';
+      return <GameUpRankPage key={name} listName={name} index={index} />;
+    },
+    [state],
+  );
+  const onPageChanged = useCallback((index: number) => state.setTabIndex(index), [state]);
+
+  const loadState = state.isLoading
+    ? LoadState.State_Loading
+    : categories.length > 0
+      ? LoadState.State_Success
+      : LoadState.State_Error;
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: statusBar }]}>
+        <View style={styles.titleArea}>
+          {categories.length > 0 && <GameRankTabBar position={position} onTap={onTapTab} />}
+          <BackButton />
+        </View>
+        {categories.length > 0 && <View style={styles.line} />}
+      </View>
+      <View style={styles.body}>
+        <LoadStateWidget state={loadState} message="数据加载错误，请稍后再试" onRetry={() => state.retry()}>
+          <OVPageView
+            ref={pager}
+            pageCount={categories.length}
+            renderPage={renderPage}
+            onPageChanged={onPageChanged}
+            position={position}
+            testID="rank-pager"
+          />
+        </LoadStateWidget>
+      </View>
+    </View>
+  );
+});
+
+export default OVGameRankPage;
+
+function BackButton() {
+  const instance = useInstance();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={() => fireAndForget(instance.dispatcher.invokeMethod('popViewController'))}
+      style={styles.back}
+      hitSlop={6}
+    >
+      <Image source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  bar: { backgroundColor: Colors.white },
+  titleArea: { height: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 42 },
+  line: { height: 1, backgroundColor: LINE },
+  back: { position: 'absolute', left: 6, top: (TOOLBAR_HEIGHT - 40) / 2, width: 30, height: 40 },
+  backImage: { width: 30, height: 40 },
+  body: { flex: 1 },
+});
