@@ -55,7 +55,7 @@ export async function startPlayground({ port = Number(process.env.PORT ?? 5443),
   const vite = await createVite({
     configFile: path.join(here, 'vite.config.mts'),
     logLevel: quiet ? 'error' : 'info',
-    server: { middlewareMode: true, hmr: prebuilt ? false : { server } },
+    server: { middlewareMode: true, hmr: prebuilt ? false : { server }, ws: prebuilt ? false : undefined },
     appType: 'spa',
   });
   const { MockGateway } = await vite.ssrLoadModule('/gateway/MockGateway.ts');

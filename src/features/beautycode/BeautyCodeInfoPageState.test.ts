@@ -121,6 +121,17 @@ describe('the revoked-number notice', () => {
     expect(state.lastNumber).toBe(shown ? '6666' : undefined);
   });
 
+  it('a load answered before the first frame shows it once', async () => {
+    const instance = backend.instance();
+    const state = new BeautyCodeInfoPageState(instance);
+    open.push(state);
+    state.onInit();
+    backend.host.emit(instance.id, 'onPageInit', { room_id: ROOMS.stage3Notice });
+    await until(() => dialogs(instance) === 1, 'the notice');
+    state.onReady();
+    expect(dialogs(instance)).toBe(1);
+  });
+
   it('comes again on every load that finds the same state', async () => {
     const { state, instance } = await loaded(ROOMS.stage3Notice);
     expect(dialogs(instance)).toBe(1);

@@ -44,7 +44,8 @@ export class BeautyCodeInfoPageState extends PageController {
   }
 
   override onReady(): void {
-    this.showWarnDialog();
+    // A load that was answered before the first frame has shown its notice already.
+    if (this.latestApplied === 0) this.showWarnDialog();
   }
 
   private startLoad(): void {

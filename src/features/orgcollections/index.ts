@@ -1,4 +1,6 @@
 import type { PageTable } from '../../app/pageTable';
 
 /** This feature's pages, by page name; each loads only when its page is shown. */
-export const pages: PageTable = {};
+export const pages: PageTable = {
+  OVOrgCollectionList: () => import('./OVOrgCollectionList'),
+};

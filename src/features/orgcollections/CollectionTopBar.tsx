@@ -1,0 +1,99 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
+import { fireAndForget } from '../../bridge/fireAndForget';
+import { useInstance } from '../../platform/ModuleInstance';
+import { useFind } from '../../platform/PageController';
+import { argb, Colors } from '../../ui/colors';
+import { OVOrgCollectionsListHeader } from '../gamerecommend/cards';
+import { BAR_HEIGHT, COLLAPSE_DISTANCE, EXPANDED_HEIGHT } from './collapsingHeader';
+import { OVOrgCollectionListState } from './OVOrgCollectionListState';
+
+// The picture fades out over the last part of the collapse, so the collapsed bar is plain white.
+const FADE_START = COLLAPSE_DISTANCE - BAR_HEIGHT;
+
+export interface CollectionTopBarProps {
+  /** The list's scroll offset; every geometry change follows it without re-rendering. */
+  scrollY: Animated.Value;
+  statusBar: number;
+}
+
+/**
+ * The collapsing header over the list: the collection's picture, 144 px high, scrolls away until
+ * only the 56 px bar is left; the bar stays pinned. Only the title and the arrow re-render, and
+ * only when their colours change.
+ */
+export function CollectionTopBar({ scrollY, statusBar }: CollectionTopBarProps) {
+  const collapse = scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange: [0, COLLAPSE_DISTANCE], extrapolate: 'clamp' });
+  const pictureOpacity = scrollY.interpolate({ inputRange: [FADE_START, COLLAPSE_DISTANCE], outputRange: [1, 0], extrapolate: 'clamp' });
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.header, { height: statusBar + EXPANDED_HEIGHT, transform: [{ translateY: Animated.multiply(collapse, -1) }] }]}
+      testID="collection-top-bar"
+    >
+      {/* Touches on the picture reach the list below it, so it can be dragged like the list. */}
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+        <HeaderPicture />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.bar, { height: statusBar + BAR_HEIGHT, paddingTop: statusBar, transform: [{ translateY: collapse }] }]}
+      >
+        <BarTitle />
+        <BackArrow />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const HeaderPicture = observer(function HeaderPicture() {
+  const state = useFind(OVOrgCollectionListState);
+  const collection = state.response?.collection;
+  return (
+    <OVOrgCollectionsListHeader
+      background={collection?.background ?? ''}
+      title={collection?.name ?? ''}
+      count={state.total ?? 0}
+      summary={collection?.summary ?? ''}
+    />
+  );
+});
+
+const BarTitle = observer(function BarTitle() {
+  const state = useFind(OVOrgCollectionListState);
+  return (
+    <View style={styles.titleBox} pointerEvents="none">
+      <Text style={[styles.title, { color: argb(state.titleColor) }]} numberOfLines={1} testID="collection-bar-title">
+        {state.response?.collection?.name ?? ''}
+      </Text>
+    </View>
+  );
+});
+
+const BackArrow = observer(function BackArrow() {
+  const state = useFind(OVOrgCollectionListState);
+  const instance = useInstance();
+  const color = argb(state.backColor);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={() => fireAndForget(instance.dispatcher.invokeMethod('popViewController'))}
+      style={styles.back}
+      testID="collection-back"
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24" testID="collection-back-icon" color={color}>
+        <Path d="M15.5 3.5 L7 12 L15.5 20.5" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </Svg>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: Colors.white },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  titleBox: { ...StyleSheet.absoluteFill, top: undefined, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
+  title: { fontSize: 18, fontWeight: '500' },
+  back: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

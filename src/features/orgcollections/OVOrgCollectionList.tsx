@@ -1,0 +1,134 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useInstance } from '../../platform/ModuleInstance';
+import { useFind, usePageController } from '../../platform/PageController';
+import { Colors } from '../../ui/colors';
+import { LoadState, LoadStateWidget } from '../../ui/loadstate';
+import { OVRefreshHeader, OVRefreshList, type RefreshHeaderState } from '../../ui/refresh';
+import { useStatusBarHeight } from '../../ui/statusBarHeight';
+import { GRID_PICTURE_RATIO, GRID_TEXT_HEIGHT, OVOrgCollectionsGridItem, OVOrgCollectionsListBigItem, OVOrgCollectionsListSmallItem } from '../gamerecommend/cards';
+import type { OVOrgCollectionsListItem } from '../gamerecommend/records';
+import { CollectionTopBar } from './CollectionTopBar';
+import { EXPANDED_HEIGHT } from './collapsingHeader';
+import { OVOrgCollectionListState, OVOrgCollectionListType } from './OVOrgCollectionListState';
+
+const GRID_GAP = 12;
+const LIST_GAP = 22;
+const BIG_HEIGHT = 181;
+const SMALL_HEIGHT = 60;
+
+/** The cells' geometry for a presentation and a screen width. */
+export function collectionLayout(type: OVOrgCollectionListType, screenWidth: number) {
+  const margin = type === OVOrgCollectionListType.Big ? 22 : 16;
+  if (type === OVOrgCollectionListType.Grid) {
+    const width = (screenWidth - 2 * margin - GRID_GAP) / 2;
+    return { margin, columns: 2, width, height: width / GRID_PICTURE_RATIO + GRID_TEXT_HEIGHT };
+  }
+  const width = screenWidth - 2 * margin;
+  return { margin, columns: 1, width, height: type === OVOrgCollectionListType.Big ? BIG_HEIGHT : SMALL_HEIGHT };
+}
+
+/** All organisations of one collection under a header picture that collapses into the top bar. */
+const OVOrgCollectionList = observer(function OVOrgCollectionList() {
+  const state = usePageController(OVOrgCollectionListState);
+  const statusBar = useStatusBarHeight();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const headerHeight = statusBar + EXPANDED_HEIGHT;
+  const loadState = state.loadState;
+
+  return (
+    <View style={styles.page}>
+      {loadState === LoadState.State_Success ? (
+        <CollectionItems scrollY={scrollY} headerHeight={headerHeight} />
+      ) : (
+        <View style={[styles.fill, { paddingTop: headerHeight }]}>
+          <LoadStateWidget state={loadState} message={state.message} onRetry={() => void state._pullData(0)} />
+        </View>
+      )}
+      <CollectionTopBar scrollY={scrollY} statusBar={statusBar} />
+    </View>
+  );
+});
+
+export default OVOrgCollectionList;
+
+/** The pull-to-refresh list or grid; its scroll offset drives the header. */
+const CollectionItems = observer(function CollectionItems({ scrollY, headerHeight }: { scrollY: Animated.Value; headerHeight: number }) {
+  const state = useFind(OVOrgCollectionListState);
+  const screenWidth = useInstance().size.get().width;
+  const type = state.listType;
+  const layout = collectionLayout(type, screenWidth);
+  const items = state.items.slice();
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => state._onScroll(event.nativeEvent.contentOffset.y),
+      }),
+    [scrollY, state],
+  );
+  // A list that goes (another presentation, no content) starts the next one at the top.
+  useEffect(
+    () => () => {
+      scrollY.setValue(0);
+      state._onScroll(0);
+    },
+    [scrollY, state, type],
+  );
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<OVOrgCollectionsListItem>) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.orgName ?? ''}
+      onPress={() => state._gotoOrg(index)}
+      style={{ width: layout.width, height: layout.height }}
+      testID="collection-item"
+    >
+      {type === OVOrgCollectionListType.Grid ? (
+        <OVOrgCollectionsGridItem item={item} />
+      ) : type === OVOrgCollectionListType.Big ? (
+        <OVOrgCollectionsListBigItem item={item} width={layout.width} height={layout.height} />
+      ) : (
+        <OVOrgCollectionsListSmallItem item={item} width={layout.width} height={layout.height} />
+      )}
+    </Pressable>
+  );
+
+  const grid = layout.columns === 2;
+  const gap = grid ? GRID_GAP : LIST_GAP;
+  return (
+    <OVRefreshList<OVOrgCollectionsListItem>
+      key={type}
+      controller={state.refreshController}
+      onRefresh={state.pullDown}
+      onLoading={state.canLoadMore ? state.loadMore : undefined}
+      enablePullDown
+      enablePullUp={state.canLoadMore}
+      // The pull reveals the indicator from under the header rather than above the picture.
+      renderHeader={(header: RefreshHeaderState) => (
+        <View style={{ transform: [{ translateY: headerHeight }] }}>
+          <OVRefreshHeader state={header} />
+        </View>
+      )}
+      data={items}
+      keyExtractor={(item, index) => `${index}-${item.orgId ?? ''}`}
+      renderItem={renderItem}
+      numColumns={layout.columns}
+      columnWrapperStyle={grid ? { gap: GRID_GAP, paddingHorizontal: layout.margin } : undefined}
+      ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+      ListHeaderComponent={<View style={{ height: headerHeight + 20 }} />}
+      contentContainerStyle={[{ paddingBottom: layout.margin }, !grid && { paddingHorizontal: layout.margin }]}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+      testID="collection-list"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+});
