@@ -97,7 +97,6 @@ const CollectionItems = observer(function CollectionItems({ scrollY, headerHeigh
   );
 
   const grid = layout.columns === 2;
-  const gap = grid ? GRID_GAP : LIST_GAP;
   return (
     <OVRefreshList<OVOrgCollectionsListItem>
       key={type}
@@ -117,7 +116,7 @@ const CollectionItems = observer(function CollectionItems({ scrollY, headerHeigh
       renderItem={renderItem}
       numColumns={layout.columns}
       columnWrapperStyle={grid ? { gap: GRID_GAP, paddingHorizontal: layout.margin } : undefined}
-      ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+      ItemSeparatorComponent={grid ? GridGap : ListGap}
       ListHeaderComponent={<View style={{ height: headerHeight + 20 }} />}
       contentContainerStyle={[{ paddingBottom: layout.margin }, !grid && { paddingHorizontal: layout.margin }]}
       onScroll={onScroll}
@@ -128,7 +127,17 @@ const CollectionItems = observer(function CollectionItems({ scrollY, headerHeigh
   );
 });
 
+function GridGap() {
+  return <View style={styles.gridGap} />;
+}
+
+function ListGap() {
+  return <View style={styles.listGap} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
+  gridGap: { height: GRID_GAP },
+  listGap: { height: LIST_GAP },
 });

@@ -149,8 +149,9 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
         index: row,
       }),
       keyboardDismissMode: 'on-drag' as const,
-      initialNumToRender: columns * 12,
-      maxToRenderPerBatch: columns * 8,
+      // With several columns the list renders rows, so these count rows, not cells.
+      initialNumToRender: 12,
+      maxToRenderPerBatch: 8,
       windowSize: 7,
     };
     body = pullToRefresh ? (
