@@ -190,7 +190,11 @@ test('a screen 720 wide doubles the stage', async () => {
 
 test('a session without "ozp_id" gets the failure notice, and acknowledging it pops the page', async () => {
   await pg.host(() => window.orvaneHost.gateway.reset());
-  const id = await pg.launch('MatchPlayer', { platform: 'ios', params: PARAMS });
+  const id = await pg.launch('MatchPlayer', {
+    platform: 'ios',
+    params: PARAMS,
+    session: { cookie: 'uid=10086; skey=playground-session; platform=lirra' },
+  });
   const frame = pg.frame(id);
   await frame.getByText('匹配失败，请稍后重试').waitFor();
   await pg.shot('matchplayer-failure', id);

@@ -120,7 +120,7 @@ export default definePlaygroundFeature<MatchFixtures>({
     { label: 'matchResult: found (7 teammates)', method: 'matchResult', params: foundResult(886302, 7), entries: ['MatchPlayer'] },
     { label: 'matchResult: not found', method: 'matchResult', params: NOT_FOUND_RESULT, entries: ['MatchPlayer'] },
   ],
-  launches: [{ label: '快速匹配 (cookie needs ozp_id=…)', entry: 'MatchPlayer', params: MATCH_PARAMS }],
+  launches: [{ label: '快速匹配', entry: 'MatchPlayer', params: MATCH_PARAMS }],
   settings: [
     {
       key: 'autoResult',
