@@ -1,18 +1,29 @@
 /**
- * Jest helper: the mock gateway behind a real local HTTPS server, so controllers can be tested
+ * Jest helpers: the mock gateway behind a real local HTTPS server, so controllers can be tested
  * through the real HTTP layer (adapter or direct gateway client) against feature fixtures.
  *
+ * Most feature tests want `useFeatureBackend` (below), which also installs a recording host and
+ * the HTTP client around every test. `startMockGateway` is the server alone:
+ *
  *   const mock = await startMockGateway([myFeature], { timeoutMs: 500 });
- *   const host = installFakeHost({ cookie: PLAYGROUND_COOKIE, host: mock.host }); // src/http/testing/fakeHost
- *   DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl() });
- *   … drive the controller; inspect mock.gateway.requests(), set mock.gateway.fault(…) …
+ *   … point a host's session at mock.host; inspect mock.gateway.requests(), set mock.gateway.fault(…) …
  *   await mock.close();
  *
  * While it runs, every request of the test process trusts the server's throwaway certificate.
  */
+import { logger } from '../../src/bridge/logger';
+import { RecordingTransport } from '../../src/bridge/testing/RecordingTransport';
+import { setTransport } from '../../src/bridge/transport';
+import { DioCallAdapter } from '../../src/http/DioCallAdapter';
+import { DoHttpClient, resetDoHttpClientForTests } from '../../src/http/DoHttpClient';
+import { DoHttpLogImpl } from '../../src/http/DoHttpLogImpl';
+import { Scopes } from '../../src/http/Scope';
 import { sendJson, startHttpsServer, type TestHttpsServer } from '../../src/http/testing/httpsServer';
+import { ModuleInstance, type InstanceSize } from '../../src/platform/ModuleInstance';
+import type { PlatformOS } from '../../src/platform/platformIdentity';
 import type { AnyPlaygroundFeature } from '../features/types';
-import { MockGateway } from './MockGateway';
+import { MockGateway, PLAYGROUND_COOKIE } from './MockGateway';
+import type { Fault } from './types';
 
 export interface RunningMockGateway {
   gateway: MockGateway;
@@ -41,4 +52,133 @@ export async function startMockGateway(
       await server.close();
     },
   };
+}
+
+/** Builds the runtime's HTTP client afresh (real adapter, the shared logger), as start-up does. */
+export function rebuildHttpClient(): void {
+  resetDoHttpClientForTests();
+  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
+}
+
+export interface FeatureBackend {
+  /** The mock gateway itself, for what the shortcuts below do not cover. */
+  readonly gateway: MockGateway;
+  /** "127.0.0.1:<port>", the "host" of the session. */
+  readonly address: string;
+  /** This test's host: records every call and answers "getGlobal" with the session. */
+  readonly host: RecordingTransport;
+  /** A module instance on this test's host, closed after the test. */
+  instance(platform?: PlatformOS, size?: InstanceSize): ModuleInstance;
+  /** Closes `controller` after the test, before the instances. */
+  open<C extends { close(): void }>(controller: C): C;
+  /** Puts a fresh host in place whose session is the test's with these changes (make instances after it). */
+  session(changes: Record<string, string>): RecordingTransport;
+  /** Bodies received on `path`, in order. */
+  requests<B = Record<string, unknown>>(path: string): B[];
+  /** Answers `path` with {"code": 0, "msg": "", "data": inner}. */
+  stubInner(path: string, inner: unknown, delayMs?: number): void;
+  /** Answers `path` with this whole body. */
+  stubBody(path: string, body: unknown, delayMs?: number): void;
+  fault(path: string, fault: Fault | null): void;
+  /** The fixture state of one feature. */
+  state<S>(feature: string): S;
+  /** Calls of `method` made by `instance`, their arguments in order. */
+  calls(instance: ModuleInstance, method: string): unknown[];
+  toasts(instance: ModuleInstance): string[];
+  /** Text of every "log" record sent so far. */
+  logs(): string[];
+}
+
+/**
+ * Jest helper for a whole test file: the features' endpoints behind a real local HTTPS server;
+ * before each test fresh fixtures, a recording host whose session points at the server, and the
+ * HTTP client; after each test its controllers and instances closed.
+ *
+ *   const backend = useFeatureBackend([myFeature], { timeoutMs: 3000 });   // at the top of a test file
+ *   const state = backend.open(new MyState(backend.instance('ios')));
+ *   backend.stubInner(MY_PATH, { result: 1, errmsg: 'x' });
+ *   await until(() => state.loaded, 'the first page');
+ *   expect(backend.requests(MY_PATH)).toEqual([{ start: 0 }]);
+ *
+ * The host stays installed until the next test puts its own in place, so answers still on their
+ * way when a test ends land on a host nobody reads rather than on no host at all.
+ */
+export function useFeatureBackend(
+  features: readonly AnyPlaygroundFeature[],
+  options: { timeoutMs?: number; session?: Record<string, string> } = {},
+): FeatureBackend {
+  let mock: RunningMockGateway;
+  let host: RecordingTransport;
+  const controllers: { close(): void }[] = [];
+  const instances: ModuleInstance[] = [];
+  let nextId = 500;
+
+  const installHost = (changes: Record<string, string> = {}): RecordingTransport => {
+    // The playground's cookie and this server as host, unless the file or the test says otherwise.
+    const session = { cookie: PLAYGROUND_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' };
+    host = new RecordingTransport({ ...session, ...options.session, ...changes });
+    setTransport(host);
+    return host;
+  };
+
+  beforeAll(async () => {
+    mock = await startMockGateway(features, { timeoutMs: options.timeoutMs });
+  });
+  afterAll(async () => {
+    setTransport(null);
+    await mock.close();
+  });
+  beforeEach(() => {
+    mock.gateway.reset();
+    installHost();
+    rebuildHttpClient();
+  });
+  afterEach(() => {
+    for (const controller of controllers.splice(0)) controller.close();
+    for (const instance of instances.splice(0)) instance.close();
+  });
+
+  return {
+    get gateway() {
+      return mock.gateway;
+    },
+    get address() {
+      return mock.host;
+    },
+    get host() {
+      return host;
+    },
+    instance(platform = 'android', size) {
+      const instance = new ModuleInstance(++nextId, platform, size);
+      instances.push(instance);
+      return instance;
+    },
+    open(controller) {
+      controllers.push(controller);
+      return controller;
+    },
+    session: (changes) => installHost(changes),
+    requests: <B>(path: string) => mock.gateway.requests().filter((r) => r.path === path).map((r) => r.body as B),
+    stubInner: (path, inner, delayMs) => mock.gateway.stub(path, { body: { code: 0, msg: '', data: inner }, delayMs }),
+    stubBody: (path, body, delayMs) => mock.gateway.stub(path, { body, delayMs }),
+    fault: (path, fault) => mock.gateway.fault(path, fault),
+    state: <S>(feature: string) => mock.gateway.state<S>(feature),
+    calls: (instance, method) => host.calls.filter((c) => c.instance === instance.id && c.method === method).map((c) => c.args),
+    toasts: (instance) => instance.overlay.toasts.map((toast) => toast.text),
+    logs: () => host.logLines(),
+  };
+}
+
+/** Waits (real time) until `condition` holds; fails after `timeoutMs`. */
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Lets pending requests run for a while (to show that none was made). */
+export function settle(ms = 150): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

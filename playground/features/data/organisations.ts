@@ -77,8 +77,28 @@ export const ORGANISATIONS: readonly Organisation[] = [
   }),
 ];
 
+/**
+ * Organisations found only in the long collections that the collection page opens by link (see
+ * `LINKED_COLLECTIONS`); the recommendation page and the top lists never show them.
+ */
+export const COLLECTION_ONLY_ORGANISATIONS: readonly Organisation[] = Array.from({ length: 25 }, (_, i): Organisation => {
+  const tags = extraTags[(i + 2) % extraTags.length];
+  return {
+    id: `org-${3001 + i}`,
+    name: `${extraNames[(i + 5) % extraNames.length]}${['公会', '战队', '小队', '联盟', '社'][i % 5]}`,
+    platform: tags.includes('手游') ? 'mobile' : 'pc',
+    tags,
+    online: (i * 211) % 1500,
+    desc: i % 4 === 0 ? '每周六晚固定活动' : undefined,
+    bubbles: i % 2 === 0 ? ['新人报到', '一起上分'] : undefined,
+    cardType: ((i + 1) % 3) as 0 | 1 | 2,
+    colors: i % 3 === 0 ? { begin: '#1864AB', end: '#74C0FC' } : undefined,
+    soar: 0,
+  };
+});
+
 export function organisation(id: string): Organisation {
-  const found = ORGANISATIONS.find((org) => org.id === id);
+  const found = ORGANISATIONS.find((org) => org.id === id) ?? COLLECTION_ONLY_ORGANISATIONS.find((org) => org.id === id);
   if (!found) throw new Error(`no organisation ${id}`);
   return found;
 }
@@ -190,6 +210,8 @@ export interface CollectionFixture {
   summary: string;
   /** Every organisation of the collection; the recommendation page gets the first 7. */
   ids: string[];
+  /** Organisations per "GetOrgCollectionItem" page (`COLLECTION_PAGE_SIZE` when absent). */
+  pageSize?: number;
 }
 
 export const PREVIEW_SIZE = 7;
@@ -222,14 +244,24 @@ export function recommendedCollections(online: (org: Organisation) => number): J
   return COLLECTIONS.map((c, index) => collectionMap(c, c.ids.slice(0, PREVIEW_SIZE).map((id) => orgCard(organisation(id), online(organisation(id)))), index + 1));
 }
 
+/**
+ * Collections that only the collection page shows (opened by link, never listed by
+ * "GetOrgCollection"): an empty one, one that fits a single page, and a long one of four pages.
+ */
+export const LINKED_COLLECTIONS: readonly CollectionFixture[] = [
+  { id: 'c-empty', type: 3, name: '还没有组织的合集', summary: '这个合集暂时还是空的。', ids: [], pageSize: 20 },
+  { id: 'c-twenty', type: 1, name: '二十强组织', summary: '人气最高的二十个组织，一页看完。', ids: [...allIds].sort((a, b) => organisation(b).online - organisation(a).online).slice(0, 20), pageSize: 20 },
+  { id: 'c-all', type: 2, name: '全部组织大合集', summary: '社区里的每一个组织都在这里，一页二十个，慢慢看。', ids: [...allIds, ...COLLECTION_ONLY_ORGANISATIONS.map((org) => org.id)], pageSize: 20 },
+];
+
 export const COLLECTION_PAGE_SIZE = 10;
 
 /** One "GetOrgCollectionItem" page; "next" is −1 on the last page. Unknown ids are a backend error. */
 export function collectionPage(id: string, from: number, online: (org: Organisation) => number): Json {
-  const collection = COLLECTIONS.find((c) => c.id === id);
+  const collection = COLLECTIONS.find((c) => c.id === id) ?? LINKED_COLLECTIONS.find((c) => c.id === id);
   if (!collection) return { result: 1001, errmsg: '合集不存在' };
   const start = Math.max(0, from);
-  const ids = collection.ids.slice(start, start + COLLECTION_PAGE_SIZE);
+  const ids = collection.ids.slice(start, start + (collection.pageSize ?? COLLECTION_PAGE_SIZE));
   const end = start + ids.length;
   return {
     result: 0,

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
-import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../../playground/gateway/testing';
 import anchorverify, { CERTIFY_ANCHOR_PATH, uploadReport } from '../../../playground/features/anchorverify';
 import OVAnchorVerifyMainPage from './OVAnchorVerifyMainPage';
 import { OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
@@ -15,28 +13,18 @@ const MIMO = 'uid=10087; skey=test-session; platform=mimo';
 const NAME = '欧阳娜娜';
 const ID = '11010519491231002X';
 
-let mock: RunningMockGateway;
-let host: RecordingTransport;
+const backend = useFeatureBackend([anchorverify], { timeoutMs: 500, session: { cookie: LIRRA, language: 'zh_CN' } });
 let instance: ModuleInstance;
-let nextId = 100;
-
-beforeAll(async () => {
-  mock = await startMockGateway([anchorverify], { timeoutMs: 500 });
-});
-afterAll(() => mock.close());
 
 afterEach(() => {
-  instance?.close();
   OVAnchorVerifyGlobal.resetForTests();
-  mock.gateway.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 async function renderFlow(session: Record<string, string> = {}, platform: PlatformOS = 'android'): Promise<void> {
-  host = new RecordingTransport({ cookie: LIRRA, host: mock.host, language: 'zh_CN', envServer: '0', ...session });
-  setTransport(host);
-  instance = new ModuleInstance(nextId++, platform);
+  backend.session(session);
+  instance = backend.instance(platform);
   render(
     <InstanceContext.Provider value={instance}>
       <OVAnchorVerifyMainPage />
@@ -47,13 +35,13 @@ async function renderFlow(session: Record<string, string> = {}, platform: Platfo
   });
 }
 
-const reportIds = () => host.named('reportEvent').map((c) => (c.args as { eventId: string }).eventId);
-const schemes = () => host.named('openScheme').map((c) => (c.args as { scheme: string }).scheme);
-const toasts = () => instance.overlay.toasts.map((t) => t.text);
+const reportIds = () => backend.host.named('reportEvent').map((c) => (c.args as { eventId: string }).eventId);
+const schemes = () => backend.host.named('openScheme').map((c) => (c.args as { scheme: string }).scheme);
+const toasts = () => backend.toasts(instance);
 const button = (name: string) => screen.getByRole('button', { name });
 
 function emit(method: string, params: Record<string, unknown>): void {
-  act(() => host.emit(instance.id, method, params));
+  act(() => backend.host.emit(instance.id, method, params));
 }
 
 function typeIdentity(name = NAME, id = ID): void {
@@ -100,10 +88,10 @@ describe('the flow page', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: '同意钱包提现说明' }));
     expect(button('提交认证')).toBeEnabled();
     fireEvent.press(button('提交认证'));
-    await waitFor(() => expect(host.named('closePage')).toHaveLength(1));
+    await waitFor(() => expect(backend.host.named('closePage')).toHaveLength(1));
     expect(reportIds()).toEqual(['51104019', '51104022', '51104021', '51104026', '51104025', '51104026']);
     expect(schemes().at(-1)).toBe('orvane://action/flutter/AnchorVerifyFinishedPage');
-    const posted = mock.gateway.requests().filter((r) => r.path === CERTIFY_ANCHOR_PATH);
+    const posted = backend.gateway.requests().filter((r) => r.path === CERTIFY_ANCHOR_PATH);
     expect(posted).toHaveLength(1);
     expect(posted[0].body).toMatchObject({ real_name: NAME, card_id: ID, order_id: 'fv-1', nonce: 'n-1' });
   });
@@ -118,10 +106,10 @@ describe('the flow page', () => {
     await toStepOne();
     expect(screen.getByText('绑定教程（' + brand + '）')).toBeTruthy();
     expect(screen.getByText('1、请确保Orvane主播' + brand + '号和提现' + brand + '号一致\n2、请确保两者为同一姓名和身份证')).toBeTruthy();
-    const params = host.named('reportEvent').map((c) => (c.args as { params?: unknown }).params);
+    const params = backend.host.named('reportEvent').map((c) => (c.args as { params?: unknown }).params);
     expect(params).toEqual([undefined, { tx_type: wire }, undefined]);
     emit('anchorVerifyCert', { code: 0 });
-    expect(host.named('reportEvent').slice(-2).map((c) => c.args)).toEqual([
+    expect(backend.host.named('reportEvent').slice(-2).map((c) => c.args)).toEqual([
       { eventId: '51104026', params: { tx_type: wire } },
       { eventId: '51104025', params: { tx_type: wire } },
     ]);
@@ -130,10 +118,8 @@ describe('the flow page', () => {
 
   it('shows an empty body until "getGlobal" answers; the back arrow works meanwhile', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    host = new RecordingTransport();
-    host.answers.set('getGlobal', () => new Promise((resolve) => (answer = resolve)));
-    setTransport(host);
-    instance = new ModuleInstance(nextId++, 'android');
+    backend.host.answers.set('getGlobal', () => new Promise((resolve) => (answer = resolve)));
+    instance = backend.instance('android');
     render(
       <InstanceContext.Provider value={instance}>
         <OVAnchorVerifyMainPage />
@@ -143,7 +129,7 @@ describe('the flow page', () => {
     expect(screen.queryByText('输入信息')).toBeNull();
     expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(host.named('popViewController')).toHaveLength(1);
+    expect(backend.host.named('popViewController')).toHaveLength(1);
     await act(async () => answer({ cookie: LIRRA, host: 'h', envServer: '0' }));
     expect(screen.getByText('输入信息')).toBeTruthy();
     expect(reportIds()).toEqual(['51104019']);
@@ -284,15 +270,15 @@ describe('step 3', () => {
 
   it('a failed certification request shows nothing and keeps the step', async () => {
     await toStepThree();
-    mock.gateway.fault(CERTIFY_ANCHOR_PATH, { kind: 'status', status: 502 });
+    backend.fault(CERTIFY_ANCHOR_PATH, { kind: 'status', status: 502 });
     fireEvent.press(screen.getByRole('checkbox', { name: '同意主播认证协议' }));
     fireEvent.press(screen.getByRole('checkbox', { name: '同意钱包提现说明' }));
     fireEvent.press(button('提交认证'));
-    await waitFor(() => expect(mock.gateway.requests()).toHaveLength(1));
-    await waitFor(() => expect(host.logLines().some((l) => l.startsWith('flutter 👉 提交认证异常'))).toBe(true));
+    await waitFor(() => expect(backend.gateway.requests()).toHaveLength(1));
+    await waitFor(() => expect(backend.host.logLines().some((l) => l.startsWith('flutter 👉 提交认证异常'))).toBe(true));
     expect(toasts()).toEqual([]);
     expect(button('提交认证')).toBeEnabled();
-    expect(host.named('closePage')).toEqual([]);
+    expect(backend.host.named('closePage')).toEqual([]);
   });
 
   it.each(['android', 'ios'] as const)('on %s the agreement opens with the full data; its log line is masked', async (platform) => {
@@ -304,7 +290,7 @@ describe('step 3', () => {
     expect(page.searchParams.get('name')).toBe(NAME);
     expect(page.searchParams.get('id')).toBe(ID);
     expect(wallet).toContain(encodeURIComponent('wallet.html?loginType=lirra'));
-    const logs = host.logLines();
+    const logs = backend.host.logLines();
     const forms = (v: string) => [v, encodeURIComponent(v), encodeURIComponent(encodeURIComponent(v))];
     for (const secret of [...forms(NAME), ...forms(ID)]) expect(logs.filter((l) => l.includes(secret))).toEqual([]);
     expect(logs.some((l) => l.includes(encodeURIComponent(encodeURIComponent('欧**娜'))))).toBe(true);

@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
-import { ModuleInstance } from '../../platform/ModuleInstance';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
+import type { ModuleInstance } from '../../platform/ModuleInstance';
+import { until, useFeatureBackend } from '../../../playground/gateway/testing';
 import anchorverify, { CERTIFY_ANCHOR_PATH, uploadReport } from '../../../playground/features/anchorverify';
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
 import { AnchorVerifyWebHosts } from './hosts';
@@ -14,32 +12,21 @@ const NAME = '欧阳娜娜';
 const ID = '11010519491231002X';
 const LIRRA = 'uid=10086; skey=test-session; platform=lirra';
 
-let mock: RunningMockGateway;
-let host: RecordingTransport;
+const backend = useFeatureBackend([anchorverify], { timeoutMs: 400, session: { cookie: LIRRA, language: 'zh_CN' } });
 let instance: ModuleInstance;
 let state: OVAnchorVerifyMainPageState;
-let nextId = 1;
-
-beforeAll(async () => {
-  mock = await startMockGateway([anchorverify], { timeoutMs: 400 });
-});
-afterAll(() => mock.close());
 
 afterEach(() => {
-  state?.close();
-  instance?.close();
   OVAnchorVerifyGlobal.resetForTests();
-  mock.gateway.reset();
 });
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function waitFor(check: () => boolean, what: string, ms = 3000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > until) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** A flow page on a new instance of this test's host, not yet started. */
+function createState(platform: PlatformOS = 'android'): OVAnchorVerifyMainPageState {
+  instance = backend.instance(platform);
+  state = backend.open(new OVAnchorVerifyMainPageState(instance));
+  return state;
 }
 
 /** A flow page on a host with this session, loaded, as its view would have built it. */
@@ -47,10 +34,8 @@ async function open(
   session: Record<string, string> = {},
   platform: PlatformOS = 'android',
 ): Promise<OVAnchorVerifyMainPageState> {
-  host = new RecordingTransport({ cookie: LIRRA, host: mock.host, language: 'zh_CN', envServer: '0', ...session });
-  setTransport(host);
-  instance = new ModuleInstance(nextId++, platform);
-  state = new OVAnchorVerifyMainPageState(instance);
+  backend.session(session);
+  createState(platform);
   state.onInit();
   state.pageBuilt(state.currentStep);
   await tick();
@@ -58,14 +43,14 @@ async function open(
 }
 
 function emit(method: string, params: Record<string, unknown>): void {
-  host.emit(instance.id, method, params);
+  backend.host.emit(instance.id, method, params);
   state.pageBuilt(state.currentStep);
 }
 
-const reports = () => host.named('reportEvent').map((c) => c.args);
-const schemes = () => host.named('openScheme').map((c) => (c.args as { scheme: string }).scheme);
-const toasts = () => instance.overlay.toasts.map((t) => t.text);
-const hostMethods = () => host.calls.map((c) => c.method).filter((m) => m !== 'log');
+const reports = () => backend.host.named('reportEvent').map((c) => c.args);
+const schemes = () => backend.host.named('openScheme').map((c) => (c.args as { scheme: string }).scheme);
+const toasts = () => backend.toasts(instance);
+const hostMethods = () => backend.host.calls.map((c) => c.method).filter((m) => m !== 'log');
 
 /** Everything step 0 asks for, as if typed, ticked and uploaded. */
 function fillStepZero(name = NAME, id = ID): void {
@@ -83,14 +68,14 @@ async function atStepThree(session: Record<string, string> = {}, platform: Platf
   state.tryNextStep();
   emit('anchorVerifyCert', { code: 0, msg: '', order_id: 'fv-1', nonce: 'n-1' });
   state.setNextEnabled(true);
-  host.calls.length = 0;
+  backend.host.calls.length = 0;
 }
 
 async function submit(): Promise<void> {
-  const before = mock.gateway.requests().length;
+  const before = backend.gateway.requests().length;
   state.tryNextStep();
-  await waitFor(() => !state.certifying, 'the certification to end');
-  expect(mock.gateway.requests().length).toBeGreaterThanOrEqual(before);
+  await until(() => !state.certifying, 'the certification to end');
+  expect(backend.gateway.requests().length).toBeGreaterThanOrEqual(before);
 }
 
 describe('loading', () => {
@@ -110,27 +95,24 @@ describe('loading', () => {
   it('logs the settings once the environment is known', async () => {
     await open({ envServer: '1' });
     expect(state.property.envServer).toBe(1);
-    expect(host.logLines()).toContain('flutter 👉 AuthorVerify authType=2, authName=Lirra, envServer=1');
+    expect(backend.host.logLines()).toContain('flutter 👉 AuthorVerify authType=2, authName=Lirra, envServer=1');
   });
 
   it.each([['abc'], [''], ['1.5']])('an envServer of %j keeps production and logs nothing', async (envServer) => {
     await open({ envServer });
     expect(state.loaded).toBe(true);
     expect(state.property.envServer).toBe(0);
-    expect(host.logLines().some((l) => l.includes('AuthorVerify'))).toBe(false);
+    expect(backend.host.logLines().some((l) => l.includes('AuthorVerify'))).toBe(false);
   });
 
   it('the body stays empty until "getGlobal" answers', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    host = new RecordingTransport();
-    host.answers.set('getGlobal', () => new Promise((resolve) => (answer = resolve)));
-    setTransport(host);
-    instance = new ModuleInstance(nextId++, 'android');
-    state = new OVAnchorVerifyMainPageState(instance);
+    backend.host.answers.set('getGlobal', () => new Promise((resolve) => (answer = resolve)));
+    createState();
     state.onInit();
     await tick();
     expect(state.loaded).toBe(false);
-    answer({ cookie: LIRRA, host: mock.host, envServer: '0' });
+    answer({ cookie: LIRRA, host: backend.address, envServer: '0' });
     await tick();
     expect(state.loaded).toBe(true);
   });
@@ -139,16 +121,13 @@ describe('loading', () => {
     ['a failing "getGlobal"', () => Promise.reject(new Error('host down'))],
     ['a session without a cookie', () => ({ host: 'h' })],
   ])('%s leaves the body empty and reaches the crash reporter', async (_label, reply) => {
-    host = new RecordingTransport();
-    host.answers.set('getGlobal', reply);
-    setTransport(host);
-    instance = new ModuleInstance(nextId++, 'android');
-    state = new OVAnchorVerifyMainPageState(instance);
+    backend.host.answers.set('getGlobal', reply);
+    createState();
     state.onInit();
     await tick();
     await tick();
     expect(state.loaded).toBe(false);
-    expect(host.named('postException')).toHaveLength(1);
+    expect(backend.host.named('postException')).toHaveLength(1);
   });
 
   it.each([
@@ -177,10 +156,8 @@ describe('the step machine', () => {
   });
 
   it('a tap before the first build only toasts', async () => {
-    host = new RecordingTransport({ cookie: LIRRA, host: mock.host });
-    setTransport(host);
-    instance = new ModuleInstance(nextId++, 'android');
-    state = new OVAnchorVerifyMainPageState(instance);
+    backend.host.answers.set('getGlobal', () => ({ cookie: LIRRA, host: backend.address }));
+    createState();
     state.onInit();
     state.tryNextStep();
     expect(toasts()).toEqual(['不能进行到下一步']);
@@ -192,7 +169,7 @@ describe('the step machine', () => {
     await open();
     fillStepZero('张 三&x=1', '1101#05');
     state.tryNextStep();
-    host.calls.length = 0;
+    backend.host.calls.length = 0;
     state.tryNextStep();
     expect(state.currentStep).toBe(1);
     expect(schemes()).toEqual(['orvane://face_verify?card_id=1101%2305&real_name=%E5%BC%A0%20%E4%B8%89%26x%3D1']);
@@ -217,12 +194,12 @@ describe('the step machine', () => {
     await open();
     fillStepZero();
     state.tryNextStep();
-    host.calls.length = 0;
+    backend.host.calls.length = 0;
     emit('anchorVerifyCert', { code, msg: '光线太暗' });
     expect(state.currentStep).toBe(step);
     expect(state.nextEnabled).toBe(false);
     expect(toasts()).toEqual(['人脸核身失败，原因：光线太暗']);
-    expect(host.logLines()).toContain('flutter 👉 errcode:' + code + ' errmsg:光线太暗');
+    expect(backend.host.logLines()).toContain('flutter 👉 errcode:' + code + ' errmsg:光线太暗');
     expect(reports()).toEqual([{ eventId: reportId, params: { tx_type: 'lirra' } }]);
   });
 
@@ -242,7 +219,7 @@ describe('the step machine', () => {
     ['an unknown event', 'somethingElse', { code: 0 }],
   ])('%s changes nothing and shows nothing', async (_label, method, params) => {
     await open();
-    host.calls.length = 0;
+    backend.host.calls.length = 0;
     emit(method, params);
     expect(state.currentStep).toBe(0);
     expect(toasts()).toEqual([]);
@@ -270,7 +247,7 @@ describe('the step machine', () => {
   it('"onPageDisappear" is logged', async () => {
     await open();
     emit('onPageDisappear', {});
-    expect(host.logLines()).toContain('flutter 👉 onPageDisappear');
+    expect(backend.host.logLines()).toContain('flutter 👉 onPageDisappear');
   });
 
   it('the privacy footnote opens the policy page', async () => {
@@ -294,7 +271,7 @@ describe('certification', () => {
   it('posts the body in order; success closes the page and opens the completion page', async () => {
     await atStepThree({ cookie: LIRRA + '; app_id=1400; ozp_id=77' });
     await submit();
-    const requests = mock.gateway.requests().filter((r) => r.path === CERTIFY_ANCHOR_PATH);
+    const requests = backend.gateway.requests().filter((r) => r.path === CERTIFY_ANCHOR_PATH);
     expect(requests).toHaveLength(1);
     const body = requests[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -316,9 +293,9 @@ describe('certification', () => {
     expect(hostMethods()).toEqual(['getGlobal', 'reportEvent', 'closePage', 'openScheme']);
     expect(reports()).toEqual([{ eventId: '51104026', params: { tx_type: 'lirra' } }]);
     expect(schemes()).toEqual([FINISHED_PAGE_SCHEME]);
-    const logs = host.logLines();
+    const logs = backend.host.logLines();
     expect(logs).toContain('flutter 👉 app_id: 1400,  ozp_id: 77,  language: zh_CN');
-    expect(logs).toContain('flutter 👉 https://' + mock.host);
+    expect(logs).toContain('flutter 👉 https://' + backend.address);
     expect(logs).toContain('flutter 👉 提交认证');
     expect(logs).toContain('flutter 👉 提交认证成功');
   });
@@ -328,21 +305,21 @@ describe('certification', () => {
     OVAnchorVerifyGlobal.instance.photoInfoList[2].update({ localPath: '' });
     await submit();
     expect(toasts()).toEqual(['请上传手持证件照']);
-    expect(host.logLines()).toContain('flutter 👉 提交认证失败: 请上传手持证件照');
+    expect(backend.host.logLines()).toContain('flutter 👉 提交认证失败: 请上传手持证件照');
     expect(state.currentStep).toBe(3);
     expect(state.nextEnabled).toBe(true);
-    expect(host.named('closePage')).toEqual([]);
+    expect(backend.host.named('closePage')).toEqual([]);
     OVAnchorVerifyGlobal.instance.photoInfoList[2].update(uploadReport(2));
     await submit();
-    expect(host.named('closePage')).toHaveLength(1);
+    expect(backend.host.named('closePage')).toHaveLength(1);
   });
 
   it('a refusal without a reason still says the submission failed', async () => {
     await atStepThree();
-    mock.gateway.stub(CERTIFY_ANCHOR_PATH, { body: { code: 0, msg: '', data: { result: 9 } } });
+    backend.stubInner(CERTIFY_ANCHOR_PATH, { result: 9 });
     await submit();
     expect(toasts()).toEqual(['提交认证失败']);
-    expect(host.logLines()).toContain('flutter 👉 提交认证失败: ');
+    expect(backend.host.logLines()).toContain('flutter 👉 提交认证失败: ');
   });
 
   it.each([
@@ -353,26 +330,26 @@ describe('certification', () => {
     ['a JSON list', null, { body: '[1,2]' }],
   ])('%s is logged as an error and shows nothing', async (_label, fault, stub) => {
     await atStepThree();
-    if (fault) mock.gateway.fault(CERTIFY_ANCHOR_PATH, fault);
-    if (stub) mock.gateway.stub(CERTIFY_ANCHOR_PATH, stub);
+    if (fault) backend.fault(CERTIFY_ANCHOR_PATH, fault);
+    if (stub) backend.gateway.stub(CERTIFY_ANCHOR_PATH, stub);
     await submit();
     expect(toasts()).toEqual([]);
     expect(state.currentStep).toBe(3);
-    expect(host.named('closePage')).toEqual([]);
-    const errors = host.named('log').filter((c) => (c.args as { level: number }).level === 4);
+    expect(backend.host.named('closePage')).toEqual([]);
+    const errors = backend.host.named('log').filter((c) => (c.args as { level: number }).level === 4);
     expect(errors.length).toBeGreaterThan(0);
   });
 
   it('a second tap while the request is under way posts nothing more', async () => {
     await atStepThree();
-    mock.gateway.fault(CERTIFY_ANCHOR_PATH, { kind: 'latency', ms: 150 });
+    backend.fault(CERTIFY_ANCHOR_PATH, { kind: 'latency', ms: 150 });
     state.tryNextStep();
     state.tryNextStep();
-    await waitFor(() => !state.certifying, 'the certification to end');
+    await until(() => !state.certifying, 'the certification to end');
     state.tryNextStep();
     expect(reports()).toHaveLength(2);
-    await waitFor(() => !state.certifying, 'the second certification');
-    const posts = mock.gateway.requests().filter((r) => r.path === CERTIFY_ANCHOR_PATH);
+    await until(() => !state.certifying, 'the second certification');
+    const posts = backend.gateway.requests().filter((r) => r.path === CERTIFY_ANCHOR_PATH);
     expect(posts).toHaveLength(2);
     // The backend refuses a repeated application for the same user.
     expect(toasts()).toEqual(['您的认证申请正在审核中，请勿重复提交']);
@@ -383,10 +360,10 @@ describe('certification', () => {
     ['no cookie', { host: 'localhost' }],
   ])('a session with %s posts nothing and reaches the crash reporter', async (_label, reply) => {
     await atStepThree();
-    host.answers.set('getGlobal', () => reply);
+    backend.host.answers.set('getGlobal', () => reply);
     await submit();
-    expect(mock.gateway.requests()).toEqual([]);
-    await waitFor(() => host.named('postException').length === 1, 'the crash report');
+    expect(backend.gateway.requests()).toEqual([]);
+    await until(() => backend.host.named('postException').length === 1, 'the crash report');
     expect(state.certifying).toBe(false);
   });
 });
@@ -402,13 +379,13 @@ describe('identity data in the logs', () => {
     await submit();
     const sent = schemes();
     expect(sent.some((s) => s.includes(encodeURIComponent(ID)) && s.includes(encodeURIComponent(NAME)))).toBe(true);
-    const logs = host.logLines();
+    const logs = backend.host.logLines();
     const encodedTwice = (v: string) => encodeURIComponent(encodeURIComponent(v));
     for (const secret of [ID, NAME, encodeURIComponent(NAME), encodedTwice(NAME)]) {
       expect(logs.filter((line) => line.includes(secret))).toEqual([]);
     }
     expect(logs.some((l) => l.includes('card_id=' + encodeURIComponent('1****************X') + '&real_name=' + encodeURIComponent('欧**娜')))).toBe(true);
     expect(logs.some((l) => l.includes('"card_id":"1****************X"') && l.includes('"real_name":"欧**娜"'))).toBe(true);
-    expect(host.named('closePage')).toHaveLength(1);
+    expect(backend.host.named('closePage')).toHaveLength(1);
   });
 });

@@ -1,46 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import authentication, { GAME_PRIVACY_LIST_PATH, SET_GAME_PRIVACY_AUTH_PATH } from '../../../playground/features/authentication';
-import { PLAYGROUND_COOKIE } from '../../../playground/gateway/MockGateway';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
-import { logger } from '../../bridge/logger';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
-import { DioCallAdapter } from '../../http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../http/DoHttpClient';
-import { DoHttpLogImpl } from '../../http/DoHttpLogImpl';
-import { Scopes } from '../../http/Scope';
-import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { InstanceContext } from '../../platform/ModuleInstance';
 import { argb } from '../../ui/colors';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVGameAuthenticationManage from './OVGameAuthenticationManage';
 
-let mock: RunningMockGateway;
-let host: RecordingTransport;
-let instance: ModuleInstance;
-
-beforeAll(async () => {
-  mock = await startMockGateway([authentication], { timeoutMs: 3000 });
-});
-afterAll(() => mock.close());
+const backend = useFeatureBackend([authentication], { timeoutMs: 3000 });
 
 beforeEach(() => {
-  mock.gateway.reset();
-  host = new RecordingTransport({ cookie: PLAYGROUND_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' });
-  setTransport(host);
-  resetDoHttpClientForTests();
-  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
 afterEach(() => {
-  instance.close();
-  setTransport(null);
   jest.restoreAllMocks();
 });
 
 function renderPage(): void {
-  instance = new ModuleInstance(7, 'android');
+  const instance = backend.instance('android');
   render(
     <InstanceContext.Provider value={instance}>
       <OVGameAuthenticationManage />
@@ -49,7 +26,7 @@ function renderPage(): void {
   );
 }
 
-const stubList = (inner: Record<string, unknown>) => mock.gateway.stub(GAME_PRIVACY_LIST_PATH, { body: { code: 0, msg: '', data: inner } });
+const stubList = (inner: Record<string, unknown>) => backend.stubInner(GAME_PRIVACY_LIST_PATH, inner);
 
 describe('OVGameAuthenticationManage', () => {
   it('shows the title and one card per game with its name and description', async () => {
@@ -58,7 +35,7 @@ describe('OVGameAuthenticationManage', () => {
     expect(await screen.findByText('星穹远征')).toBeTruthy();
     expect(screen.getAllByText('授权后可查看战绩、段位等数据').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(host.named('popViewController')).toHaveLength(1);
+    expect(backend.host.named('popViewController')).toHaveLength(1);
   });
 
   it.each([
@@ -81,13 +58,13 @@ describe('OVGameAuthenticationManage', () => {
     expect(screen.getByText('取消游戏关联')).toBeTruthy();
     expect(screen.getByText('解除该游戏授权将无法查看战绩服务等数据信息，确定要解除吗？')).toBeTruthy();
 
-    mock.gateway.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 150 });
+    backend.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 150 });
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     expect(screen.getByRole('button', { name: '授权 星穹远征' })).toBeTruthy();
-    expect(host.named('eventBus')).toHaveLength(0);
-    await waitFor(() => expect(host.named('eventBus')).toHaveLength(1));
+    expect(backend.host.named('eventBus')).toHaveLength(0);
+    await waitFor(() => expect(backend.host.named('eventBus')).toHaveLength(1));
     expect(screen.getByRole('button', { name: '授权 星穹远征' })).toBeTruthy();
-    expect(host.named('closePage')).toHaveLength(0);
+    expect(backend.host.named('closePage')).toHaveLength(0);
   });
 
   it('"取消" in the dialog changes nothing', async () => {
@@ -97,7 +74,7 @@ describe('OVGameAuthenticationManage', () => {
     expect(screen.queryByText('取消游戏关联')).toBeNull();
     expect(screen.getByRole('button', { name: '取消授权 星穹远征' })).toBeTruthy();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(mock.gateway.requests().filter((r) => r.path === SET_GAME_PRIVACY_AUTH_PATH)).toHaveLength(0);
+    expect(backend.requests(SET_GAME_PRIVACY_AUTH_PATH)).toHaveLength(0);
   });
 
   it('an empty list shows "暂无游戏授权信息" without "刷新"', async () => {
@@ -112,7 +89,7 @@ describe('OVGameAuthenticationManage', () => {
     renderPage();
     expect(await screen.findByText('服务繁忙，请稍后再试')).toBeTruthy();
     expect(screen.queryByText('暂无游戏授权信息')).toBeNull();
-    mock.gateway.stub(GAME_PRIVACY_LIST_PATH, null);
+    backend.gateway.stub(GAME_PRIVACY_LIST_PATH, null);
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     expect(await screen.findByText('星穹远征')).toBeTruthy();
   });

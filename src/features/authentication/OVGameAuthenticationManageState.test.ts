@@ -1,70 +1,34 @@
 import authentication, { GAME_PRIVACY_LIST_PATH, LOCKED_GAME_ID, SET_GAME_PRIVACY_AUTH_PATH, type AuthenticationState } from '../../../playground/features/authentication';
-import { PLAYGROUND_COOKIE } from '../../../playground/gateway/MockGateway';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
-import { logger } from '../../bridge/logger';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
-import { DioCallAdapter } from '../../http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../http/DoHttpClient';
-import { DoHttpLogImpl } from '../../http/DoHttpLogImpl';
-import { Scopes } from '../../http/Scope';
-import { ModuleInstance } from '../../platform/ModuleInstance';
+import { until, useFeatureBackend } from '../../../playground/gateway/testing';
+import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { LoadState } from '../../ui/loadstate';
 import { EMPTY_MESSAGE, OVGameAuthenticationManageState, type AuthItem } from './OVGameAuthenticationManageState';
 
-let mock: RunningMockGateway;
-let host: RecordingTransport;
-let nextId = 300;
-const open: OVGameAuthenticationManageState[] = [];
-
-beforeAll(async () => {
-  mock = await startMockGateway([authentication], { timeoutMs: 3000 });
-});
-afterAll(() => mock.close());
+const backend = useFeatureBackend([authentication], { timeoutMs: 3000 });
 
 beforeEach(() => {
-  mock.gateway.reset();
-  host = new RecordingTransport({ cookie: PLAYGROUND_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' });
-  setTransport(host);
-  resetDoHttpClientForTests();
-  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
 afterEach(() => {
-  for (const state of open.splice(0)) {
-    state.close();
-    state.instance.close();
-  }
-  setTransport(null);
   jest.restoreAllMocks();
 });
 
-async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** A started page, with its first refresh answered. */
 async function startPage(): Promise<{ state: OVGameAuthenticationManageState; instance: ModuleInstance }> {
-  const instance = new ModuleInstance(++nextId, 'android');
-  const state = new OVGameAuthenticationManageState(instance);
-  open.push(state);
+  const instance = backend.instance();
+  const state = backend.open(new OVGameAuthenticationManageState(instance));
   state.onInit();
   await until(() => !state.isLoadingFirst, 'the first page');
   return { state, instance };
 }
 
-const listRequests = () => mock.gateway.requests().filter((r) => r.path === GAME_PRIVACY_LIST_PATH).map((r) => r.body);
-const setRequests = () => mock.gateway.requests().filter((r) => r.path === SET_GAME_PRIVACY_AUTH_PATH).map((r) => r.body);
+const listRequests = () => backend.requests(GAME_PRIVACY_LIST_PATH);
+const setRequests = () => backend.requests(SET_GAME_PRIVACY_AUTH_PATH);
 const ids = (state: OVGameAuthenticationManageState) => state.authItems.map((item) => item.get().gameId);
 const itemOf = (state: OVGameAuthenticationManageState, id: string): AuthItem => state.authItems.find((item) => item.get().gameId === id)!;
-const toastTexts = (instance: ModuleInstance) => instance.overlay.toasts.map((toast) => toast.text);
-const games = () => mock.gateway.state<AuthenticationState>('authentication').games;
-const stubList = (inner: Record<string, unknown>) => mock.gateway.stub(GAME_PRIVACY_LIST_PATH, { body: { code: 0, msg: '', data: inner } });
+const toastTexts = (instance: ModuleInstance) => backend.toasts(instance);
+const games = () => backend.state<AuthenticationState>('authentication').games;
+const stubList = (inner: Record<string, unknown>) => backend.stubInner(GAME_PRIVACY_LIST_PATH, inner);
 const game = (id: string, status = 1) => ({ game_id: id, game_name: '游戏' + id, privacy_auth_status: status });
 
 describe('paging', () => {
@@ -74,7 +38,7 @@ describe('paging', () => {
     expect(state.authItems).toHaveLength(20);
     expect(state.nextStart).toBe(20);
     expect(state.listRefresher.footerState).not.toBe('noMoreData');
-    expect(host.logLines()).toEqual(expect.arrayContaining(['flutter 👉 onRefresh 33', 'flutter 👉 lost onRefresh 04 ']));
+    expect(backend.host.logLines()).toEqual(expect.arrayContaining(['flutter 👉 onRefresh 33', 'flutter 👉 lost onRefresh 04 ']));
 
     await state.onLoadMore();
     expect(listRequests()).toEqual([{ start_index: 0 }, { start_index: 20 }]);
@@ -110,9 +74,8 @@ describe('paging', () => {
   });
 
   it('shows the loading state until the first answer', async () => {
-    mock.gateway.fault(GAME_PRIVACY_LIST_PATH, { kind: 'latency', ms: 100 });
-    const state = new OVGameAuthenticationManageState(new ModuleInstance(++nextId, 'android'));
-    open.push(state);
+    backend.fault(GAME_PRIVACY_LIST_PATH, { kind: 'latency', ms: 100 });
+    const state = backend.open(new OVGameAuthenticationManageState(backend.instance()));
     state.onInit();
     expect(state.loadState).toBe(LoadState.State_Loading);
     await until(() => !state.isLoadingFirst, 'the first page');
@@ -125,7 +88,7 @@ describe('paging', () => {
     expect(state.authItems).toHaveLength(40);
     games()[0]!.game_name = '改名后的游戏';
 
-    host.emit(instance.id, 'flutter_gameAuthResult', {});
+    backend.host.emit(instance.id, 'flutter_gameAuthResult', {});
     await until(() => listRequests().length === 3 && !state.isLoadingFirst, 'the reload');
     expect(listRequests()[2]).toEqual({ start_index: 0 });
     expect(state.authItems).toHaveLength(20);
@@ -135,8 +98,8 @@ describe('paging', () => {
 
   it('ignores other host events', async () => {
     const { instance } = await startPage();
-    host.emit(instance.id, 'onPageAppear', {});
-    host.emit(instance.id, 'flutter_gameAuthResultX', {});
+    backend.host.emit(instance.id, 'onPageAppear', {});
+    backend.host.emit(instance.id, 'flutter_gameAuthResultX', {});
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(listRequests()).toHaveLength(1);
   });
@@ -145,8 +108,8 @@ describe('paging', () => {
 describe('failed loads never pass for "no authorisations"', () => {
   it.each([
     ['a refusing backend', () => stubList({ result: 1003, errmsg: '服务繁忙，请稍后再试' }), '服务繁忙，请稍后再试'],
-    ['an HTTP error', () => mock.gateway.fault(GAME_PRIVACY_LIST_PATH, { kind: 'status', status: 502 }), null],
-    ['a malformed body', () => mock.gateway.fault(GAME_PRIVACY_LIST_PATH, { kind: 'malformed' }), null],
+    ['an HTTP error', () => backend.fault(GAME_PRIVACY_LIST_PATH, { kind: 'status', status: 502 }), null],
+    ['a malformed body', () => backend.fault(GAME_PRIVACY_LIST_PATH, { kind: 'malformed' }), null],
   ])('a failed first load with %s shows the error state with its message, and "刷新" loads again', async (_name, fail, message) => {
     fail();
     const { state } = await startPage();
@@ -155,8 +118,8 @@ describe('failed loads never pass for "no authorisations"', () => {
     expect(state.loadMessage).not.toBe('');
     if (message) expect(state.loadMessage).toBe(message);
 
-    mock.gateway.stub(GAME_PRIVACY_LIST_PATH, null);
-    mock.gateway.fault(GAME_PRIVACY_LIST_PATH, null);
+    backend.gateway.stub(GAME_PRIVACY_LIST_PATH, null);
+    backend.fault(GAME_PRIVACY_LIST_PATH, null);
     const retry = state.onRefresh();
     expect(state.loadState).toBe(LoadState.State_Loading);
     await retry;
@@ -174,7 +137,7 @@ describe('failed loads never pass for "no authorisations"', () => {
     expect(state.nextStart).toBe(20);
     expect(state.listRefresher.footerState).toBe('failed');
 
-    mock.gateway.stub(GAME_PRIVACY_LIST_PATH, null);
+    backend.gateway.stub(GAME_PRIVACY_LIST_PATH, null);
     await state.onLoadMore();
     expect(listRequests().slice(-1)).toEqual([{ start_index: 20 }]);
     expect(state.authItems).toHaveLength(40);
@@ -182,14 +145,14 @@ describe('failed loads never pass for "no authorisations"', () => {
 
   it('a failed refresh over shown cards keeps them and their next page', async () => {
     const { state, instance } = await startPage();
-    mock.gateway.fault(GAME_PRIVACY_LIST_PATH, { kind: 'status', status: 500 });
+    backend.fault(GAME_PRIVACY_LIST_PATH, { kind: 'status', status: 500 });
     await state.onRefresh();
     expect(state.authItems).toHaveLength(20);
     expect(state.loadState).toBe(LoadState.State_Success);
     expect(toastTexts(instance)).toHaveLength(1);
     expect(state.nextStart).toBe(20);
 
-    mock.gateway.fault(GAME_PRIVACY_LIST_PATH, null);
+    backend.fault(GAME_PRIVACY_LIST_PATH, null);
     await state.onLoadMore();
     expect(state.authItems).toHaveLength(40);
   });
@@ -206,14 +169,14 @@ describe('de-authorisation', () => {
 
     expect(setRequests()).toEqual([{ game_id: 'g001', privacy_auth_status: 0 }]);
     const handBack = { event_name: 'GameAuth', params: { game_id: 'g001', privacy_auth_status: 0 } };
-    expect(host.named('eventBus').map((c) => [c.instance, c.args])).toEqual([[instance.id, handBack]]);
-    expect(host.logLines()).toEqual(
+    expect(backend.host.named('eventBus').map((c) => [c.instance, c.args])).toEqual([[instance.id, handBack]]);
+    expect(backend.host.logLines()).toEqual(
       expect.arrayContaining(['flutter 👉 点击确认', 'flutter 👉 回传给原生params：' + JSON.stringify(handBack)]),
     );
-    expect(host.named('log').find((c) => String((c.args as { logInfo: string }).logInfo).endsWith('点击确认'))?.args).toMatchObject({ level: 4 });
+    expect(backend.host.named('log').find((c) => String((c.args as { logInfo: string }).logInfo).endsWith('点击确认'))?.args).toMatchObject({ level: 4 });
     expect(item.get().privacyAuthStatus).toBe(0);
     expect(listRequests()).toHaveLength(1);
-    expect(host.named('closePage')).toHaveLength(0);
+    expect(backend.host.named('closePage')).toHaveLength(0);
   });
 
   it('a refused de-authorisation flips the card back and toasts the message', async () => {
@@ -224,12 +187,12 @@ describe('de-authorisation', () => {
     await done;
     expect(item.get().privacyAuthStatus).toBe(1);
     expect(toastTexts(instance)).toEqual(['该游戏正在进行赛事，暂时无法解除授权']);
-    expect(host.named('eventBus')).toHaveLength(0);
+    expect(backend.host.named('eventBus')).toHaveLength(0);
   });
 
   it('two quick de-authorisations of two cards are restored independently', async () => {
     const { state, instance } = await startPage();
-    mock.gateway.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 150 });
+    backend.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 150 });
     const refused = itemOf(state, LOCKED_GAME_ID);
     const accepted = itemOf(state, 'g004');
     const both = Promise.all([state.revoke(refused, LOCKED_GAME_ID), state.revoke(accepted, 'g004')]);
@@ -238,13 +201,13 @@ describe('de-authorisation', () => {
     expect(refused.get().isAuthorised).toBe(true);
     expect(accepted.get().isAuthorised).toBe(false);
     expect(toastTexts(instance)).toHaveLength(1);
-    expect(host.named('eventBus').map((c) => (c.args as { params: { game_id: string } }).params.game_id)).toEqual(['g004']);
+    expect(backend.host.named('eventBus').map((c) => (c.args as { params: { game_id: string } }).params.game_id)).toEqual(['g004']);
     expect(games().find((g) => g.game_id === 'g004')!.privacy_auth_status).toBe(0);
   });
 
   it('a transport failure restores the card with the local message', async () => {
     const { state, instance } = await startPage();
-    mock.gateway.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'status', status: 503 });
+    backend.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'status', status: 503 });
     const item = itemOf(state, 'g001');
     await state.revoke(item, 'g001');
     expect(item.get().isAuthorised).toBe(true);
@@ -254,11 +217,11 @@ describe('de-authorisation', () => {
 
   it('an answer after the page closed changes nothing and hands nothing back', async () => {
     const { state, instance } = await startPage();
-    mock.gateway.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 100 });
+    backend.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 100 });
     const done = state.revoke(itemOf(state, 'g001'), 'g001');
     state.close();
     await done;
-    expect(host.named('eventBus')).toHaveLength(0);
+    expect(backend.host.named('eventBus')).toHaveLength(0);
     expect(toastTexts(instance)).toHaveLength(0);
   });
 });
@@ -274,7 +237,7 @@ describe('the card button', () => {
     state.authItems[0]!.set(state.authItems[0]!.get().withStatus(0));
     state.onAuthButton(state.authItems[0]!);
     expect(instance.overlay.dialogs).toHaveLength(0);
-    expect(host.named('openScheme')).toHaveLength(0);
+    expect(backend.host.named('openScheme')).toHaveLength(0);
   });
 
   it.each([
@@ -285,7 +248,7 @@ describe('the card button', () => {
     const { state, instance } = await startPage();
     state.onAuthButton(state.authItems[0]!);
     expect(instance.overlay.dialogs).toHaveLength(0);
-    expect(host.named('openScheme').map((c) => c.args)).toEqual([{ scheme: 'orvane://game_auth?game_id=x' }]);
+    expect(backend.host.named('openScheme').map((c) => c.args)).toEqual([{ scheme: 'orvane://game_auth?game_id=x' }]);
   });
 
   it('of an authorised game asks first and changes nothing until "确认"', async () => {

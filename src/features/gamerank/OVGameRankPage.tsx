@@ -62,6 +62,8 @@ const OVGameRankPage = observer(function OVGameRankPage() {
             pageCount={categories.length}
             renderPage={renderPage}
             onPageChanged={onPageChanged}
+            // Shown again after a reload, the pages open at the tab still selected.
+            initialPage={state.tabIndex}
             position={position}
             testID="rank-pager"
           />

@@ -9,31 +9,18 @@ import matchFeature, {
   START_MATCH,
   foundResult,
 } from '../../../playground/features/matchplayer';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
+import { useFeatureBackend } from '../../../playground/gateway/testing';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import { CONTROLLER_NAMES } from './matchAnimations';
 import { FAILED_NOTICE, MatchPlayerState, NO_MATCHES_LEFT_NOTICE, NO_RESULT_LINK } from './MatchPlayerState';
 
 const ID = 7;
-let mock: RunningMockGateway;
-let host: RecordingTransport;
-
-beforeAll(async () => {
-  mock = await startMockGateway([matchFeature]);
-});
-afterAll(async () => {
-  await mock.close();
-});
+const backend = useFeatureBackend([matchFeature], { session: { cookie: MATCH_COOKIE } });
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  mock.gateway.reset();
-  host = new RecordingTransport({ cookie: MATCH_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' });
-  setTransport(host);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -75,14 +62,14 @@ function openPage(platform: 'android' | 'ios' = 'android') {
 
 function start(params: Record<string, unknown> = MATCH_PARAMS) {
   const page = openPage();
-  act(() => host.emit(ID, 'onPageInit', params));
+  act(() => backend.host.emit(ID, 'onPageInit', params));
   return page;
 }
 
-const paths = () => mock.gateway.requests().map((r) => r.path);
-const requestsTo = (path: string) => mock.gateway.requests().filter((r) => r.path === path);
-const reports = () => host.named('reportEvent').map((c) => c.args);
-const hostMethods = () => host.calls.map((c) => c.method).filter((m) => m !== 'log' && m !== 'getGlobal');
+const paths = () => backend.gateway.requests().map((r) => r.path);
+const requestsTo = (path: string) => backend.gateway.requests().filter((r) => r.path === path);
+const reports = () => backend.host.named('reportEvent').map((c) => c.args);
+const hostMethods = () => backend.host.calls.map((c) => c.method).filter((m) => m !== 'log' && m !== 'getGlobal');
 const infoData = (overrides: Record<string, unknown>) => ({
   code: 0,
   msg: '',
@@ -119,7 +106,7 @@ describe('MatchPlayerState: the start sequence', () => {
     expect(state.iconUrls[5]).toMatch(/\/match\/icon\/6\.png$/);
     expect([state.startFrom, state.startOrgId, state.modeName, state.modeId]).toEqual(['home_banner', '20001', '匹配赛', 2]);
     expect(state.player).toEqual(ROLE_LIST[0]);
-    expect(host.logLines()).toEqual(
+    expect(backend.host.logLines()).toEqual(
       expect.arrayContaining([
         'flutter 👉 startMatch',
         'flutter 👉 app_id: 1104466820,  ozp_id: 10086,  language: zh_CN',
@@ -131,10 +118,10 @@ describe('MatchPlayerState: the start sequence', () => {
   });
 
   it('takes the language from the host, then "zh_CN", when the cookie has none', async () => {
-    host.answers.set('getGlobal', () => ({ cookie: 'skey=s; ozp_id=5', host: mock.host }));
+    backend.host.answers.set('getGlobal', () => ({ cookie: 'skey=s; ozp_id=5', host: backend.address }));
     const { state } = start();
     await until(() => state.isJoined, 'joining');
-    expect(host.logLines()).toContain('flutter 👉 app_id: ,  ozp_id: 5,  language: zh_CN');
+    expect(backend.host.logLines()).toContain('flutter 👉 app_id: ,  ozp_id: 5,  language: zh_CN');
   });
 
   it('counts a time-out of 0 from 179 "秒" down to 0, then reports no result and opens the result page', async () => {
@@ -154,9 +141,9 @@ describe('MatchPlayerState: the start sequence', () => {
       { eventId: '51002038', params: { org_id: '20001', match_name: '匹配赛', from: 'home_banner', result: '2' } },
     ]);
     expect(hostMethods()).toEqual(['reportEvent', 'closePage', 'openScheme']);
-    expect(host.named('closePage')[0].hasArgs).toBe(false);
-    expect(host.named('openScheme')[0].args).toEqual({ scheme: NO_RESULT_LINK });
-    expect(host.logLines()).toContain('flutter 👉 匹配无结果，打开引导页：orvane://find_players_result_page?should_remove_from_stack=1');
+    expect(backend.host.named('closePage')[0].hasArgs).toBe(false);
+    expect(backend.host.named('openScheme')[0].args).toEqual({ scheme: NO_RESULT_LINK });
+    expect(backend.host.logLines()).toContain('flutter 👉 匹配无结果，打开引导页：orvane://find_players_result_page?should_remove_from_stack=1');
     expect(state.isClosed).toBe(true);
     advance(60_000);
     expect(hostMethods()).toHaveLength(3);
@@ -192,18 +179,18 @@ describe('MatchPlayerState: the start sequence', () => {
   });
 
   it('never posts StartMatch for a cookie without "ozp_id", shows the notice and pops the page on acknowledgement', async () => {
-    host.answers.set('getGlobal', () => ({ cookie: 'uid=1; skey=s', host: mock.host }));
+    backend.host.answers.set('getGlobal', () => ({ cookie: 'uid=1; skey=s', host: backend.address }));
     const { state } = start();
     await until(() => screen.queryByText(FAILED_NOTICE) !== null, 'the notice');
     expect(paths()).toEqual([GET_QUICK_MATCH_INFO]);
-    expect(host.logLines().some((l) => l.includes('"ozp_id" is not a decimal integer'))).toBe(true);
+    expect(backend.host.logLines().some((l) => l.includes('"ozp_id" is not a decimal integer'))).toBe(true);
     // The start delay was already scheduled: the count-down may run under the notice.
     advance(3000);
     expect(state.countdownText).toBe('119秒');
     press('确认');
     await settle();
-    expect(host.named('popViewController')).toHaveLength(1);
-    expect(host.named('popViewController')[0].hasArgs).toBe(false);
+    expect(backend.host.named('popViewController')).toHaveLength(1);
+    expect(backend.host.named('popViewController')[0].hasArgs).toBe(false);
     expect(state.isClosed).toBe(true);
   });
 
@@ -218,7 +205,7 @@ describe('MatchPlayerState: the start sequence', () => {
     ['StartMatch refusal', START_MATCH, { code: 0, msg: '', data: { result: 9, errmsg: '你已在匹配队列中' } }, '你已在匹配队列中', true],
     ['StartMatch refusal without text', START_MATCH, { code: 0, msg: '', data: { result: 9 } }, '系统错误，匹配失败', true],
   ])('%s shows the failure notice', async (_name, path, body, notice, reported) => {
-    mock.gateway.stub(path, { body });
+    backend.stubBody(path, body);
     const { state } = start();
     await until(() => screen.queryByText(notice as string) !== null, 'the notice');
     expect(state.isJoined).toBe(false);
@@ -227,27 +214,27 @@ describe('MatchPlayerState: the start sequence', () => {
     // A tap outside acknowledges the notice as well: the attempt is over either way.
     act(() => fireEvent.press(screen.getByTestId('dialog-backdrop')));
     await settle();
-    expect(host.named('popViewController')).toHaveLength(1);
+    expect(backend.host.named('popViewController')).toHaveLength(1);
   });
 
   it('drops an answer that arrives after the page closed: no notice, no second pop', async () => {
     // The gateway runs in this process: its latency is on the fake clock too.
-    mock.gateway.fault(GET_QUICK_MATCH_INFO, { kind: 'latency', ms: 150 });
+    backend.fault(GET_QUICK_MATCH_INFO, { kind: 'latency', ms: 150 });
     const { state, instance } = start();
     await until(() => requestsTo(GET_QUICK_MATCH_INFO).length === 1, 'the request');
     state.close();
     advance(150);
-    await until(() => host.logLines().includes('flutter 👉 return不处理，原因 data == null || isClosed == true'), 'the drop');
+    await until(() => backend.host.logLines().includes('flutter 👉 return不处理，原因 data == null || isClosed == true'), 'the drop');
     await settle();
     expect(instance.overlay.dialogs).toHaveLength(0);
     expect(paths()).toEqual([GET_QUICK_MATCH_INFO]);
-    expect(host.named('popViewController')).toHaveLength(0);
+    expect(backend.host.named('popViewController')).toHaveLength(0);
   });
 
   it('sends a failing "getGlobal" to the crash reporter and stays in its first state', async () => {
-    host.answers.set('getGlobal', () => ({ cookie: 42, host: mock.host }));
+    backend.host.answers.set('getGlobal', () => ({ cookie: 42, host: backend.address }));
     const { state } = start();
-    await until(() => host.named('postException').length === 1, 'the crash report');
+    await until(() => backend.host.named('postException').length === 1, 'the crash report');
     expect([state.titleText, state.buttonText, state.countdownText]).toEqual(['匹配中', '取消匹配', '']);
     expect(paths()).toEqual([]);
   });
@@ -257,7 +244,7 @@ describe('MatchPlayerState: the match result', () => {
   it('shows the found state, reports the room and enters it 2 s later: "closePage", then the room link', async () => {
     const { state } = await joined();
     advance(2000);
-    act(() => host.emit(ID, 'matchResult', foundResult(4242, 3)));
+    act(() => backend.host.emit(ID, 'matchResult', foundResult(4242, 3)));
     expect(state.isFound).toBe(true);
     expect(state.titleText).toBe('已找到3人');
     expect(state.buttonText).toBe('进入房间中…');
@@ -272,12 +259,12 @@ describe('MatchPlayerState: the match result', () => {
     const animations = state.animations!;
     expect(['acf1', 'acf2', 'acs1'].map((n) => animations.controllers[n as 'acf1'].status)).toEqual(['forward', 'forward', 'forward']);
     advance(1999);
-    expect(host.named('closePage')).toHaveLength(0);
+    expect(backend.host.named('closePage')).toHaveLength(0);
     advance(1);
     const link = 'orvane://room/enter?from=quick_match&room_id=4242&source=find_to_play&should_remove_from_stack=1';
     expect(hostMethods().slice(-2)).toEqual(['closePage', 'openScheme']);
-    expect(host.named('openScheme')[0].args).toEqual({ scheme: link });
-    expect(host.logLines()).toEqual(
+    expect(backend.host.named('openScheme')[0].args).toEqual({ scheme: link });
+    expect(backend.host.logLines()).toEqual(
       expect.arrayContaining(['flutter 👉 room_id=4242', 'flutter 👉 匹配成功scheme:' + link, 'flutter 👉 匹配成功，调用进房scheme:' + link]),
     );
   });
@@ -288,39 +275,39 @@ describe('MatchPlayerState: the match result', () => {
     ['orvane://x?y?room_id=7', '7'],
   ])('reads the room id of %s as "%s"', async (scheme, roomId) => {
     const { state } = openPage();
-    act(() => host.emit(ID, 'matchResult', { match_res: 1, scheme, teammate_icon_list: [] }));
+    act(() => backend.host.emit(ID, 'matchResult', { match_res: 1, scheme, teammate_icon_list: [] }));
     expect(state.isFound).toBe(true);
     expect(reports()[0]).toMatchObject({ params: { result: '1', room_id: roomId } });
   });
 
   it('reads "已找到人" without a "teammate_count"', () => {
     const { state } = openPage();
-    act(() => host.emit(ID, 'matchResult', { match_res: 1, scheme: 'orvane://room?room_id=1', teammate_icon_list: [] }));
+    act(() => backend.host.emit(ID, 'matchResult', { match_res: 1, scheme: 'orvane://room?room_id=1', teammate_icon_list: [] }));
     expect(state.titleText).toBe('已找到人');
   });
 
   it('takes any other "match_res" as no result', () => {
     const { state } = openPage();
-    act(() => host.emit(ID, 'matchResult', { match_res: 0 }));
+    act(() => backend.host.emit(ID, 'matchResult', { match_res: 0 }));
     expect(reports()).toEqual([{ eventId: '51002038', params: { org_id: '', match_name: '', from: '', result: '2' } }]);
-    expect(host.named('openScheme')[0].args).toEqual({ scheme: NO_RESULT_LINK });
+    expect(backend.host.named('openScheme')[0].args).toEqual({ scheme: NO_RESULT_LINK });
     expect(state.isClosed).toBe(true);
   });
 
   it('hands a found result without a room link over to the result page instead of waiting forever', () => {
     const { state } = openPage();
-    act(() => host.emit(ID, 'matchResult', { match_res: 1, teammate_icon_list: ['https://a/1.png'] }));
+    act(() => backend.host.emit(ID, 'matchResult', { match_res: 1, teammate_icon_list: ['https://a/1.png'] }));
     expect(state.isFound).toBe(false);
     expect(hostMethods()).toEqual(['reportEvent', 'closePage', 'openScheme']);
-    expect(host.named('openScheme')[0].args).toEqual({ scheme: NO_RESULT_LINK });
+    expect(backend.host.named('openScheme')[0].args).toEqual({ scheme: NO_RESULT_LINK });
   });
 
   it('enters the room with no avatars when "teammate_icon_list" is not a list', () => {
     const { state } = openPage();
-    act(() => host.emit(ID, 'matchResult', { match_res: 1, scheme: 'orvane://room?room_id=3', teammate_icon_list: 'x', teammate_count: 2 }));
+    act(() => backend.host.emit(ID, 'matchResult', { match_res: 1, scheme: 'orvane://room?room_id=3', teammate_icon_list: 'x', teammate_count: 2 }));
     expect(state.teammateIcons).toEqual([]);
     advance(2000);
-    expect(host.named('openScheme')[0].args).toEqual({ scheme: 'orvane://room?room_id=3&should_remove_from_stack=1' });
+    expect(backend.host.named('openScheme')[0].args).toEqual({ scheme: 'orvane://room?room_id=3&should_remove_from_stack=1' });
   });
 
   it.each([
@@ -332,21 +319,21 @@ describe('MatchPlayerState: the match result', () => {
     const second = { match_res: 1, scheme: 'orvane://room?room_id=99', teammate_icon_list: [] };
     if (when === 'during') {
       // The host answers the first result's report synchronously with another push.
-      host.answers.set('reportEvent', () => host.emit(ID, 'matchResult', second));
-      act(() => host.emit(ID, 'matchResult', { match_res: 0 }));
+      backend.host.answers.set('reportEvent', () => backend.host.emit(ID, 'matchResult', second));
+      act(() => backend.host.emit(ID, 'matchResult', { match_res: 0 }));
       expect(state.isFound).toBe(false);
     } else if (when === 'closed') {
       state.close();
-      act(() => host.emit(ID, 'matchResult', second));
+      act(() => backend.host.emit(ID, 'matchResult', second));
       expect(state.isFound).toBe(false);
     } else {
-      act(() => host.emit(ID, 'matchResult', { match_res: 1, scheme: 'orvane://room?room_id=1', teammate_icon_list: [] }));
-      act(() => host.emit(ID, 'matchResult', second));
+      act(() => backend.host.emit(ID, 'matchResult', { match_res: 1, scheme: 'orvane://room?room_id=1', teammate_icon_list: [] }));
+      act(() => backend.host.emit(ID, 'matchResult', second));
       advance(4000);
-      expect(host.named('openScheme').map((c) => c.args)).toEqual([{ scheme: 'orvane://room?room_id=1&should_remove_from_stack=1' }]);
+      expect(backend.host.named('openScheme').map((c) => c.args)).toEqual([{ scheme: 'orvane://room?room_id=1&should_remove_from_stack=1' }]);
     }
     expect(reports().filter((r) => JSON.stringify(r).includes('"99"'))).toEqual([]);
-    expect(host.named('closePage').length).toBeLessThanOrEqual(1);
+    expect(backend.host.named('closePage').length).toBeLessThanOrEqual(1);
   });
 });
 
@@ -363,12 +350,12 @@ describe('MatchPlayerState: cancel and back', () => {
       { eventId: '51002037', params: { ...base, time: '0' } },
       { eventId: '51002037', params: { ...base, time: '25' } },
     ]);
-    expect(host.logLines()).toContain('flutter 👉 点击取消');
+    expect(backend.host.logLines()).toContain('flutter 👉 点击取消');
     expect(screen.getByText('取消会退出，是否退出？')).toBeTruthy();
   });
 
   it('leaves without CancelMatch before joining: timers stop and the page pops', async () => {
-    mock.gateway.fault(START_MATCH, { kind: 'latency', ms: 60_000 });
+    backend.fault(START_MATCH, { kind: 'latency', ms: 60_000 });
     const { state } = start();
     await until(() => requestsTo(START_MATCH).length === 1, 'StartMatch to be sent');
     advance(2000);
@@ -376,7 +363,7 @@ describe('MatchPlayerState: cancel and back', () => {
     act(() => state.cancelMatch());
     press('确认');
     expect(state.countdownTimer).toBeNull();
-    expect(host.named('popViewController')).toHaveLength(1);
+    expect(backend.host.named('popViewController')).toHaveLength(1);
     expect(reports().map((r) => (r as { eventId: string }).eventId)).toEqual(['51002037', '51002035']);
     expect(reports()[1]).toEqual({ eventId: '51002035', params: { ...base, time: '0' } });
     await settle();
@@ -388,29 +375,29 @@ describe('MatchPlayerState: cancel and back', () => {
     act(() => state.back());
     expect(screen.getByText('返回会取消匹配，是否退出？')).toBeTruthy();
     press('确认');
-    expect(host.named('popViewController')).toHaveLength(1);
+    expect(backend.host.named('popViewController')).toHaveLength(1);
     expect(reports()).toEqual([{ eventId: '51002035', params: base }]);
-    expect(host.logLines()).toContain('flutter 👉 取消配置接口');
+    expect(backend.host.logLines()).toContain('flutter 👉 取消配置接口');
     await until(() => requestsTo(CANCEL_MATCH).length === 1, 'CancelMatch');
     expect(requestsTo(CANCEL_MATCH)[0].body).toEqual({ player: ROLE_LIST[0], mode_id: 2 });
-    expect(mock.gateway.state<{ queue: unknown[] }>('matchplayer').queue).toEqual([]);
+    expect(backend.state<{ queue: unknown[] }>('matchplayer').queue).toEqual([]);
   });
 
   it('only logs after the found state; the count-down keeps going and does nothing at 0', async () => {
     mock.gateway.stub(GET_QUICK_MATCH_INFO, { body: infoData({ match_timeout: 1 }) });
     const { state } = await joined();
     advance(2000);
-    act(() => host.emit(ID, 'matchResult', foundResult()));
+    act(() => backend.host.emit(ID, 'matchResult', foundResult()));
     act(() => state.cancelMatch());
     act(() => state.back());
-    expect(host.logLines()).toEqual(expect.arrayContaining(['flutter 👉 已找到人，不能取消', 'flutter 👉 已找到人，不能返回']));
+    expect(backend.host.logLines()).toEqual(expect.arrayContaining(['flutter 👉 已找到人，不能取消', 'flutter 👉 已找到人，不能返回']));
     expect(screen.queryByText('取消会退出，是否退出？')).toBeNull();
     advance(1000);
     expect(state.countdownText).toBe('0秒');
-    expect(host.named('closePage')).toHaveLength(0);
+    expect(backend.host.named('closePage')).toHaveLength(0);
     advance(1000);
     expect(reports().map((r) => (r as { params: { result?: string } }).params.result)).toEqual(['1']);
-    expect(host.named('openScheme').map((c) => (c.args as { scheme: string }).scheme)).toEqual([
+    expect(backend.host.named('openScheme').map((c) => (c.args as { scheme: string }).scheme)).toEqual([
       expect.stringContaining('room_id=886301'),
     ]);
   });
@@ -418,10 +405,10 @@ describe('MatchPlayerState: cancel and back', () => {
   it('toasts instead of leaving when the room was found while the dialog was up', async () => {
     const { state } = await joined();
     act(() => state.back());
-    act(() => host.emit(ID, 'matchResult', foundResult()));
+    act(() => backend.host.emit(ID, 'matchResult', foundResult()));
     press('确认');
     expect(screen.getByText('已匹配到人，正在进房')).toBeTruthy();
-    expect(host.named('popViewController')).toHaveLength(0);
+    expect(backend.host.named('popViewController')).toHaveLength(0);
     expect(state.isClosed).toBe(false);
   });
 });
@@ -436,18 +423,18 @@ describe('MatchPlayerState: close', () => {
     expect(CONTROLLER_NAMES.map((n) => animations.controllers[n].isDisposed)).toEqual(CONTROLLER_NAMES.map(() => true));
     expect([state.iconTimer, state.countdownTimer]).toEqual([null, null]);
     const text = state.countdownText;
-    const calls = host.calls.length;
+    const calls = backend.host.calls.length;
     state.close();
     advance(200_000);
     expect(state.countdownText).toBe(text);
-    expect(host.calls.length).toBe(calls);
-    expect(host.logLines().filter((l) => l === 'flutter 👉 onClose')).toHaveLength(1);
+    expect(backend.host.calls.length).toBe(calls);
+    expect(backend.host.logLines().filter((l) => l === 'flutter 👉 onClose')).toHaveLength(1);
   });
 
   it('closes without an attempt without failing', () => {
     const { state } = openPage();
     expect(() => state.close()).not.toThrow();
-    expect(host.named('postException')).toHaveLength(0);
+    expect(backend.host.named('postException')).toHaveLength(0);
     expect(state.isClosed).toBe(true);
   });
 });

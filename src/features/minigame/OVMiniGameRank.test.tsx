@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { ADD_FRIEND_PATH, GAME_APPID, GAME_ID, PLAY_SCHEME, RANK_PATH, RANK_RULE_PATH, SELF_USER_ID } from '../../../playground/features/minigame';
-import type { FakeHost } from '../../http/testing/fakeHost';
-import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import minigame, { ADD_FRIEND_PATH, GAME_APPID, GAME_ID, PLAY_SCHEME, RANK_PATH, RANK_RULE_PATH, SELF_USER_ID } from '../../../playground/features/minigame';
+import { settle as sleep, useFeatureBackend } from '../../../playground/gateway/testing';
+import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVMiniGameRank from './OVMiniGameRank';
-import { settle as sleep, startRankBackend, type RankBackend } from './testing/rankBackend';
 
 const PARAMS = { game_appid: GAME_APPID, gameid: GAME_ID, userid: SELF_USER_ID, play_scheme: PLAY_SCHEME };
 const SLOW = { timeout: 4000 };
@@ -13,29 +12,20 @@ const SLOW = { timeout: 4000 };
 /** Lets requests and the lists' own batching timers run, inside act. */
 const settle = (ms = 150) => act(() => sleep(ms));
 
-let backend: RankBackend;
-let host: FakeHost;
+const backend = useFeatureBackend([minigame], { timeoutMs: 3000, session: { language: 'zh_CN' } });
 let instance: ModuleInstance;
-let nextId = 800;
-
-beforeAll(async () => {
-  backend = await startRankBackend();
-});
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  host = backend.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  instance.close();
   await settle(100);
   jest.restoreAllMocks();
 });
 
 /** The page with its overlay layer, measured as a 360 × 780 phone would measure it. */
 function renderPage(params: Record<string, unknown> | null = PARAMS) {
-  instance = new ModuleInstance(++nextId, 'android');
+  instance = backend.instance('android');
   render(
     <InstanceContext.Provider value={instance}>
       <OVMiniGameRank />
@@ -43,17 +33,17 @@ function renderPage(params: Record<string, unknown> | null = PARAMS) {
     </InstanceContext.Provider>,
   );
   fireEvent(screen.getByTestId('rank-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 560 } } });
-  if (params) act(() => host.emit(instance.id, 'onPageInit', params));
+  if (params) act(() => backend.host.emit(instance.id, 'onPageInit', params));
   return instance;
 }
 
 const rankTypes = () => backend.requests(RANK_PATH).map((body) => body.rank_type);
 const selectedTab = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
-const calls = (method: string) => host.calls.filter((c) => c.instance === instance.id && c.method === method).map((c) => c.args);
+const calls = (method: string) => backend.calls(instance, method);
 
 describe('OVMiniGameRank', () => {
   it('shows the blank view and the placeholder self entry until data arrives, then the weekly list', async () => {
-    backend.gateway.fault(RANK_PATH, { kind: 'latency', ms: 300 });
+    backend.fault(RANK_PATH, { kind: 'latency', ms: 300 });
     renderPage();
     expect(screen.getByTestId('rank-blank-0')).toBeTruthy();
     expect(screen.getAllByText('榜单正在更新中...')).toHaveLength(3);
@@ -69,7 +59,7 @@ describe('OVMiniGameRank', () => {
   });
 
   it('shows the help icon only once the rules are there; it opens them', async () => {
-    backend.gateway.fault(RANK_RULE_PATH, { kind: 'latency', ms: 300 });
+    backend.fault(RANK_RULE_PATH, { kind: 'latency', ms: 300 });
     renderPage();
     expect(screen.queryByRole('button', { name: '排行榜说明' })).toBeNull();
     const help = await waitFor(() => screen.getByRole('button', { name: '排行榜说明' }), SLOW);

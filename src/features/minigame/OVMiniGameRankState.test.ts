@@ -1,4 +1,4 @@
-import {
+import minigame, {
   ADD_FRIEND_PATH,
   GAME_APPID,
   GAME_ID,
@@ -9,62 +9,45 @@ import {
   SELF_USER_ID,
   USER_INFO_PATH,
 } from '../../../playground/features/minigame';
-import type { FakeHost } from '../../http/testing/fakeHost';
-import { ModuleInstance } from '../../platform/ModuleInstance';
+import { settle, until, useFeatureBackend } from '../../../playground/gateway/testing';
+import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { OVMiniGameRankState } from './OVMiniGameRankState';
 import { OVUserRankItem } from './records';
-import { settle, startRankBackend, until, type RankBackend } from './testing/rankBackend';
 
 const PARAMS = { game_appid: GAME_APPID, gameid: GAME_ID, userid: SELF_USER_ID, play_scheme: PLAY_SCHEME };
 
-let backend: RankBackend;
-let host: FakeHost;
-let nextId = 500;
-let open: OVMiniGameRankState[] = [];
+const backend = useFeatureBackend([minigame], { timeoutMs: 3000, session: { language: 'zh_CN' } });
 let prints: string[] = [];
 
-beforeAll(async () => {
-  backend = await startRankBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  host = backend.reset();
   prints = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     prints.push(args.map(String).join(' '));
   });
 });
 afterEach(async () => {
-  for (const state of open) {
-    state.close();
-    state.instance.close();
-  }
-  open = [];
   // Requests still on their way must not reach the next test's gateway log.
   await settle(100);
   jest.restoreAllMocks();
 });
 
 function createState(platform: 'android' | 'ios' = 'android'): { state: OVMiniGameRankState; id: number; instance: ModuleInstance } {
-  const id = ++nextId;
-  const instance = new ModuleInstance(id, platform);
-  const state = new OVMiniGameRankState(instance);
+  const instance = backend.instance(platform);
+  const state = backend.open(new OVMiniGameRankState(instance));
   state.onInit();
-  open.push(state);
-  return { state, id, instance };
+  return { state, id: instance.id, instance };
 }
 
 /** A page after "onPageInit" whose first (weekly) page has arrived. */
 async function startedState(params: Record<string, unknown> = PARAMS) {
   const created = createState();
-  host.emit(created.id, 'onPageInit', params);
+  backend.host.emit(created.id, 'onPageInit', params);
   await until(() => created.state.tabs[0]!.list.length > 0);
   return created;
 }
 
 const rankRequests = () => backend.requests(RANK_PATH);
-const callsOf = (id: number, method: string) => host.calls.filter((c) => c.instance === id && c.method === method).map((c) => c.args);
+const callsOf = (id: number, method: string) => backend.host.calls.filter((c) => c.instance === id && c.method === method).map((c) => c.args);
 const nicks = (items: readonly OVUserRankItem[]) => items.map((item) => item.nick);
 
 describe('before "onPageInit"', () => {
@@ -81,8 +64,8 @@ describe('before "onPageInit"', () => {
 
   it('ignores other events', async () => {
     const { id } = createState();
-    host.emit(id, 'onPageAppear', {});
-    host.emit(id, 'onSomethingElse', PARAMS);
+    backend.host.emit(id, 'onPageAppear', {});
+    backend.host.emit(id, 'onSomethingElse', PARAMS);
     await settle();
     expect(backend.gateway.requests()).toEqual([]);
   });
@@ -95,7 +78,7 @@ describe('"onPageInit"', () => {
     expect(rankRequests()).toEqual([{ game_appid: GAME_APPID, gameid: GAME_ID, userid: SELF_USER_ID, rank_type: 1, offset: 0 }]);
     expect(backend.requests(RANK_RULE_PATH)).toEqual([{ userid: SELF_USER_ID }]);
     expect(backend.requests(USER_INFO_PATH)).toEqual([{ app_id: 10001, contact_list: [{ contact_id: SELF_USER_ID, contact_type: 1 }] }]);
-    expect(host.logs()).toContain('flutter 👉 _onEvent ' + JSON.stringify(PARAMS));
+    expect(backend.logs()).toContain('flutter 👉 _onEvent ' + JSON.stringify(PARAMS));
     expect(callsOf(id, 'reportEvent')).toEqual([]);
   });
 
@@ -108,7 +91,7 @@ describe('"onPageInit"', () => {
 
   it('without a user id loads nothing', async () => {
     const { state, id } = createState();
-    host.emit(id, 'onPageInit', { game_appid: GAME_APPID, gameid: GAME_ID });
+    backend.host.emit(id, 'onPageInit', { game_appid: GAME_APPID, gameid: GAME_ID });
     await settle();
     expect(backend.gateway.requests()).toEqual([]);
     expect(prints).toContain('loadRankData');
@@ -190,7 +173,7 @@ describe('paging', () => {
     const { state, instance } = await startedState();
     const tab = state.tabs[0]!;
     const before = tab.list.slice();
-    backend.gateway.fault(RANK_PATH, { kind: 'status', status: 500 });
+    backend.fault(RANK_PATH, { kind: 'status', status: 500 });
     const refresher = tab.refreshController;
     const detach = refresher.attach({ onRefresh: state.onRefresh });
     refresher.requestRefresh();
@@ -207,10 +190,10 @@ describe('paging', () => {
 describe('answers that arrive after a tab switch', () => {
   it('a slow weekly answer lands in the weekly tab, not in the monthly tab now shown', async () => {
     const { state, id } = createState();
-    backend.gateway.fault(RANK_PATH, { kind: 'latency', ms: 400 });
-    host.emit(id, 'onPageInit', PARAMS);
+    backend.fault(RANK_PATH, { kind: 'latency', ms: 400 });
+    backend.host.emit(id, 'onPageInit', PARAMS);
     await until(() => rankRequests().length === 1);
-    backend.gateway.fault(RANK_PATH, null);
+    backend.fault(RANK_PATH, null);
     state.selectPageIndex(1);
     await until(() => state.tabs[1]!.list.length > 0);
     expect(state.tabs[0]!.list.length).toBe(0);
@@ -227,12 +210,12 @@ describe('answers that arrive after a tab switch', () => {
 
   it('a pull-up answer of a tab left meanwhile grows that tab and ends its own footer', async () => {
     const { state } = await startedState();
-    backend.gateway.fault(RANK_PATH, { kind: 'latency', ms: 300 });
+    backend.fault(RANK_PATH, { kind: 'latency', ms: 300 });
     const weekly = state.tabs[0]!;
     weekly.refreshController.attach({ onLoading: state.onLoadMore });
     weekly.refreshController.endReached();
     await until(() => rankRequests().length === 2);
-    backend.gateway.fault(RANK_PATH, null);
+    backend.fault(RANK_PATH, null);
     state.selectPageIndex(2);
     await until(() => weekly.list.length === 40 && state.tabs[2]!.list.length === 20);
     expect([weekly.offset, state.tabs[2]!.offset]).toEqual([40, 20]);
@@ -257,7 +240,7 @@ describe('the self entry', () => {
   });
 
   it('a rank answer before the user info builds it with an empty name; the user info fills it in later', async () => {
-    backend.gateway.fault(USER_INFO_PATH, { kind: 'latency', ms: 400 });
+    backend.fault(USER_INFO_PATH, { kind: 'latency', ms: 400 });
     const { state } = await startedState();
     expect(state.selfItem.toJson()).toEqual({
       userid: SELF_USER_ID,
@@ -300,7 +283,7 @@ describe('the self entry', () => {
     ['an empty contact list', { code: 0, msg: '', data: { result: 0, errmsg: '', contact_infos: [] } }],
     ['a failed answer', { code: 0, msg: '', data: { result: 7, errmsg: 'busy' } }],
   ])('%s leaves the name and picture empty', async (_name, body) => {
-    backend.gateway.stub(USER_INFO_PATH, { body });
+    backend.stubBody(USER_INFO_PATH, body);
     const { state } = await startedState();
     await until(() => prints.includes('OVGetUserInfoResponse fail'));
     expect([state.selfItem.nick, state.selfItem.headPic, state.myContactInfo]).toEqual(['', '', undefined]);
@@ -319,7 +302,7 @@ describe('rules', () => {
     ['without "rule_info"', { code: 0, msg: '', data: { result: 0, errmsg: '' } }],
     ['failed', { code: 0, msg: '', data: { result: 3, errmsg: 'x', rule_info: 'never shown' } }],
   ])('an answer %s leaves it empty', async (_name, body) => {
-    backend.gateway.stub(RANK_RULE_PATH, { body });
+    backend.stubBody(RANK_RULE_PATH, body);
     const { state } = await startedState();
     await until(() => prints.includes('OVGetGameAchievementRankRuleResponse fail'));
     expect(state.ruleText).toBe('');
@@ -333,7 +316,7 @@ describe('friend requests', () => {
     [10000, '您加好友过于频繁，请耐心等待', 'OVApplyAddFriendResponse fail'],
     [-3, '请求失败，请稍后再试', 'OVApplyAddFriendResponse fail'],
   ])('result %i toasts %j and still reports', async (result, toast, print) => {
-    backend.gateway.stub(ADD_FRIEND_PATH, { body: { code: 0, msg: '', data: { result, errmsg: '' } } });
+    backend.stubInner(ADD_FRIEND_PATH, { result, errmsg: '' });
     const { state, id, instance } = await startedState();
     await state.applyAddFriend('20002', '一起玩吧');
     expect(backend.requests(ADD_FRIEND_PATH)).toEqual([{ user_id: SELF_USER_ID, target_user_id: '20002', verify_msg: '一起玩吧', user_id_type: 0 }]);
@@ -343,7 +326,7 @@ describe('friend requests', () => {
   });
 
   it('a request that never reaches the backend toasts the failure and reports', async () => {
-    backend.gateway.fault(ADD_FRIEND_PATH, { kind: 'malformed' });
+    backend.fault(ADD_FRIEND_PATH, { kind: 'malformed' });
     const { state, id, instance } = await startedState();
     await state.applyAddFriend('20002', 'hi');
     expect(instance.overlay.toasts.map((t) => t.text)).toEqual(['请求失败，请稍后再试']);
@@ -372,7 +355,7 @@ describe('entry actions', () => {
   it('"来一局" opens the play scheme, then reports 55440008', async () => {
     const { state, id } = await startedState();
     state.addFriend(state.selfItem);
-    const order = host.calls.filter((c) => c.instance === id && (c.method === 'openScheme' || c.method === 'reportEvent'));
+    const order = backend.host.calls.filter((c) => c.instance === id && (c.method === 'openScheme' || c.method === 'reportEvent'));
     expect(order.map((c) => [c.method, c.args])).toEqual([
       ['openScheme', { scheme: PLAY_SCHEME }],
       ['reportEvent', { eventId: '55440008', gameapp_id: GAME_APPID, game_id: GAME_ID, from: 'rank_board' }],
@@ -403,8 +386,8 @@ describe('entry actions', () => {
 describe('closing', () => {
   it('an answer after the page closed changes nothing', async () => {
     const { state, id } = createState();
-    backend.gateway.fault(RANK_PATH, { kind: 'latency', ms: 200 });
-    host.emit(id, 'onPageInit', PARAMS);
+    backend.fault(RANK_PATH, { kind: 'latency', ms: 200 });
+    backend.host.emit(id, 'onPageInit', PARAMS);
     await until(() => rankRequests().length === 1);
     state.close();
     await settle(400);

@@ -1,15 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import selectcondition, { ROOMS } from '../../../playground/features/selectcondition';
-import { PLAYGROUND_COOKIE } from '../../../playground/gateway/MockGateway';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
-import { logger } from '../../bridge/logger';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
-import { DioCallAdapter } from '../../http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../http/DoHttpClient';
-import { DoHttpLogImpl } from '../../http/DoHttpLogImpl';
-import { Scopes } from '../../http/Scope';
-import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { InstanceContext } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVSelectCondition from './OVSelectCondition';
@@ -17,27 +9,12 @@ import { OVSelectConditionState } from './OVSelectConditionState';
 
 type Json = Record<string, unknown>;
 
-let mock: RunningMockGateway;
-let host: RecordingTransport;
-let nextId = 1200;
-const instances: ModuleInstance[] = [];
-
-beforeAll(async () => {
-  mock = await startMockGateway([selectcondition], { timeoutMs: 3000 });
-});
-afterAll(() => mock.close());
+const backend = useFeatureBackend([selectcondition], { timeoutMs: 3000 });
 
 beforeEach(() => {
-  mock.gateway.reset();
-  host = new RecordingTransport({ cookie: PLAYGROUND_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' });
-  setTransport(host);
-  resetDoHttpClientForTests();
-  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  for (const instance of instances.splice(0)) instance.close();
-  setTransport(null);
   jest.restoreAllMocks();
 });
 
@@ -81,8 +58,7 @@ function group(): Json {
 }
 
 async function renderPage(params: Json, platform: PlatformOS = 'android') {
-  const instance = new ModuleInstance(++nextId, platform);
-  instances.push(instance);
+  const instance = backend.instance(platform);
   render(
     <InstanceContext.Provider value={instance}>
       <OVSelectCondition />
@@ -90,14 +66,14 @@ async function renderPage(params: Json, platform: PlatformOS = 'android') {
     </InstanceContext.Provider>,
   );
   await act(async () => {
-    host.emit(instance.id, 'onPageInit', params);
+    backend.host.emit(instance.id, 'onPageInit', params);
   });
   const state = instance.registry.find(OVSelectConditionState);
   return { instance, state, id: instance.id };
 }
 
 const checked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState?.checked;
-const eventBus = (id: number) => host.named('eventBus').filter((c) => c.instance === id).map((c) => c.args as Json);
+const eventBus = (id: number) => backend.host.named('eventBus').filter((c) => c.instance === id).map((c) => c.args as Json);
 
 describe('OVSelectCondition', () => {
   it('draws the light style: title, captions, options, pull-down, prompt and the button bar', async () => {
@@ -179,11 +155,11 @@ describe('OVSelectCondition', () => {
   });
 
   it('shows the error view with the close icon still reachable, and "刷新" recovers', async () => {
-    mock.gateway.fault('/api/hrpc/Proxy/Forward/hrpc.orvaneapp.gang_up_fleet.GangUpFleet/GetGameSelectorGroup', { kind: 'status', status: 502 });
+    backend.fault('/api/hrpc/Proxy/Forward/hrpc.orvaneapp.gang_up_fleet.GangUpFleet/GetGameSelectorGroup', { kind: 'status', status: 502 });
     await renderPage({ event_name: 'flutter_game_select_result', ...ROOMS.fresh });
     await waitFor(() => expect(screen.getByText('数据加载失败，请刷新重试')).toBeTruthy());
     expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
-    mock.gateway.reset();
+    backend.gateway.reset();
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     await waitFor(() => expect(screen.getByText('安排一下')).toBeTruthy());
     expect(screen.queryByText('数据加载失败，请刷新重试')).toBeNull();

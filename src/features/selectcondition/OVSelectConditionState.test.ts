@@ -1,65 +1,28 @@
 import selectcondition, { GET_GROUP_PATH, ROOMS, SAVE_CHOICE_PATH } from '../../../playground/features/selectcondition';
-import { PLAYGROUND_COOKIE } from '../../../playground/gateway/MockGateway';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
-import { logger } from '../../bridge/logger';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
-import { DioCallAdapter } from '../../http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../http/DoHttpClient';
-import { DoHttpLogImpl } from '../../http/DoHttpLogImpl';
-import { Scopes } from '../../http/Scope';
+import { until, useFeatureBackend } from '../../../playground/gateway/testing';
 import { box } from '../../platform/keyValueStore';
-import { ModuleInstance } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';
 import { OVSelectConditionState } from './OVSelectConditionState';
 import type { OVSelectConditionTileModel } from './records';
 
 type Json = Record<string, unknown>;
 
-let mock: RunningMockGateway;
-let host: RecordingTransport;
-let nextId = 700;
-const open: OVSelectConditionState[] = [];
-
-beforeAll(async () => {
-  mock = await startMockGateway([selectcondition], { timeoutMs: 3000 });
-});
-afterAll(() => mock.close());
+const backend = useFeatureBackend([selectcondition], { timeoutMs: 3000 });
 
 beforeEach(async () => {
-  mock.gateway.reset();
-  host = new RecordingTransport({ cookie: PLAYGROUND_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' });
-  setTransport(host);
-  resetDoHttpClientForTests();
-  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
   // A fresh install: the first-open flag has never been written.
   await box('first_open').remove('0');
 });
-
 afterEach(() => {
-  for (const state of open.splice(0)) {
-    state.close();
-    state.instance.close();
-  }
-  setTransport(null);
   jest.restoreAllMocks();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** A started page whose "first_open" box has been read. */
 async function startPage(platform: PlatformOS = 'android') {
-  const instance = new ModuleInstance(++nextId, platform);
-  const state = new OVSelectConditionState(instance);
-  open.push(state);
+  const instance = backend.instance(platform);
+  const state = backend.open(new OVSelectConditionState(instance));
   state.onInit();
   await flush();
   return { state, instance, id: instance.id };
@@ -123,7 +86,7 @@ function group(): Json {
   };
 }
 
-const calls = (method: string, id?: number) => host.named(method).filter((c) => id === undefined || c.instance === id);
+const calls = (method: string, id?: number) => backend.host.named(method).filter((c) => id === undefined || c.instance === id);
 const eventBus = (id: number) => calls('eventBus', id).map((c) => c.args as Json);
 const reportIds = (id: number) => calls('reportEvent', id).map((c) => (c.args as Json).eventId);
 const option = (state: OVSelectConditionState, selector: string, item: string): OVSelectConditionTileModel =>
@@ -144,7 +107,7 @@ describe('layout by mode', () => {
     ['something_else', false, true, '发布', '', false],
   ])('%s: dark %s, bottom bar %s, confirm %s, subtitle %j, help %s', async (mode, dark, bar, publish, subtitle, help) => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: mode, json: group(), refresh_count: 4 });
+    backend.host.emit(id, 'onPageInit', { event_name: mode, json: group(), refresh_count: 4 });
     expect([state.isPlaySquare, state.showBottomBar, state.publishLabel, state.formSubtitle, state.showHelp]).toEqual([
       dark,
       bar,
@@ -154,7 +117,7 @@ describe('layout by mode', () => {
     ]);
     expect(state.formTitle).toBe(mode === 'flutter_send_text_broadcast' ? '发送文字广播' : '开黑大厅');
     expect(state.helpText).toBe('房间的提示');
-    expect(host.logLines()).toEqual(expect.arrayContaining([expect.stringMatching(/^flutter 👉 _onEvent /)]));
+    expect(backend.host.logLines()).toEqual(expect.arrayContaining([expect.stringMatching(/^flutter 👉 _onEvent /)]));
   });
 
   it.each([
@@ -164,13 +127,13 @@ describe('layout by mode', () => {
     ['nothing', undefined, ''],
   ])('"refresh_count" given as %s', async (_, count, subtitle) => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'play_square_refresh', json: group(), refresh_count: count });
+    backend.host.emit(id, 'onPageInit', { event_name: 'play_square_refresh', json: group(), refresh_count: count });
     expect(state.formSubtitle).toBe(subtitle);
   });
 
   it('lays out captions, the pull-down, the options and the input with their spans and sizes', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: JSON.stringify(group()) });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: JSON.stringify(group()) });
     expect(state.tiles.map((t) => t.kind)).toEqual([
       'header', 'drop',
       'header', 'option', 'option', 'option', 'option',
@@ -194,14 +157,14 @@ describe('layout by mode', () => {
 
   it('uses half-cell option tiles in the dark style', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'play_square_send', json: group() });
+    backend.host.emit(id, 'onPageInit', { event_name: 'play_square_send', json: group() });
     expect(state.tileSizes[3]).toEqual({ columns: 1, height: 0.5 });
     expect(state.tiles.every((t) => t.dark)).toBe(true);
   });
 
   it('shows only the caption of a pull-down without items, and of unknown types', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', {
+    backend.host.emit(id, 'onPageInit', {
       event_name: 'hall_select',
       json: {
         selector_list: [
@@ -216,7 +179,7 @@ describe('layout by mode', () => {
 
   it('reports a group without "selector_list" and keeps the buttons of its style', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'ticket_send', json: { name: '坏的' } });
+    backend.host.emit(id, 'onPageInit', { event_name: 'ticket_send', json: { name: '坏的' } });
     expect(calls('postException', id).map((c) => (c.args as Json).error)).toEqual([
       'TypeError: layoutWithParams: the group has no "selector_list"',
     ]);
@@ -255,7 +218,7 @@ describe('selection rules', () => {
     ${'an unknown id counts toward the limit'}       | ${2} | ${['ghost', 'b']}    | ${'a'}   | ${false} | ${['ghost', 'b']}    | ${['b']}
   `('$case', async ({ max, list, tap, accepted, after, chosen }) => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(max, list) });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(max, list) });
     expect(state.tryHilightedCondition(option(state, 's', tap))).toBe(accepted);
     expect((selectorMap(state, 's').checkbox as Json).user_chosen_id_list).toEqual(after);
     expect(chosenOf(state, 's')).toEqual(chosen);
@@ -263,7 +226,7 @@ describe('selection rules', () => {
 
   it('falls back to the id "any" even when the selector has no such option', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(3, ['a'], false) });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(3, ['a'], false) });
     expect(state.tryHilightedCondition(option(state, 's', 'a'))).toBe(true);
     expect((selectorMap(state, 's').checkbox as Json).user_chosen_id_list).toEqual(['any']);
     expect(chosenOf(state, 's')).toEqual([]);
@@ -271,7 +234,7 @@ describe('selection rules', () => {
 
   it('accepts a tap whose selector is not a check-box selector of the group, changing nothing', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(1, ['a']) });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(1, ['a']) });
     const before = JSON.stringify(state.formJson);
     const stray = option(state, 's', 'b');
     (selectorMap(state, 's') as Json).id = 'renamed';
@@ -284,9 +247,9 @@ describe('selection rules', () => {
     const { state, id } = await startPage();
     const dropFocus = jest.fn();
     state.pageContext = { dropFocus, overlay: null as never, measure: async () => null, screenSize: () => ({ width: 360, height: 780 }) };
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(3, undefined) });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(3, undefined) });
     state.tryHilightedCondition(option(state, 's', 'b'));
-    host.emit(id, 'onPageDisappear', {});
+    backend.host.emit(id, 'onPageDisappear', {});
     expect(dropFocus).toHaveBeenCalledTimes(2);
   });
 });
@@ -297,7 +260,7 @@ describe('answers written into the group', () => {
     const json = group();
     // A second selector with the same id but another type must stay untouched.
     (json.selector_list as Json[]).push({ id: 'remark', name: 'x', type: 2, text: { user_input_text: 'keep' } });
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json });
     const drop = state.tiles[1];
     if (drop.kind !== 'drop') throw new Error('no pull-down');
     drop.model.setChosenItem(drop.model.items[2]);
@@ -311,7 +274,7 @@ describe('answers written into the group', () => {
 
   it('lets each of several text selectors edit its own text', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', {
+    backend.host.emit(id, 'onPageInit', {
       event_name: 'hall_select',
       json: {
         selector_list: [
@@ -331,7 +294,7 @@ describe('answers written into the group', () => {
 
   it('shows the input and asks it for the focus 50 ms after the text tile is tapped', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group() });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group() });
     jest.useFakeTimers();
     try {
       const requests: number[] = [];
@@ -351,7 +314,7 @@ describe('answers written into the group', () => {
 describe('getSelectResult', () => {
   it('lists the check-box answers and normalises each chosen list to the options in their order', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', {
+    backend.host.emit(id, 'onPageInit', {
       event_name: 'hall_select',
       json: {
         selector_list: [
@@ -384,7 +347,7 @@ describe('confirm', () => {
     ['android', (json) => JSON.parse(json as string) as Json],
   ])('hands the edited group back on %s with every unknown key', async (platform, decode) => {
     const { state, id } = await startPage(platform);
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group(), room_id: 'room-9' });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group(), room_id: 'room-9' });
     state.tryHilightedCondition(option(state, 'rank', 'gold'));
     state.confirm();
     const [handBack] = eventBus(id);
@@ -399,26 +362,26 @@ describe('confirm', () => {
     expect(decode(params.json)).toEqual(expected);
     expect(typeof params.json).toBe(platform === 'ios' ? 'object' : 'string');
     expect(calls('closePage', id)).toHaveLength(1);
-    expect(host.logLines()).toEqual(
+    expect(backend.host.logLines()).toEqual(
       expect.arrayContaining(['flutter 👉 选择结果(string数组)：["黄金","中路"]', expect.stringMatching(/^flutter 👉 回传给原生params：/)]),
     );
   });
 
   it('hands back an empty map on other platforms, and "room_id" only when the host gave one', async () => {
     const other = await startPage('other');
-    host.emit(other.id, 'onPageInit', { event_name: 'hall_select', json: group(), room_id: 'room-9' });
+    backend.host.emit(other.id, 'onPageInit', { event_name: 'hall_select', json: group(), room_id: 'room-9' });
     other.state.confirm();
     expect(eventBus(other.id)).toEqual([{ event_name: 'hall_select', params: {} }]);
 
     const android = await startPage('android');
-    host.emit(android.id, 'onPageInit', { event_name: 'ticket_send', json: group() });
+    backend.host.emit(android.id, 'onPageInit', { event_name: 'ticket_send', json: group() });
     android.state.confirm();
     expect(Object.keys(eventBus(android.id)[0].params as Json).sort()).toEqual(['json', 'result']);
   });
 
   it('sends 51003001 before 51003011 on a fresh install, and only 51003011 afterwards', async () => {
     const first = await startPage();
-    host.emit(first.id, 'onPageInit', { event_name: 'play_square_select', json: group(), room_id: 'r1' });
+    backend.host.emit(first.id, 'onPageInit', { event_name: 'play_square_select', json: group(), room_id: 'r1' });
     first.state.confirm();
     expect(reportIds(first.id)).toEqual(['51003001', '51003011']);
     expect(calls('reportEvent', first.id).map((c) => c.args)).toEqual([
@@ -429,7 +392,7 @@ describe('confirm', () => {
     expect(await box('first_open').read('0')).toBe(false);
 
     const second = await startPage();
-    host.emit(second.id, 'onPageInit', { event_name: 'hall_select', json: group() });
+    backend.host.emit(second.id, 'onPageInit', { event_name: 'hall_select', json: group() });
     second.state.confirm();
     expect(calls('reportEvent', second.id).map((c) => c.args)).toEqual([
       { eventId: '51003011', params: { room_id: '', type: 'hall_select', params: group() } },
@@ -437,11 +400,10 @@ describe('confirm', () => {
   });
 
   it('waits for the first-open flag when confirming before it has been read', async () => {
-    const instance = new ModuleInstance(++nextId, 'android');
-    const state = new OVSelectConditionState(instance);
-    open.push(state);
+    const instance = backend.instance();
+    const state = backend.open(new OVSelectConditionState(instance));
     state.onInit();
-    host.emit(instance.id, 'onPageInit', { event_name: 'hall_select', json: group() });
+    backend.host.emit(instance.id, 'onPageInit', { event_name: 'hall_select', json: group() });
     state.confirm();
     state.confirm();
     await flush();
@@ -456,17 +418,17 @@ describe('confirm', () => {
     ['words between spaces', '  来 个  ', true],
   ])('in the text broadcast, a text of %s is accepted: %s', async (_, text, accepted) => {
     const { state, instance, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'flutter_send_text_broadcast', json: group() });
+    backend.host.emit(id, 'onPageInit', { event_name: 'flutter_send_text_broadcast', json: group() });
     state.onChanged(text);
     state.confirm();
     expect(eventBus(id)).toHaveLength(accepted ? 1 : 0);
     expect(instance.overlay.toasts.map((t) => t.text)).toEqual(accepted ? [] : ['输入不能为空']);
-    if (!accepted) expect(host.logLines()).toContain('flutter 👉 发送文字广播：输入全空格');
+    if (!accepted) expect(backend.host.logLines()).toContain('flutter 👉 发送文字广播：输入全空格');
   });
 
   it('hands back once however often it is tapped', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group() });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group() });
     state.confirm();
     state.confirm();
     state.cancel();
@@ -479,7 +441,7 @@ describe('confirm', () => {
 describe('cancel, back and close', () => {
   it('cancel in "ticket_send" sends 51003023 and then 51003001 on a fresh install, and hands nothing back', async () => {
     const { state, id } = await startPage('ios');
-    host.emit(id, 'onPageInit', { event_name: 'ticket_send', json: group(), room_id: 'room-3' });
+    backend.host.emit(id, 'onPageInit', { event_name: 'ticket_send', json: group(), room_id: 'room-3' });
     state.cancel();
     expect(calls('reportEvent', id).map((c) => c.args)).toEqual([
       { eventId: '51003023', params: { room_id: 'room-3' } },
@@ -498,7 +460,7 @@ describe('cancel, back and close', () => {
     ['other', 'closeIcon', '3'],
   ])('on %s, %s hands back %s and closes', async (platform, action, result) => {
     const { state, id } = await startPage(platform);
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group() });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group() });
     state[action]();
     expect(eventBus(id)).toEqual([{ event_name: 'flutter_game_select_result', params: { result } }]);
     expect(calls('closePage', id)).toHaveLength(1);
@@ -507,17 +469,17 @@ describe('cancel, back and close', () => {
 });
 
 describe('the game-selector mode', () => {
-  const roomRequests = (path: string) => mock.gateway.requests().filter((r) => r.path === path).map((r) => r.body);
-  const stubGroup = (inner: Json) => mock.gateway.stub(GET_GROUP_PATH, { body: { code: 0, msg: '', data: inner } });
+  const roomRequests = (path: string) => backend.requests(path);
+  const stubGroup = (inner: Json) => backend.stubInner(GET_GROUP_PATH, inner);
 
   it('loads the room group, shows the close icon and the back arrow for "1"', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh, show_back: 1 });
+    backend.host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh, show_back: 1 });
     await until(() => state.tiles.length > 0, 'the layout');
     expect(roomRequests(GET_GROUP_PATH)).toEqual([ROOMS.fresh]);
     expect([state.showClose, state.showBack, state.hasError, state.saveLabel]).toEqual([true, true, false, '安排一下']);
     expect(state.eventName).toBe('flutter_game_select_result');
-    expect(host.logLines()).toContain(`flutter 👉 loadConditionData ${JSON.stringify(ROOMS.fresh)}`);
+    expect(backend.host.logLines()).toContain(`flutter 👉 loadConditionData ${JSON.stringify(ROOMS.fresh)}`);
   });
 
   it.each([
@@ -529,7 +491,7 @@ describe('the game-selector mode', () => {
   ])('labels the save button for %s', async (_, extra, label) => {
     stubGroup({ result: 0, errmsg: '', group: group(), ...extra });
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh });
+    backend.host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh });
     await until(() => state.tiles.length > 0, 'the layout');
     expect(state.saveLabel).toBe(label);
     expect(state.showBack).toBe(false);
@@ -541,9 +503,9 @@ describe('the game-selector mode', () => {
   ])('shows the error view on %s, and "刷新" recovers', async (_, inner) => {
     stubGroup(inner);
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.saved });
+    backend.host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.saved });
     await until(() => state.hasError, 'the error');
-    mock.gateway.stub(GET_GROUP_PATH, null);
+    backend.gateway.stub(GET_GROUP_PATH, null);
     state.retry();
     await until(() => !state.hasError && state.tiles.length > 0, 'the recovery');
     expect(state.saveLabel).toBe('确定');
@@ -552,7 +514,7 @@ describe('the game-selector mode', () => {
 
   it('saves the edited group with its unknown keys, hands back "1", and the next load returns it', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh });
+    backend.host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh });
     await until(() => state.tiles.length > 0, 'the layout');
     state.tryHilightedCondition(option(state, 'position', 'jungle'));
     await state.saveConditionData();
@@ -563,7 +525,7 @@ describe('the game-selector mode', () => {
     expect(calls('closePage', id)).toHaveLength(1);
 
     const next = await startPage();
-    host.emit(next.id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh });
+    backend.host.emit(next.id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh });
     await until(() => next.state.tiles.length > 0, 'the second layout');
     expect(chosenOf(next.state, 'position')).toEqual(['jungle']);
     expect(next.state.saveLabel).toBe('确定');
@@ -571,21 +533,21 @@ describe('the game-selector mode', () => {
 
   it('keeps the page open and silent when the save is refused', async () => {
     const { state, instance, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh });
+    backend.host.emit(id, 'onPageInit', { event_name: 'flutter_game_select_result', ...ROOMS.fresh });
     await until(() => state.tiles.length > 0, 'the layout');
-    mock.gateway.stub(SAVE_CHOICE_PATH, { body: { code: 0, msg: '', data: { result: 30001, errmsg: '保存失败' } } });
+    backend.stubInner(SAVE_CHOICE_PATH, { result: 30001, errmsg: '保存失败' });
     await state.saveConditionData();
     expect(eventBus(id)).toEqual([]);
     expect(calls('closePage', id)).toEqual([]);
     expect(instance.overlay.toasts.length).toBe(0);
-    mock.gateway.stub(SAVE_CHOICE_PATH, null);
+    backend.gateway.stub(SAVE_CHOICE_PATH, null);
     await state.saveConditionData();
     expect(eventBus(id)).toHaveLength(1);
   });
 
   it('does not reload in other modes', async () => {
     const { state, id } = await startPage();
-    host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group() });
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group() });
     state.retry();
     await flush();
     expect(roomRequests(GET_GROUP_PATH)).toEqual([]);

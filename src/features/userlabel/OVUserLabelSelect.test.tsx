@@ -1,43 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import userlabel, { QUERY_USER_LABEL_PATH } from '../../../playground/features/userlabel';
-import { PLAYGROUND_COOKIE } from '../../../playground/gateway/MockGateway';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
-import { logger } from '../../bridge/logger';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
-import { DioCallAdapter } from '../../http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../http/DoHttpClient';
-import { DoHttpLogImpl } from '../../http/DoHttpLogImpl';
-import { Scopes } from '../../http/Scope';
-import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { InstanceContext } from '../../platform/ModuleInstance';
 import { argb } from '../../ui/colors';
 import OVUserLabelSelect from './OVUserLabelSelect';
 
-let mock: RunningMockGateway;
-let host: RecordingTransport;
-let instance: ModuleInstance;
-
-beforeAll(async () => {
-  mock = await startMockGateway([userlabel], { timeoutMs: 3000 });
-});
-afterAll(() => mock.close());
-
-beforeEach(() => {
-  mock.gateway.reset();
-  host = new RecordingTransport({ cookie: PLAYGROUND_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' });
-  setTransport(host);
-  resetDoHttpClientForTests();
-  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
-});
-
-afterEach(() => {
-  instance.close();
-  setTransport(null);
-});
+const backend = useFeatureBackend([userlabel], { timeoutMs: 3000 });
 
 function renderPage(width = 360): void {
-  instance = new ModuleInstance(9, 'ios', { width, height: 640 });
+  const instance = backend.instance('ios', { width, height: 640 });
   render(
     <InstanceContext.Provider value={instance}>
       <OVUserLabelSelect />
@@ -75,7 +47,7 @@ describe('OVUserLabelSelect', () => {
   });
 
   it('with nothing chosen shows the hint; at 8 the counter turns red', async () => {
-    mock.gateway.stub(QUERY_USER_LABEL_PATH, { body: { code: 0, msg: '', data: { result: 0, errmsg: '', labels: [] } } });
+    backend.stubInner(QUERY_USER_LABEL_PATH, { result: 0, errmsg: '', labels: [] });
     renderPage();
     expect(screen.getByText('下方选择形象标签')).toBeTruthy();
     await screen.findByRole('button', { name: '+夜猫子' });
@@ -95,8 +67,8 @@ describe('OVUserLabelSelect', () => {
     expect(StyleSheet.flatten(save.props.style)).toMatchObject({ width: 368, height: 40, borderRadius: 20, backgroundColor: argb(0xffffe554) });
     await screen.findByRole('button', { name: '+夜猫子' });
     fireEvent.press(save);
-    for (let i = 0; i < 200 && host.named('closePage').length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(host.named('reportEvent').map((c) => c.args)).toEqual([{ eventId: '55007134' }]);
-    expect(host.named('closePage')).toHaveLength(1);
+    for (let i = 0; i < 200 && backend.host.named('closePage').length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(backend.host.named('reportEvent').map((c) => c.args)).toEqual([{ eventId: '55007134' }]);
+    expect(backend.host.named('closePage')).toHaveLength(1);
   });
 });

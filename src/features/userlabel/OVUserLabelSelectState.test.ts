@@ -1,50 +1,9 @@
 import userlabel, { QUERY_LABEL_LIST_PATH, QUERY_USER_LABEL_PATH, UPDATE_USER_LABELS_PATH } from '../../../playground/features/userlabel';
-import { PLAYGROUND_COOKIE } from '../../../playground/gateway/MockGateway';
-import { startMockGateway, type RunningMockGateway } from '../../../playground/gateway/testing';
-import { logger } from '../../bridge/logger';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { setTransport } from '../../bridge/transport';
-import { DioCallAdapter } from '../../http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../http/DoHttpClient';
-import { DoHttpLogImpl } from '../../http/DoHttpLogImpl';
-import { Scopes } from '../../http/Scope';
-import { ModuleInstance } from '../../platform/ModuleInstance';
+import { until, useFeatureBackend } from '../../../playground/gateway/testing';
 import { OVUserLabelModel } from './OVUserLabelModel';
 import { OVUserLabelSelectState } from './OVUserLabelSelectState';
 
-let mock: RunningMockGateway;
-let host: RecordingTransport;
-let nextId = 500;
-const open: OVUserLabelSelectState[] = [];
-
-beforeAll(async () => {
-  mock = await startMockGateway([userlabel], { timeoutMs: 3000 });
-});
-afterAll(() => mock.close());
-
-beforeEach(() => {
-  mock.gateway.reset();
-  host = new RecordingTransport({ cookie: PLAYGROUND_COOKIE, host: mock.host, language: 'zh-CN', envServer: '0' });
-  setTransport(host);
-  resetDoHttpClientForTests();
-  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
-});
-
-afterEach(() => {
-  for (const state of open.splice(0)) {
-    state.close();
-    state.instance.close();
-  }
-  setTransport(null);
-});
-
-async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const backend = useFeatureBackend([userlabel], { timeoutMs: 3000 });
 
 /** Counts the answers of the queries, so a test knows when both initial ones are in. */
 class CountingState extends OVUserLabelSelectState {
@@ -59,8 +18,7 @@ class CountingState extends OVUserLabelSelectState {
 
 /** A started page with both initial answers taken. */
 async function startPage(): Promise<CountingState> {
-  const state = new CountingState(new ModuleInstance(++nextId, 'android'));
-  open.push(state);
+  const state = backend.open(new CountingState(backend.instance()));
   state.onInit();
   await until(() => state.answers >= 2, 'both initial answers');
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -69,23 +27,23 @@ async function startPage(): Promise<CountingState> {
 
 const names = (models: readonly OVUserLabelModel[]) => models.map((m) => m.labelName);
 const idsOf = (models: readonly OVUserLabelModel[]) => models.map((m) => m.labelId);
-const stub = (path: string, inner: Record<string, unknown>) => mock.gateway.stub(path, { body: { code: 0, msg: '', data: inner } });
+const stub = (path: string, inner: Record<string, unknown>) => backend.stubInner(path, inner);
 const label = (n: number, thumbs = 0) => ({ label_id: `x${n}`, label_name: `标签${n}`, thumb_number: thumbs });
-const bodiesOf = (path: string) => mock.gateway.requests().filter((r) => r.path === path).map((r) => r.body);
+const bodiesOf = (path: string) => backend.requests(path);
 
 describe('the initial loads', () => {
   it.each([
     ['the user labels first', QUERY_LABEL_LIST_PATH],
     ['the batch first', QUERY_USER_LABEL_PATH],
   ])('3 chosen and a batch of 10 sharing 2 give 3 and 8 with 5 left, with %s', async (_name, slowPath) => {
-    mock.gateway.fault(slowPath, { kind: 'latency', ms: 80 });
+    backend.fault(slowPath, { kind: 'latency', ms: 80 });
     const state = await startPage();
     expect(idsOf(state.selectedLabelList)).toEqual(['l03', 'l07', 'l15']);
     expect(idsOf(state.unselectedLabelList)).toEqual(['l01', 'l02', 'l04', 'l05', 'l06', 'l08', 'l09', 'l10']);
     expect(state.selectedCount).toBe(3);
     expect(state.selectedLabelList.every((m) => m.selected)).toBe(true);
     expect(state.unselectedLabelList.some((m) => m.selected)).toBe(false);
-    expect(host.logLines()).toContain('flutter 👉 onLoadLabel');
+    expect(backend.host.logLines()).toContain('flutter 👉 onLoadLabel');
   });
 
   it('skips labels without an id or a name, and keeps the thumbs-up counts', async () => {
@@ -110,9 +68,8 @@ describe('the initial loads', () => {
 
 describe('toggleSelected', () => {
   it('a label chosen before the user labels arrive is not listed twice', async () => {
-    mock.gateway.fault(QUERY_USER_LABEL_PATH, { kind: 'latency', ms: 120 });
-    const state = new CountingState(new ModuleInstance(++nextId, 'android'));
-    open.push(state);
+    backend.fault(QUERY_USER_LABEL_PATH, { kind: 'latency', ms: 120 });
+    const state = backend.open(new CountingState(backend.instance()));
     state.onInit();
     await until(() => state.answers >= 1, 'the batch');
     state.toggleSelected(state.unselectedLabelList.find((m) => m.labelId === 'l07')!);
@@ -132,7 +89,7 @@ describe('toggleSelected', () => {
     expect([idsOf(state.selectedLabelList), idsOf(state.unselectedLabelList)]).toEqual(before);
     expect(offered.selected).toBe(false);
     expect(state.selectedCount).toBe(8);
-    expect(host.logLines()).toContain('flutter 👉 已达上限8个');
+    expect(backend.host.logLines()).toContain('flutter 👉 已达上限8个');
     expect(state.instance.overlay.toasts).toHaveLength(0);
   });
 
@@ -191,15 +148,15 @@ describe('saveUserLabel', () => {
 
     expect(bodiesOf(UPDATE_USER_LABELS_PATH)).toEqual([{ labels: [{ label_id: 'l03' }, { label_id: 'l07' }, { label_id: 'l15' }, { label_id: 'l01' }] }]);
     const id = state.instance.id;
-    const mine = host.calls.filter((c) => c.instance === id).map((c) => [c.method, c.args]);
+    const mine = backend.host.calls.filter((c) => c.instance === id).map((c) => [c.method, c.args]);
     const handBack = { event_name: 'flutter_select_user_label', params: { result: '1' } };
     expect(mine.filter(([method]) => method !== 'getGlobal')).toEqual([
       ['reportEvent', { eventId: '55007134' }],
       ['eventBus', handBack],
       ['closePage', undefined],
     ]);
-    expect(host.named('closePage')[0]!.hasArgs).toBe(false);
-    expect(host.logLines()).toEqual(
+    expect(backend.host.named('closePage')[0]!.hasArgs).toBe(false);
+    expect(backend.host.logLines()).toEqual(
       expect.arrayContaining([
         'flutter 👉 [{"label_id":"l03"},{"label_id":"l07"},{"label_id":"l15"},{"label_id":"l01"}]',
         'flutter 👉 回传给原生params：' + JSON.stringify(handBack),
@@ -219,23 +176,23 @@ describe('saveUserLabel', () => {
 
   it.each([
     ['answered with result 7', () => stub(UPDATE_USER_LABELS_PATH, { result: 7, errmsg: '最多选择8个标签' })],
-    ['that fails at the gateway', () => mock.gateway.fault(UPDATE_USER_LABELS_PATH, { kind: 'status', status: 500 })],
+    ['that fails at the gateway', () => backend.fault(UPDATE_USER_LABELS_PATH, { kind: 'status', status: 500 })],
   ])('a save %s hands back "0" and still closes', async (_name, fail) => {
     const state = await startPage();
     fail();
     await state.saveUserLabel();
-    const methods = host.calls.filter((c) => c.instance === state.instance.id && c.method !== 'getGlobal').map((c) => c.method);
+    const methods = backend.host.calls.filter((c) => c.instance === state.instance.id && c.method !== 'getGlobal').map((c) => c.method);
     expect(methods).toEqual(['reportEvent', 'eventBus', 'closePage']);
-    expect(host.named('eventBus')[0]!.args).toEqual({ event_name: 'flutter_select_user_label', params: { result: '0' } });
+    expect(backend.host.named('eventBus')[0]!.args).toEqual({ event_name: 'flutter_select_user_label', params: { result: '0' } });
   });
 
   it('a second tap while saving hands nothing back twice', async () => {
     const state = await startPage();
-    mock.gateway.fault(UPDATE_USER_LABELS_PATH, { kind: 'latency', ms: 60 });
+    backend.fault(UPDATE_USER_LABELS_PATH, { kind: 'latency', ms: 60 });
     await Promise.all([state.saveUserLabel(), state.saveUserLabel()]);
     expect(bodiesOf(UPDATE_USER_LABELS_PATH)).toHaveLength(1);
-    expect(host.named('eventBus')).toHaveLength(1);
-    expect(host.named('closePage')).toHaveLength(1);
+    expect(backend.host.named('eventBus')).toHaveLength(1);
+    expect(backend.host.named('closePage')).toHaveLength(1);
   });
 });
 

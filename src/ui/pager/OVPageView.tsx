@@ -70,6 +70,11 @@ export const OVPageView = forwardRef<OVPageViewHandle, OVPageViewProps>(function
     [scrollTo],
   );
 
+  // An indicator starts where the pages start.
+  useEffect(() => {
+    position?.setValue(page.current);
+  }, [position]);
+
   // Fewer pages than the one shown: stay on the last one.
   useEffect(() => {
     if (pageCount > 0 && page.current >= pageCount) scrollTo(pageCount - 1, false);

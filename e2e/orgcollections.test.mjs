@@ -1,0 +1,144 @@
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPlayground } from './lib.mjs';
+
+const ITEMS = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/GetOrgCollectionItem';
+
+let pg;
+before(async () => {
+  pg = await openPlayground();
+});
+after(() => pg.close());
+
+// Browser test files share one gateway: each test's pages get a cookie of their own, and only
+// their requests are looked at.
+let session = 0;
+let skey = '';
+beforeEach(() => {
+  skey = `e2e-orgcollections-${++session}`;
+});
+const launch = (entry, opts) => pg.launch(entry, { ...opts, session: { cookie: `uid=10086; skey=${skey}; platform=lirra` } });
+const bodies = () =>
+  pg.host(([p, k]) => window.orvaneHost.gateway.requests().filter((r) => r.path === p && (r.cookie ?? '').includes(`skey=${k};`)).map((r) => r.body), [ITEMS, skey]);
+const closeInstance = (id) => pg.host((i) => window.orvaneHost.close(i), id);
+const instances = () => pg.host(() => window.orvaneHost.instances());
+
+async function waitFor(check, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pg.page.waitForTimeout(50);
+  }
+}
+
+/** Wheels the list down until its footer says there is nothing more. */
+async function scrollToEnd(id) {
+  const frame = pg.frame(id);
+  const box = await frame.getByTestId('collection-list').boundingBox();
+  await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+  await waitFor(async () => {
+    if ((await frame.getByText('～到底啦').count()) > 0 && (await frame.getByText('～到底啦').isVisible())) return true;
+    await pg.page.mouse.wheel(0, 1500);
+    return false;
+  }, 'the end of the collection');
+  // Rest at the very end, footer in view.
+  await pg.page.mouse.wheel(0, 5000);
+  await pg.page.waitForTimeout(400);
+}
+
+const PRESENTATIONS = [
+  ['2', 'big cards', 'org-big-item'],
+  ['1', 'a grid', 'org-grid-item'],
+  ['3', 'rows', 'org-small-item'],
+];
+
+for (const [type, name, cell] of PRESENTATIONS) {
+  test(`a 65-organisation collection pages through to its end as ${name}`, async () => {
+    const id = await launch('orgCollectionList', { platform: type === '1' ? 'ios' : 'android', params: { type, collection_id: 'c-all' } });
+    const frame = pg.frame(id);
+    await frame.getByTestId(cell).first().waitFor();
+    await frame.getByText('65款').waitFor();
+    assert.deepEqual(await bodies(), [{ id: 'c-all', from: 0, need_mobile_game: 1 }]);
+    const reports = (await pg.calls(id)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
+    assert.deepEqual(reports, [{ eventId: '44000022' }]);
+    await pg.shot(`orgcollections-${cell}-top`, id);
+
+    // A short scroll collapses the header halfway: the title fades in over the picture.
+    const box = await frame.getByTestId('collection-list').boundingBox();
+    await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+    await pg.page.mouse.wheel(0, 72);
+    await pg.page.waitForTimeout(300);
+    await pg.shot(`orgcollections-${cell}-scrolled`, id);
+
+    await scrollToEnd(id);
+    assert.deepEqual((await bodies()).map((b) => b.from), [0, 20, 40, 60]);
+    await pg.shot(`orgcollections-${cell}-end`, id);
+    assert.deepEqual(await pg.crashes(), []);
+    await closeInstance(id);
+  });
+}
+
+test('params as JSON text open the collection as big cards; a tap opens the organisation and reports it', async () => {
+  const id = await launch('orgCollectionList', { platform: 'android' });
+  await pg.emit(id, 'onPageInit', JSON.stringify({ type: '2', collection_id: 'c-twenty' }));
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-big-item').first().waitFor();
+  await frame.getByText('～到底啦').waitFor();
+  assert.deepEqual(await bodies(), [{ id: 'c-twenty', from: 0, need_mobile_game: 1 }]);
+  await frame.getByTestId('collection-item').first().click();
+  const open = await pg.waitForCall(id, (c) => c.method === 'openScheme');
+  assert.match(open.args.scheme, /^orvane:\/\/org\/home\?org_id=org-/);
+  const report = await pg.waitForCall(id, (c) => c.method === 'reportEvent' && c.args?.eventId === '44000023');
+  assert.equal(report.args.params.org_id, open.args.scheme.split('org_id=')[1]);
+  await closeInstance(id);
+});
+
+test('an empty collection shows the empty state; an unknown one the error view with "刷新"', async () => {
+  const empty = await launch('orgCollectionList', { platform: 'android', params: { type: '3', collection_id: 'c-empty' } });
+  await pg.frame(empty).getByTestId('load-state-State_Empty').waitFor();
+  await pg.frame(empty).getByText('0款').waitFor();
+  await pg.shot('orgcollections-empty', empty);
+  await closeInstance(empty);
+
+  const missing = await launch('orgCollectionList', { platform: 'android', params: { type: '1', collection_id: 'c-missing' } });
+  const frame = pg.frame(missing);
+  await frame.getByText('合集不存在').waitFor();
+  await pg.shot('orgcollections-error', missing);
+  await frame.getByRole('button', { name: '刷新', exact: true }).click();
+  await waitFor(async () => (await bodies()).filter((b) => b.id === 'c-missing').length === 2, 'the second request');
+  await closeInstance(missing);
+});
+
+test('the recommendation page\'s "全部" opens the collection page through the host', async () => {
+  const recommend = await launch('gameRecommend', { platform: 'android', params: {} });
+  const frame = pg.frame(recommend);
+  await frame.getByText('端游热门公会').waitFor();
+  await frame.getByRole('link', { name: '全部', exact: true }).first().click();
+  await waitFor(async () => (await instances()).some((i) => i.entry === 'orgCollectionList' && i.id > recommend), 'the collection page');
+  const list = (await instances()).find((i) => i.entry === 'orgCollectionList' && i.id > recommend).id;
+  await pg.frame(list).getByTestId('org-grid-item').first().waitFor();
+  assert.deepEqual((await bodies()).at(-1), { id: 'c-grid', from: 0, need_mobile_game: 1 });
+  await pg.shot('orgcollections-from-recommendation', list);
+  await pg.frame(list).getByRole('button', { name: '返回' }).click();
+  await waitFor(async () => !(await instances()).some((i) => i.id === list), 'the collection page to close');
+  await closeInstance(recommend);
+});
+
+test('pulling the list down reloads from the first page, its indicator sliding out under the header', async () => {
+  const id = await launch('orgCollectionList', { platform: 'android', params: { type: '3', collection_id: 'c-all' } });
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-small-item').first().waitFor();
+  const box = await frame.getByTestId('collection-list').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.4;
+  await pg.page.mouse.move(x, y);
+  await pg.page.mouse.down();
+  for (let step = 1; step <= 15; step++) await pg.page.mouse.move(x, y + step * 14);
+  await frame.getByTestId('refresh-header-readyOnRelease').waitFor();
+  await pg.shot('orgcollections-pull', id);
+  await pg.page.mouse.up();
+  await waitFor(async () => (await bodies()).length === 2, 'the reload');
+  assert.deepEqual((await bodies()).map((b) => b.from), [0, 0]);
+  await closeInstance(id);
+});
