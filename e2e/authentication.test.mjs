@@ -12,20 +12,7 @@ before(async () => {
 });
 after(() => pg.close());
 
-const requests = (path) => pg.host((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path);
-const stub = (path, answer) => pg.host(([p, a]) => window.orvaneHost.gateway.stub(p, a), [path, answer]);
-const fault = (path, f) => pg.host(([p, x]) => window.orvaneHost.gateway.fault(p, x), [path, f]);
-const closeInstance = (id) => pg.host((i) => window.orvaneHost.close(i), id);
 const button = (id, name) => pg.frame(id).getByRole('button', { name, exact: true });
-
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
 
 test('the list pages by 20 and ends with "～到底啦"', async () => {
   const id = await pg.launch('gameAuthenticationManage', { platform: 'android' });
@@ -37,15 +24,15 @@ test('the list pages by 20 and ends with "～到底啦"', async () => {
   await pg.shot('authentication-list', id);
 
   await frame.getByText('星穹远征').hover();
-  await waitFor(async () => {
+  await pg.waitFor(async () => {
     await pg.page.mouse.wheel(0, 1500);
     return (await frame.getByText('～到底啦').count()) > 0;
   }, 'the end of the list');
-  const starts = (await requests(LIST)).map((r) => r.body.start_index);
+  const starts = (await pg.requests(LIST)).map((r) => r.body.start_index);
   assert.deepEqual(starts.slice(-3), [0, 20, 40]);
   await frame.getByText('灯塔守望').waitFor();
   await pg.shot('authentication-end', id);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('de-authorising asks first, flips the card at once and hands "GameAuth" back', async () => {
@@ -56,16 +43,16 @@ test('de-authorising asks first, flips the card at once and hands "GameAuth" bac
   await frame.getByText('解除该游戏授权将无法查看战绩服务等数据信息，确定要解除吗？').waitFor();
   await pg.shot('authentication-confirm', id);
 
-  await fault(SET, { kind: 'latency', ms: 800 });
+  await pg.fault(SET, { kind: 'latency', ms: 800 });
   await frame.getByRole('button', { name: '确认', exact: true }).click();
   await button(id, '授权 星穹远征').waitFor({ timeout: 500 });
   assert.equal((await pg.calls(id)).filter((c) => c.method === 'eventBus').length, 0);
   const handBack = await pg.waitForCall(id, (c) => c.method === 'eventBus');
   assert.deepEqual(handBack.args, { event_name: 'GameAuth', params: { game_id: 'g001', privacy_auth_status: 0 } });
-  await fault(SET, null);
+  await pg.fault(SET, null);
   assert.equal(await frame.count(), 1);
   await button(id, '授权 星穹远征').waitFor();
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('a refused de-authorisation flips the card back with a toast', async () => {
@@ -78,7 +65,7 @@ test('a refused de-authorisation flips the card back with a toast', async () => 
   await pg.page.waitForTimeout(1100);
   await pg.shot('authentication-refused', id);
   assert.equal((await pg.calls(id)).filter((c) => c.method === 'eventBus').length, 0);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('a game\'s link opens the host\'s flow; its end reloads the list from 0', async () => {
@@ -86,43 +73,43 @@ test('a game\'s link opens the host\'s flow; its end reloads the list from 0', a
   await button(id, '授权 幻域战歌').click();
   const opened = await pg.waitForCall(id, (c) => c.method === 'openScheme');
   assert.deepEqual(opened.args, { scheme: 'orvane://game_auth?game_id=g002' });
-  const before = (await requests(LIST)).length;
+  const before = (await pg.requests(LIST)).length;
   await button(id, '取消授权 幻域战歌').waitFor();
-  const after = await requests(LIST);
+  const after = await pg.requests(LIST);
   assert.ok(after.length > before);
   assert.deepEqual(after[after.length - 1].body, { start_index: 0 });
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('a failed first load shows the error state; "刷新" loads the list', async () => {
-  await fault(LIST, { kind: 'status', status: 502 });
+  await pg.fault(LIST, { kind: 'status', status: 502 });
   const id = await pg.launch('gameAuthenticationManage', { platform: 'android' });
   const frame = pg.frame(id);
   const retry = frame.getByRole('button', { name: '刷新', exact: true });
   await retry.waitFor();
   assert.equal(await frame.getByText('暂无游戏授权信息').count(), 0);
   await pg.shot('authentication-error', id);
-  await fault(LIST, null);
+  await pg.fault(LIST, null);
   await retry.click();
   await frame.getByText('星穹远征').waitFor();
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('an empty list says "暂无游戏授权信息"', async () => {
-  await stub(LIST, { body: { code: 0, msg: '', data: { result: 0, errmsg: '', auth_infos: [] } } });
+  await pg.stub(LIST, { body: { code: 0, msg: '', data: { result: 0, errmsg: '', auth_infos: [] } } });
   const id = await pg.launch('gameAuthenticationManage', { platform: 'android' });
   await pg.frame(id).getByText('暂无游戏授权信息').waitFor();
   assert.equal(await pg.frame(id).getByRole('button', { name: '刷新', exact: true }).count(), 0);
   await pg.shot('authentication-empty', id);
-  await stub(LIST, null);
-  await closeInstance(id);
+  await pg.stub(LIST, null);
+  await pg.closeInstance(id);
 });
 
 test('the back arrow pops the page', async () => {
   const id = await pg.launch('gameAuthenticationManage', { platform: 'android' });
   await pg.frame(id).getByRole('button', { name: '返回', exact: true }).click();
   await pg.waitForCall(id, (c) => c.method === 'popViewController');
-  await waitFor(async () => (await pg.frame(id).count()) === 0, 'the page to close');
+  await pg.waitFor(async () => (await pg.frame(id).count()) === 0, 'the page to close');
   assert.deepEqual(pg.errors, []);
   assert.deepEqual(await pg.crashes(), []);
 });

@@ -15,8 +15,6 @@ before(async () => {
 });
 after(() => pg.close());
 
-const requests = (path) => pg.host((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path);
-const reset = () => pg.host(() => window.orvaneHost.gateway.reset());
 const closeAll = () => pg.host(() => window.orvaneHost.instances().forEach((i) => window.orvaneHost.close(i.id)));
 
 /** The instance of `entry` that the host started (from a deep link). */
@@ -30,19 +28,10 @@ async function instanceOf(entry, timeout = 10000) {
   }
 }
 
-async function until(check, what, timeout = 10000) {
-  const started = Date.now();
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() - started > timeout) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
-
 const cellTexts = (id) => pg.frame(id).getByTestId('beauty-code-cell').allInnerTexts();
 
 test('detail (stage 1) → 立即选号 → pick → filter → bind → hand-back and pop → detail reloads with the badge', async () => {
-  await reset();
+  await pg.resetGateway();
   const info = await pg.launch('beautyCodeInfoPage', { platform: 'android', params: { room_id: STAGE1_ROOM } });
   const infoFrame = pg.frame(info);
   await infoFrame.getByRole('button', { name: '立即选号' }).waitFor();
@@ -70,15 +59,15 @@ test('detail (stage 1) → 立即选号 → pick → filter → bind → hand-ba
   await pg.shot('beautycode-pick', pick);
 
   await pickFrame.getByRole('tab', { name: '88' }).click();
-  await until(async () => (await requests(BY_LIB)).some((r) => r.body.lib_id === 'lib_88' && r.body.start === 0), 'the filtered page');
-  await until(async () => (await cellTexts(pick)).every((code) => code.includes('88')), 'only numbers with 88');
+  await pg.waitFor(async () => (await pg.requests(BY_LIB)).some((r) => r.body.lib_id === 'lib_88' && r.body.start === 0), 'the filtered page');
+  await pg.waitFor(async () => (await cellTexts(pick)).every((code) => code.includes('88')), 'only numbers with 88');
   await pg.shot('beautycode-pick-filtered', pick);
 
   // A second tap clears the filter and shows the unfiltered numbers from the start again.
   await pickFrame.getByRole('tab', { name: '88' }).click();
-  await until(async () => (await cellTexts(pick))[1] === unfiltered[1], 'the unfiltered grid');
+  await pg.waitFor(async () => (await cellTexts(pick))[1] === unfiltered[1], 'the unfiltered grid');
   await pickFrame.getByRole('tab', { name: '88' }).click();
-  await until(async () => (await cellTexts(pick)).every((code) => code.includes('88')), 'the filter again');
+  await pg.waitFor(async () => (await cellTexts(pick)).every((code) => code.includes('88')), 'the filter again');
 
   await pickFrame.getByRole('button', { name: '1889', exact: true }).click();
   await pickFrame.getByText('房间靓号确认').waitFor();
@@ -90,7 +79,7 @@ test('detail (stage 1) → 立即选号 → pick → filter → bind → hand-ba
   const bus = await pg.waitForCall(pick, (c) => c.method === 'eventBus');
   const boundAt = Date.now();
   assert.deepEqual(bus.args, { event_name: 'bind_zuzu_code', zuzu_code: '1889' });
-  assert.deepEqual((await requests(BIND)).map((r) => r.body), [{ bind_id: STAGE1_ROOM, zuzu_code: '1889', type: '1' }]);
+  assert.deepEqual((await pg.requests(BIND)).map((r) => r.body), [{ bind_id: STAGE1_ROOM, zuzu_code: '1889', type: '1' }]);
   await pickFrame.getByText('恭喜你，1889成为你的房间专属Zuzu号').waitFor();
   await pg.page.waitForTimeout(600);
   await pg.shot('beautycode-bound-toast', pick);
@@ -100,10 +89,10 @@ test('detail (stage 1) → 立即选号 → pick → filter → bind → hand-ba
   assert.ok(waited >= 1500 && waited < 4000, `popViewController came ${waited} ms after the hand-back`);
 
   // The pick page is gone; the detail page heard "onPageAppear", loaded again and shows the number.
-  await until(async () => (await pg.frame(pick).count()) === 0, 'the pick page to close');
+  await pg.waitFor(async () => (await pg.frame(pick).count()) === 0, 'the pick page to close');
   await infoFrame.getByTestId('number-badge').getByText('ID:1889').waitFor();
   assert.equal(await infoFrame.getByRole('button', { name: '立即选号' }).count(), 0);
-  assert.equal((await requests(DETAIL)).length, 2);
+  assert.equal((await pg.requests(DETAIL)).length, 2);
   await pg.page.waitForTimeout(300);
   await pg.shot('beautycode-info-bound', info);
   assert.deepEqual(pg.errors, []);
@@ -111,13 +100,13 @@ test('detail (stage 1) → 立即选号 → pick → filter → bind → hand-ba
 });
 
 test('scrolling the pick grid through 2,000 numbers keeps the mounted cells bounded', async () => {
-  await reset();
+  await pg.resetGateway();
   const pick = await pg.launch('beautyCodePickPage', { params: { room_id: STAGE1_ROOM } });
   const frame = pg.frame(pick);
   await frame.getByTestId('beauty-code-cell').first().waitFor();
   const cells = frame.getByTestId('beauty-code-cell');
   const loaded = async () => {
-    const pages = (await requests(BY_LIB)).filter((r) => r.body.lib_id === '');
+    const pages = (await pg.requests(BY_LIB)).filter((r) => r.body.lib_id === '');
     return pages.length === 0 ? 0 : Math.max(...pages.map((r) => r.body.start)) + 60;
   };
   let mostMounted = 0;
@@ -130,7 +119,7 @@ test('scrolling the pick grid through 2,000 numbers keeps the mounted cells boun
       const scroller = [...grid.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
       scroller.scrollTop = scroller.scrollHeight;
     }, pick);
-    await until(async () => (await loaded()) > before, 'the next page');
+    await pg.waitFor(async () => (await loaded()) > before, 'the next page');
     await pg.page.waitForTimeout(120);
     mostMounted = Math.max(mostMounted, await cells.count());
     steps += 1;
@@ -153,7 +142,7 @@ test('scrolling the pick grid through 2,000 numbers keeps the mounted cells boun
 });
 
 test('the search page finds numbers by substring and shows the empty view for none', async () => {
-  await reset();
+  await pg.resetGateway();
   const id = await pg.launch('beautyCodeSearchPage', { platform: 'ios', params: { room_id: STAGE1_ROOM } });
   const frame = pg.frame(id);
   const field = frame.getByLabel('点击搜索你想要的靓号');
@@ -162,7 +151,7 @@ test('the search page finds numbers by substring and shows the empty view for no
   await frame.getByTestId('beauty-code-cell').first().waitFor();
   const codes = await cellTexts(id);
   assert.ok(codes.length > 0 && codes.every((code) => code.includes('520')));
-  const searched = (await requests(SEARCH)).map((r) => r.body);
+  const searched = (await pg.requests(SEARCH)).map((r) => r.body);
   assert.deepEqual(searched[0], { key: '520', start: 0 });
   assert.ok(searched.every((body) => body.key === '520'));
   await pg.shot('beautycode-search', id);
@@ -173,15 +162,15 @@ test('the search page finds numbers by substring and shows the empty view for no
 
   // Clearing the key empties the grid without the empty view and without a request.
   await frame.getByRole('button', { name: '清除' }).click();
-  await until(async () => (await frame.getByText('没有找到你想要的靓号哦').count()) === 0, 'the empty view to go');
-  assert.deepEqual([...new Set((await requests(SEARCH)).map((r) => r.body.key))], ['520', 'zzz']);
+  await pg.waitFor(async () => (await frame.getByText('没有找到你想要的靓号哦').count()) === 0, 'the empty view to go');
+  assert.deepEqual([...new Set((await pg.requests(SEARCH)).map((r) => r.body.key))], ['520', 'zzz']);
 
   await frame.getByRole('button', { name: '取消' }).click();
-  await until(async () => (await pg.frame(id).count()) === 0, 'the page to close');
+  await pg.waitFor(async () => (await pg.frame(id).count()) === 0, 'the page to close');
 });
 
 test('the pick page\'s search prompt opens the search page for the same room', async () => {
-  await reset();
+  await pg.resetGateway();
   const pick = await pg.launch('beautyCodePickPage', { params: { room_id: STAGE1_ROOM } });
   await pg.frame(pick).getByRole('button', { name: '点击搜索你想要的靓号' }).click();
   const search = await instanceOf('beautyCodeSearchPage');
@@ -193,14 +182,14 @@ test('the pick page\'s search prompt opens the search page for the same room', a
   assert.deepEqual(reports, [{ eventId: '62000005', params: { room_id: STAGE1_ROOM } }]);
   // The dialog's "取消" (the page's own is behind the dialog).
   await pg.frame(search).getByRole('button', { name: '取消' }).last().click();
-  await until(async () => (await pg.frame(search).getByText('房间靓号确认').count()) === 0, 'the dialog to close');
+  await pg.waitFor(async () => (await pg.frame(search).getByText('房间靓号确认').count()) === 0, 'the dialog to close');
   const cancelled = (await pg.calls(search)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
   assert.deepEqual(cancelled[1], { eventId: '62000006', params: { room_id: STAGE1_ROOM, state: 'cancel' } });
   await closeAll();
 });
 
 test('stage 3 with the notice flag tells the user once per load', async () => {
-  await reset();
+  await pg.resetGateway();
   const id = await pg.launch('beautyCodeInfoPage', { params: { room_id: '20004' } });
   const frame = pg.frame(id);
   await frame.getByText('ID 6666 房间靓号已失效').waitFor();
@@ -219,7 +208,7 @@ test('stage 3 with the notice flag tells the user once per load', async () => {
 });
 
 test('stage 0 shows the room id on the grey background; a record without desc and rules still works', async () => {
-  await reset();
+  await pg.resetGateway();
   const off = await pg.launch('beautyCodeInfoPage', { params: { room_id: '20001' } });
   await pg.frame(off).getByTestId('background-off').waitFor();
   await pg.frame(off).getByText('20001', { exact: true }).waitFor();
@@ -236,7 +225,7 @@ test('stage 0 shows the room id on the grey background; a record without desc an
 });
 
 test('the "detail record" setting puts a launched info page\'s room at the chosen stage', async () => {
-  await reset();
+  await pg.resetGateway();
   const setting = pg.page.getByLabel('[beautycode] detail record of a launched info page');
   await setting.selectOption('3');
   try {

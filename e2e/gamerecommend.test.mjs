@@ -12,18 +12,6 @@ before(async () => {
 });
 after(() => pg.close());
 
-const requests = (path) => pg.host((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path);
-const fault = (path, f) => pg.host(([p, x]) => window.orvaneHost.gateway.fault(p, x), [path, f]);
-const closeInstance = (id) => pg.host((i) => window.orvaneHost.close(i), id);
-
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
 
 /** Scrolls the page's list until `target` (a text, or a locator) is wholly in view. */
 async function scrollTo(id, target) {
@@ -32,7 +20,7 @@ async function scrollTo(id, target) {
   // The wheel goes to the page's list (hovering an element would scroll it back into view).
   const screen = await frame.locator('.phone-screen').boundingBox();
   await pg.page.mouse.move(screen.x + screen.width / 2, screen.y + screen.height / 2);
-  await waitFor(async () => {
+  await pg.waitFor(async () => {
     if ((await locator.count()) > 0 && (await locator.isVisible())) {
       const box = await locator.boundingBox();
       if (box && box.y > screen.y && box.y + box.height < screen.y + screen.height - 20) return true;
@@ -50,8 +38,8 @@ test('the page loads all four blocks, top to bottom', async () => {
   await frame.getByText('飙升榜').waitFor();
   await frame.getByRole('tab', { name: '全部' }).waitFor();
   await frame.getByText('全部榜单Top20').waitFor();
-  for (const path of PATHS) assert.equal((await requests(path)).length, 1, path);
-  assert.deepEqual((await requests(TOP_LIST))[0].body, { list_name: '', tag_name: '', need_mobile_game_tag: 1 });
+  for (const path of PATHS) assert.equal((await pg.requests(path)).length, 1, path);
+  assert.deepEqual((await pg.requests(TOP_LIST))[0].body, { list_name: '', tag_name: '', need_mobile_game_tag: 1 });
   await pg.shot('gamerecommend-top', id);
 
   await scrollTo(id, frame.getByTestId('grid-view-pc').first());
@@ -67,7 +55,7 @@ test('the page loads all four blocks, top to bottom', async () => {
   // The collection of a kind the page does not show stays out.
   assert.equal(await frame.getByText('暂不展示的合集').count(), 0);
   assert.deepEqual(await pg.crashes(), []);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('a tag chip reloads the rank block and reports the choice', async () => {
@@ -76,7 +64,7 @@ test('a tag chip reloads the rank block and reports the choice', async () => {
   await frame.getByRole('tab', { name: '射击' }).click();
   const report = await pg.waitForCall(id, (c) => c.method === 'reportEvent' && c.args?.eventId === '44000011');
   assert.deepEqual(report.args, { eventId: '44000011', params: { btn_name: '射击' } });
-  const last = (await requests(TOP_LIST)).at(-1);
+  const last = (await pg.requests(TOP_LIST)).at(-1);
   assert.deepEqual(last.body, { list_name: '', tag_name: '射击', need_mobile_game_tag: 0 });
   await frame.getByTestId('game-rank-view').getByRole('button', { name: '听雨二队' }).waitFor();
   assert.equal(await frame.getByRole('tab', { name: '射击', selected: true }).count(), 1);
@@ -86,7 +74,7 @@ test('a tag chip reloads the rank block and reports the choice', async () => {
   const open = await pg.waitForCall(id, (c) => c.method === 'openScheme');
   assert.deepEqual(open.args, { scheme: 'orvane://action/flutter/gameRankPage?tag_name=%E5%B0%84%E5%87%BB' });
   await pg.waitForCall(id, (c) => c.method === 'reportEvent' && c.args?.eventId === '44000013');
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test("pulling the big-card row past its end opens the collection's link", async () => {
@@ -108,25 +96,25 @@ test("pulling the big-card row past its end opens the collection's link", async 
     await pg.page.waitForTimeout(16);
   }
   const hill = frame.getByTestId('drag-hill');
-  await waitFor(async () => (await hill.getAttribute('aria-label')) === '释放查看', 'the armed hill');
+  await pg.waitFor(async () => (await hill.getAttribute('aria-label')) === '释放查看', 'the armed hill');
   await pg.shot('gamerecommend-drag-more', id);
   await pg.page.mouse.up();
   const open = await pg.waitForCall(id, (c) => c.method === 'openScheme' && String(c.args?.scheme).includes('orgCollectionList'));
   assert.deepEqual(open.args, { scheme: 'orvane://action/flutter/orgCollectionList?type=2&collection_id=c-big' });
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('four gateway faults show the error view, and "刷新" recovers', async () => {
-  for (const path of PATHS) await fault(path, { kind: 'status', status: 500 });
+  for (const path of PATHS) await pg.fault(path, { kind: 'status', status: 500 });
   const id = await pg.launch('gameRecommend', { platform: 'android', params: {} });
   const frame = pg.frame(id);
   await frame.getByText('数据加载失败，请刷新重试').waitFor();
   await pg.shot('gamerecommend-error', id);
 
-  for (const path of PATHS) await fault(path, null);
+  for (const path of PATHS) await pg.fault(path, null);
   await frame.getByRole('button', { name: '刷新', exact: true }).click();
   await frame.getByText('发现新组织').waitFor();
   await frame.getByText('飙升榜').waitFor();
   assert.equal(await frame.getByText('数据加载失败，请刷新重试').count(), 0);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });

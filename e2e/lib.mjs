@@ -31,6 +31,23 @@ export async function openPlayground() {
     calls: (instance) => page.evaluate((i) => window.orvaneHost.calls(i ?? undefined), instance ?? null),
     crashes: () => page.evaluate(() => window.orvaneHost.crashes()),
     host: (fn, arg) => page.evaluate(fn, arg),
+    /** Closes one instance, as the host does on "closePage". */
+    closeInstance: (instance) => page.evaluate((i) => window.orvaneHost.close(i), instance),
+    /** The mock gateway's requests on one path, in order. */
+    requests: (path) => page.evaluate((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path),
+    stub: (path, answer) => page.evaluate(([p, a]) => window.orvaneHost.gateway.stub(p, a), [path, answer]),
+    fault: (path, fault) => page.evaluate(([p, f]) => window.orvaneHost.gateway.fault(p, f), [path, fault]),
+    resetGateway: () => page.evaluate(() => window.orvaneHost.gateway.reset()),
+    /** Polls `check` (which may be async) until it gives a truthy value, and resolves with that value. */
+    async waitFor(check, what, timeout = 10000, every = 50) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const value = await check();
+        if (value) return value;
+        if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+        await page.waitForTimeout(every);
+      }
+    },
     /** The phone frame of an instance. */
     frame: (instance) => page.locator(`[data-instance="${instance}"]`),
     /** Waits until the host has recorded a call that matches. */

@@ -25,18 +25,8 @@ before(async () => {
 });
 after(() => pg.close());
 
-const requests = (p) => pg.host((x) => window.orvaneHost.gateway.requests().filter((r) => r.path === x), p);
 const methods = async (id) => (await pg.calls(id)).filter((c) => !['log', 'getGlobal'].includes(c.method));
-
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(25);
-  }
-}
+const waitFor = (check, what, timeout) => pg.waitFor(check, what, timeout, 25);
 
 /** The host behaviour switch of this feature, as a tester sets it in the playground's panel. */
 async function setAutoResult(value, delayMs) {
@@ -45,7 +35,7 @@ async function setAutoResult(value, delayMs) {
 }
 
 async function launchMatch(width = 360) {
-  await pg.host(() => window.orvaneHost.gateway.reset());
+  await pg.resetGateway();
   return pg.launch('MatchPlayer', { platform: 'android', session: { cookie: COOKIE }, params: PARAMS, width });
 }
 
@@ -71,9 +61,9 @@ test('Android: match, found, and 2 s later "closePage" then the room link', asyn
   const id = await launchMatch();
   const frame = pg.frame(id);
   await frame.getByText('匹配条件：安卓QQ区/匹配赛').waitFor();
-  await waitFor(async () => (await requests(START)).length === 1, 'StartMatch');
-  assert.deepEqual((await requests(INFO))[0].body, { org_id: '20001' });
-  assert.deepEqual((await requests(START))[0].body, { ozp_id: 10086, area_id: 1, mode_id: 2 });
+  await waitFor(async () => (await pg.requests(START)).length === 1, 'StartMatch');
+  assert.deepEqual((await pg.requests(INFO))[0].body, { org_id: '20001' });
+  assert.deepEqual((await pg.requests(START))[0].body, { ozp_id: 10086, area_id: 1, mode_id: 2 });
   await frame.getByText('119秒').waitFor();
   await frame.getByText(/^\d+名玩家同时在线$/).waitFor();
   // Past the third slot's first pulse, so every slot has shown its first picture.
@@ -155,15 +145,15 @@ test('cancelling after joining asks first, posts CancelMatch and pops the page',
   await setAutoResult('off');
   const id = await launchMatch();
   const frame = pg.frame(id);
-  await waitFor(async () => (await requests(START)).length === 1, 'StartMatch');
+  await waitFor(async () => (await pg.requests(START)).length === 1, 'StartMatch');
   await frame.getByText('118秒').waitFor();
   await frame.getByRole('button', { name: '取消匹配' }).click();
   await frame.getByText('取消会退出，是否退出？').waitFor();
   await pg.shot('matchplayer-cancel-dialog', id);
   await frame.getByRole('button', { name: '确认', exact: true }).click();
   await waitFor(async () => (await methods(id)).some((c) => c.method === 'popViewController'), 'popViewController');
-  await waitFor(async () => (await requests(CANCEL)).length === 1, 'CancelMatch');
-  const [cancel] = await requests(CANCEL);
+  await waitFor(async () => (await pg.requests(CANCEL)).length === 1, 'CancelMatch');
+  const [cancel] = await pg.requests(CANCEL);
   assert.equal(cancel.body.mode_id, 2);
   assert.equal(cancel.body.player.area_id, 1);
   const reports = (await methods(id)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
@@ -185,11 +175,11 @@ test('a screen 720 wide doubles the stage', async () => {
   const stage = await frame.getByTestId('match-stage').boundingBox();
   assert.deepEqual([Math.round(stage.width), Math.round(stage.height)], [500, 560]);
   await pg.shot('matchplayer-waiting-720', id);
-  await pg.host((i) => window.orvaneHost.close(i), id);
+  await pg.closeInstance(id);
 });
 
 test('a session without "ozp_id" gets the failure notice, and acknowledging it pops the page', async () => {
-  await pg.host(() => window.orvaneHost.gateway.reset());
+  await pg.resetGateway();
   const id = await pg.launch('MatchPlayer', {
     platform: 'ios',
     params: PARAMS,
@@ -198,7 +188,7 @@ test('a session without "ozp_id" gets the failure notice, and acknowledging it p
   const frame = pg.frame(id);
   await frame.getByText('匹配失败，请稍后重试').waitFor();
   await pg.shot('matchplayer-failure', id);
-  assert.equal((await requests(START)).length, 0);
+  assert.equal((await pg.requests(START)).length, 0);
   await frame.getByRole('button', { name: '确认', exact: true }).click();
   await waitFor(async () => (await methods(id)).some((c) => c.method === 'popViewController'), 'popViewController');
 });

@@ -15,21 +15,10 @@ before(async () => {
 });
 after(() => pg.close());
 
-const requests = (p) => pg.host((x) => window.orvaneHost.gateway.requests().filter((r) => r.path === x), p);
 const reports = async (id) => (await pg.calls(id)).filter((c) => c.method === 'reportEvent').map((c) => c.args);
 
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
-
 async function launchRank(platform, params = PARAMS) {
-  await pg.host(() => window.orvaneHost.gateway.reset());
+  await pg.resetGateway();
   return pg.launch('miniGameRank', { platform, params });
 }
 
@@ -72,12 +61,12 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
 
   // Page the monthly list to its end: 20, 40, then the last 5 and "～到底啦".
   const list = frame.getByTestId('rank-list-1');
-  await waitFor(async () => {
+  await pg.waitFor(async () => {
     await list.hover();
     await pg.page.mouse.wheel(0, 2500);
     return (await frame.getByText('～到底啦').count()) > 0;
   }, 'the end of the monthly list', 20000);
-  const monthly = (await requests(RANK)).filter((r) => r.body.rank_type === 2).map((r) => r.body.offset);
+  const monthly = (await pg.requests(RANK)).filter((r) => r.body.rank_type === 2).map((r) => r.body.offset);
   assert.deepEqual(monthly, [0, 20, 40]);
   assert.equal(await frame.getByTestId('rank-list-1').getByText('45', { exact: true }).count(), 1);
   await pg.page.waitForTimeout(400);
@@ -86,25 +75,25 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
   await list.hover();
   await pg.page.mouse.wheel(0, 2500);
   await pg.page.waitForTimeout(400);
-  assert.equal((await requests(RANK)).filter((r) => r.body.rank_type === 2).length, 3);
+  assert.equal((await pg.requests(RANK)).filter((r) => r.body.rank_type === 2).length, 3);
 
   // A horizontal swipe (a trackpad's sideways scroll) that settles on the overall page selects and loads it.
   await list.hover();
   await pg.page.mouse.wheel(400, 0);
-  await waitFor(async () => (await selectedTab(frame)) === '总榜', 'the overall tab after the swipe');
+  await pg.waitFor(async () => (await selectedTab(frame)) === '总榜', 'the overall tab after the swipe');
   await frame.getByTestId('rank-list-2').waitFor();
   assert.equal(await shownPage(frame), 2);
   await selfBar.getByText('38', { exact: true }).waitFor();
   assert.deepEqual(
-    (await requests(RANK)).map((r) => r.body.rank_type),
+    (await pg.requests(RANK)).map((r) => r.body.rank_type),
     [1, 2, 2, 2, 0],
   );
 
   // Back on the weekly page (already loaded: no request), a friend request to the first player.
   await frame.getByRole('tab', { name: '周榜' }).click();
-  await waitFor(async () => (await selectedTab(frame)) === '周榜', 'the weekly tab');
+  await pg.waitFor(async () => (await selectedTab(frame)) === '周榜', 'the weekly tab');
   assert.equal(await shownPage(frame), 0);
-  assert.equal((await requests(RANK)).length, 5);
+  assert.equal((await pg.requests(RANK)).length, 5);
   const tile = frame.getByTestId('rank-list-0').getByTestId('rank-tile-20001');
   await tile.getByRole('button', { name: '加TA' }).click();
   await frame.getByText('请输入验证信息', { exact: true }).waitFor();
@@ -115,7 +104,7 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
   await frame.getByText('已发送').waitFor();
   await pg.page.waitForTimeout(1200);
   await pg.shot('minigame-friend-toast', id);
-  const sent = await requests(ADD_FRIEND);
+  const sent = await pg.requests(ADD_FRIEND);
   assert.deepEqual(
     sent.map((r) => r.body),
     [{ user_id: '10086', target_user_id: '20001', verify_msg: '一起冲榜吧', user_id_type: 0 }],
@@ -133,13 +122,13 @@ test('Android: tabs, paging to the end, a friend request with a message, and pla
   );
   for (const report of (await reports(id)).slice(1)) assert.deepEqual(report, { eventId: report.eventId, ...IDS, from: 'rank_board' });
   assert.deepEqual(pg.errors, []);
-  await pg.host((i) => window.orvaneHost.close(i), id);
+  await pg.closeInstance(id);
 });
 
 test('iOS: a game without a list shows the blank pages; the profile link goes as a map', async () => {
   const id = await launchRank('ios', { ...PARAMS, game_appid: '1000999', gameid: 'mg_new_game' });
   const frame = pg.frame(id);
-  await waitFor(async () => (await requests(RANK)).length === 1, 'the rank request');
+  await pg.waitFor(async () => (await pg.requests(RANK)).length === 1, 'the rank request');
   await frame.getByTestId('rank-blank-0').waitFor();
   await frame.getByTestId('rank-self-bar').getByText('未上榜').waitFor();
   await pg.page.waitForTimeout(300);
@@ -149,5 +138,5 @@ test('iOS: a game without a list shows the blank pages; the profile link goes as
   const opened = (await pg.calls(id)).filter((c) => c.method === 'openScheme').map((c) => c.args);
   assert.deepEqual(opened, [{ scheme: 'orvane://person_page', userId: '10086' }]);
   assert.deepEqual(pg.errors, []);
-  await pg.host((i) => window.orvaneHost.close(i), id);
+  await pg.closeInstance(id);
 });

@@ -8,15 +8,6 @@ before(async () => {
 });
 after(() => pg.close());
 
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
-
 test('two taps on "更换头像" give two reports with the room and two picker links', async () => {
   const params = { avatar_url: 'https://static.orvane.example/avatar/10086/current.jpg', room_id: '886520', room_type: 1 };
   const id = await pg.launch('ModifyAvatar', { platform: 'android', params });
@@ -26,7 +17,7 @@ test('two taps on "更换头像" give two reports with the room and two picker l
   await pg.shot('modifyavatar', id);
   await change.click();
   await change.click();
-  await waitFor(async () => (await pg.calls(id)).filter((c) => c.method === 'openScheme').length === 2, 'two picker links');
+  await pg.waitFor(async () => (await pg.calls(id)).filter((c) => c.method === 'openScheme').length === 2, 'two picker links');
   const calls = await pg.calls(id);
   assert.deepEqual(
     calls.filter((c) => c.method === 'reportEvent').map((c) => c.args),
@@ -41,7 +32,7 @@ test('two taps on "更换头像" give two reports with the room and two picker l
   );
   // The host handles the picker itself: no page of the module is started by the link.
   assert.equal((await pg.host(() => window.orvaneHost.instances())).length, 1);
-  await pg.host((i) => window.orvaneHost.close(i), id);
+  await pg.closeInstance(id);
 });
 
 test('without parameters the report has no room, and the back arrow pops the page through the host', async () => {
@@ -52,7 +43,7 @@ test('without parameters the report has no room, and the back arrow pops the pag
   assert.deepEqual(report.args, { eventId: '53008009', params: {} });
   await frame.getByRole('button', { name: '返回', exact: true }).click();
   await pg.waitForCall(id, (c) => c.method === 'popViewController');
-  await waitFor(async () => (await frame.count()) === 0, 'the page to close');
+  await pg.waitFor(async () => (await frame.count()) === 0, 'the page to close');
   assert.deepEqual(pg.errors, []);
   assert.deepEqual(await pg.crashes(), []);
 });

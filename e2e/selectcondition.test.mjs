@@ -12,21 +12,9 @@ before(async () => {
 });
 after(() => pg.close());
 
-const requests = (path) => pg.host((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path);
-const fault = (path, f) => pg.host(([p, x]) => window.orvaneHost.gateway.fault(p, x), [path, f]);
-const closeInstance = (id) => pg.host((i) => window.orvaneHost.close(i), id);
 const button = (id, name) => pg.frame(id).getByRole('button', { name, exact: true });
 const option = (id, name) => pg.frame(id).getByRole('checkbox', { name, exact: true });
 const hostCalls = async (id, method) => (await pg.calls(id)).filter((c) => c.method === method);
-
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
 
 const REGIONS = [
   { id: 'wx_android', name: '微信安卓区' },
@@ -165,7 +153,7 @@ test('dark play-square style: "擦亮" hands the group back as JSON text on Andr
 });
 
 test('game selector: a load failure shows the error view, and "刷新" recovers and saves', async () => {
-  await fault(GET_GROUP, { kind: 'status', status: 503 });
+  await pg.fault(GET_GROUP, { kind: 'status', status: 503 });
   const id = await pg.launch('RoundedSelectCondition', {
     platform: 'android',
     params: { event_name: 'flutter_game_select_result', fleet_room_id: 'fleet-1001', sub_room_id: 'sub-1', show_back: '1' },
@@ -175,18 +163,18 @@ test('game selector: a load failure shows the error view, and "刷新" recovers 
   await button(id, '关闭').waitFor();
   await pg.shot('selectcondition-error', id);
 
-  await fault(GET_GROUP, null);
+  await pg.fault(GET_GROUP, null);
   await button(id, '刷新').click();
   await button(id, '安排一下').waitFor();
   assert.equal(await frame.getByText('数据加载失败，请刷新重试').count(), 0);
   await pg.shot('selectcondition-game-selector', id);
-  assert.equal((await requests(GET_GROUP)).length, 2);
+  assert.equal((await pg.requests(GET_GROUP)).length, 2);
 
   await option(id, '对抗路').click();
   await button(id, '安排一下').click();
   const bus = await pg.waitForCall(id, (c) => c.method === 'eventBus');
   assert.deepEqual(bus.args, { event_name: 'flutter_game_select_result', params: { result: '1' } });
-  const [saved] = await requests(SAVE_CHOICE);
+  const [saved] = await pg.requests(SAVE_CHOICE);
   assert.deepEqual(saved.body.group.selector_list[2].checkbox.user_chosen_id_list, ['top']);
 
   // The saved group comes back on the next load, now labelled "确定".
@@ -217,11 +205,11 @@ test('the wheel picker takes the choice while it turns; the help popup stays cen
   // Two rows down from "QQ安卓区": the tile under the sheet follows at once.
   await wheel.hover();
   await pg.page.mouse.wheel(0, 96);
-  await waitFor(async () => (await frame.getByRole('button', { name: 'QQ iOS区', exact: true }).count()) === 2, 'the third row');
+  await pg.waitFor(async () => (await frame.getByRole('button', { name: 'QQ iOS区', exact: true }).count()) === 2, 'the third row');
   await pg.page.waitForTimeout(300);
   await pg.shot('selectcondition-wheel-turned', id);
   await button(id, '关闭').click();
-  await waitFor(async () => (await frame.getByText('选择一个大区').count()) === 0, 'the sheet to close');
+  await pg.waitFor(async () => (await frame.getByText('选择一个大区').count()) === 0, 'the sheet to close');
   await button(id, 'QQ iOS区').waitFor();
 
   // The help icon sits after the long title, near the right edge.
@@ -244,7 +232,7 @@ test('the wheel picker takes the choice while it turns; the help popup stays cen
 
   // A tap anywhere closes it and still reaches what is under it.
   await option(id, '铂金').click();
-  await waitFor(async () => (await popup.count()) === 0, 'the popup to close');
+  await pg.waitFor(async () => (await popup.count()) === 0, 'the popup to close');
   assert.equal(await option(id, '铂金').getAttribute('aria-checked'), 'true');
 
   await button(id, '取消').click();
@@ -282,7 +270,7 @@ test('the simple selector closes on its first accepted tap', async () => {
   assert.deepEqual(result.checkbox.user_chosen_id_list, ['mid']);
   assert.equal(result.rank_list_id, 'pos-2024');
   await pg.waitForCall(id, (c) => c.method === 'closePage');
-  await waitFor(async () => (await pg.frame(id).count()) === 0, 'the instance to close');
+  await pg.waitFor(async () => (await pg.frame(id).count()) === 0, 'the instance to close');
   assert.deepEqual(await pg.crashes(), []);
   assert.deepEqual(pg.errors, []);
 });

@@ -11,18 +11,7 @@ before(async () => {
 });
 after(() => pg.close());
 
-const requests = (path) => pg.host((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path);
-const stub = (path, answer) => pg.host(([p, a]) => window.orvaneHost.gateway.stub(p, a), [path, answer]);
 const chip = (id, name) => pg.frame(id).getByRole('button', { name, exact: true });
-
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
 
 test('saved labels on top, the batch below without them; up to 8 chosen; saving hands back "1" and persists', async () => {
   const id = await pg.launch('userLabelSelect', { platform: 'android' });
@@ -53,19 +42,19 @@ test('saved labels on top, the batch below without them; up to 8 chosen; saving 
   await pg.waitForCall(id, (c) => c.method === 'closePage');
   const methods = (await pg.calls(id)).map((c) => c.method).filter((m) => ['reportEvent', 'eventBus', 'closePage'].includes(m));
   assert.deepEqual(methods, ['reportEvent', 'eventBus', 'closePage']);
-  const saved = (await requests(UPDATE)).at(-1).body;
+  const saved = (await pg.requests(UPDATE)).at(-1).body;
   assert.deepEqual(
     saved.labels.map((l) => l.label_id),
     ['l03', 'l15', 'l01', 'l02', 'l04', 'l05', 'l06'],
   );
-  await waitFor(async () => (await frame.count()) === 0, 'the page to close');
+  await pg.waitFor(async () => (await frame.count()) === 0, 'the page to close');
 
   const again = await pg.launch('userLabelSelect', { platform: 'ios' });
   await chip(again, '× 开黑缺人 12').waitFor();
   await chip(again, '× 佛系玩家').waitFor();
   await pg.frame(again).getByText('还可以添加1/8个').waitFor();
   await pg.shot('userlabel-saved', again);
-  await pg.host((i) => window.orvaneHost.close(i), again);
+  await pg.closeInstance(again);
 });
 
 test('"换一换" brings another batch', async () => {
@@ -75,25 +64,25 @@ test('"换一换" brings another batch', async () => {
     const labels = await frame.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
     return labels.filter((l) => l && l.startsWith('+'));
   };
-  await waitFor(async () => (await offered()).length > 0, 'the first batch');
+  await pg.waitFor(async () => (await offered()).length > 0, 'the first batch');
   const first = await offered();
   await frame.getByRole('button', { name: '换一换', exact: true }).click();
-  await waitFor(async () => {
+  await pg.waitFor(async () => {
     const now = await offered();
     return now.length > 0 && now.every((l) => !first.includes(l));
   }, 'another batch');
-  await pg.host((i) => window.orvaneHost.close(i), id);
+  await pg.closeInstance(id);
 });
 
 test('a refused save hands back "0" and still closes', async () => {
-  await stub(UPDATE, { body: { code: 0, msg: '', data: { result: 7, errmsg: '最多选择8个标签' } } });
+  await pg.stub(UPDATE, { body: { code: 0, msg: '', data: { result: 7, errmsg: '最多选择8个标签' } } });
   const id = await pg.launch('userLabelSelect', { platform: 'android' });
   await pg.frame(id).getByText('选择你的标签').waitFor();
   await pg.frame(id).getByRole('button', { name: '保存', exact: true }).click();
   const handBack = await pg.waitForCall(id, (c) => c.method === 'eventBus');
   assert.deepEqual(handBack.args, { event_name: 'flutter_select_user_label', params: { result: '0' } });
   await pg.waitForCall(id, (c) => c.method === 'closePage');
-  await stub(UPDATE, null);
+  await pg.stub(UPDATE, null);
   assert.deepEqual(pg.errors, []);
   assert.deepEqual(await pg.crashes(), []);
 });

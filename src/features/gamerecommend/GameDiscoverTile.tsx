@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ScrollDirection, ScrollTextWidget } from '../../ui/animation/ScrollTextWidget';
 import { Colors } from '../../ui/colors';
 import { HexColor } from '../../ui/HexColor';
 import { OVExtendedImage } from '../../ui/image/OVExtendedImage';
-import { CardColors, OnlineCount, tagsText } from './cards/cardParts';
+import { CardColors, OnlineCount, OrgNameAndTags } from './cards/cardParts';
 import type { OVOrgCollectionsListItem } from './records';
 
 export const DISCOVER_TILE_WIDTH = 150;
@@ -31,12 +31,7 @@ export function GameDiscoverTile({ item }: { item: OVOrgCollectionsListItem }) {
       <View style={styles.bottom}>
         <OVExtendedImage url={item.orgIcon ?? ''} width={43} height={43} borderRadius={10} />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {item.orgName ?? ''}
-          </Text>
-          <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail">
-            {tagsText(item.gameTags)}
-          </Text>
+          <OrgNameAndTags item={item} nameStyle={styles.name} tagsStyle={styles.tags} />
         </View>
       </View>
     </View>

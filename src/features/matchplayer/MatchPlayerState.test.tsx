@@ -125,7 +125,7 @@ describe('MatchPlayerState: the start sequence', () => {
   });
 
   it('counts a time-out of 0 from 179 "秒" down to 0, then reports no result and opens the result page', async () => {
-    mock.gateway.stub(GET_QUICK_MATCH_INFO, { body: infoData({ match_timeout: 0 }) });
+    backend.stubBody(GET_QUICK_MATCH_INFO, infoData({ match_timeout: 0 }));
     const { state } = await joined();
     const seen: string[] = [];
     advance(2000);
@@ -165,7 +165,7 @@ describe('MatchPlayerState: the start sequence', () => {
   });
 
   it('keeps the slot images when the server sends fewer than 6 icons', async () => {
-    mock.gateway.stub(GET_QUICK_MATCH_INFO, { body: infoData({ icons: ['https://a/1.png', 'https://a/2.png'] }) });
+    backend.stubBody(GET_QUICK_MATCH_INFO, infoData({ icons: ['https://a/1.png', 'https://a/2.png'] }));
     const { state } = await joined();
     expect(state.animateIcons).toEqual(['https://a/1.png', 'https://a/2.png']);
     expect(state.iconUrls).toEqual(['', '', '', '', '', '']);
@@ -384,7 +384,7 @@ describe('MatchPlayerState: cancel and back', () => {
   });
 
   it('only logs after the found state; the count-down keeps going and does nothing at 0', async () => {
-    mock.gateway.stub(GET_QUICK_MATCH_INFO, { body: infoData({ match_timeout: 1 }) });
+    backend.stubBody(GET_QUICK_MATCH_INFO, infoData({ match_timeout: 1 }));
     const { state } = await joined();
     advance(2000);
     act(() => backend.host.emit(ID, 'matchResult', foundResult()));

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { Colors } from '../colors';
 
 /** Width of a centred dialog in a root view of the given width. */
@@ -68,6 +70,39 @@ export function ButtonRow({ children }: { children: [React.ReactNode, React.Reac
 
 export const BUTTON_HEIGHT = 48;
 
+/**
+ * The body of the text dialogs: a centred title, the optional content under it and, below a
+ * divider, the dialog's buttons.
+ */
+export const TextDialogFrame = observer(function TextDialogFrame({
+  instance,
+  title,
+  content,
+  children,
+}: {
+  instance: ModuleInstance;
+  title: string;
+  content?: string;
+  children: React.ReactNode;
+}) {
+  const { width, height } = instance.size.get();
+  return (
+    <View style={[styles.dialog, { width: dialogWidth(width) }]}>
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        {content ? (
+          // Long bodies scroll inside the dialog instead of pushing the buttons off screen.
+          <ScrollView style={{ maxHeight: Math.max(80, height * 0.5) }} contentContainerStyle={styles.contentBox}>
+            <Text style={styles.content}>{content}</Text>
+          </ScrollView>
+        ) : null}
+      </View>
+      <HorizontalDivider />
+      {children}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   button: { flex: 1, height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
@@ -75,4 +110,9 @@ const styles = StyleSheet.create({
   horizontal: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.divider },
   vertical: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.divider },
   row: { flexDirection: 'row', alignSelf: 'stretch', height: BUTTON_HEIGHT },
+  dialog: { backgroundColor: Colors.white, borderRadius: 10, overflow: 'hidden' },
+  body: { paddingTop: 24, paddingBottom: 20, paddingHorizontal: 20 },
+  title: { fontSize: 16, fontWeight: '600', color: Colors.black, textAlign: 'center' },
+  contentBox: { paddingTop: 10 },
+  content: { fontSize: 14, color: Colors.text666, textAlign: 'center', lineHeight: 20 },
 });

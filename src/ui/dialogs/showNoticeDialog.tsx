@@ -1,9 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
-import { Colors } from '../colors';
-import { DialogButton, HorizontalDivider, dialogWidth, once } from './dialogParts';
+import { DialogButton, TextDialogFrame, once } from './dialogParts';
 
 export interface NoticeDialogOptions {
   /** Body text under the title; no body when absent. */
@@ -25,56 +23,20 @@ export function showNoticeDialog(
 ): Promise<void> {
   const guard = once();
   return instance.overlay.showDialog((close) => (
-    <NoticeDialogView
-      instance={instance}
-      title={title}
-      content={content}
-      confirm={confirm}
-      onConfirm={guard(() => {
-        close();
-        onConfirm();
-      })}
-    />
+    <TextDialogFrame instance={instance} title={title} content={content}>
+      <View style={styles.row}>
+        <DialogButton
+          label={confirm}
+          onPress={guard(() => {
+            close();
+            onConfirm();
+          })}
+        />
+      </View>
+    </TextDialogFrame>
   ));
 }
 
-const NoticeDialogView = observer(function NoticeDialogView({
-  instance,
-  title,
-  content,
-  confirm,
-  onConfirm,
-}: {
-  instance: ModuleInstance;
-  title: string;
-  content?: string;
-  confirm: string;
-  onConfirm: () => void;
-}) {
-  const { width, height } = instance.size.get();
-  return (
-    <View style={[styles.dialog, { width: dialogWidth(width) }]}>
-      <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
-        {content ? (
-          <ScrollView style={{ maxHeight: Math.max(80, height * 0.5) }} contentContainerStyle={styles.contentBox}>
-            <Text style={styles.content}>{content}</Text>
-          </ScrollView>
-        ) : null}
-      </View>
-      <HorizontalDivider />
-      <View style={styles.row}>
-        <DialogButton label={confirm} onPress={onConfirm} />
-      </View>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 10, overflow: 'hidden' },
-  body: { paddingTop: 24, paddingBottom: 20, paddingHorizontal: 20 },
-  title: { fontSize: 16, fontWeight: '600', color: Colors.black, textAlign: 'center' },
-  contentBox: { paddingTop: 10 },
-  content: { fontSize: 14, color: Colors.text666, textAlign: 'center', lineHeight: 20 },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
 });

@@ -3,15 +3,9 @@ import { render } from '@testing-library/react-native';
 import { setTransport, type HostTransport } from '../../bridge/transport';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';
+import type { RecordedCall } from '../../bridge/testing/RecordingTransport';
 
-export interface RecordedCall {
-  instance: number;
-  channel: string;
-  method: string;
-  args: unknown;
-  /** Whether an argument was passed at all. */
-  hasArgs: boolean;
-}
+export type { RecordedCall };
 
 /** A host that answers every call with null and records it. */
 export function installFakeHost(): { calls: RecordedCall[]; transport: HostTransport } {

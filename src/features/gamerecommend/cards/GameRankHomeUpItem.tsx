@@ -1,24 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useInstance } from '../../../platform/ModuleInstance';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../ui/colors';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import type { GameRankBean } from '../records';
-import { RANK_TAG_LIMIT, tagsText } from './cardParts';
-import { GameRankMove } from './GameRankMove';
-import { openRankEntry } from './rankTap';
+import { RankEntryRow, RankTags } from './rankEntry';
 
 /** An entry of the rising top list on the recommendation page. */
 export function GameRankHomeUpItem({ bean }: { bean: GameRankBean }) {
-  const instance = useInstance();
-  const tags = tagsText(bean.gameTags, RANK_TAG_LIMIT);
   return (
-    <Pressable
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={bean.orgName || `第${bean.ranking}名`}
-      onPress={() => openRankEntry(instance, bean, '44000012')}
-      testID="rank-home-up-item"
-    >
+    <RankEntryRow bean={bean} eventId="44000012" style={styles.row} testID="rank-home-up-item">
       <OVExtendedImage url={bean.orgBackground} width={114} height={63} borderRadius={9} />
       <View style={styles.column}>
         <View style={styles.head}>
@@ -27,14 +16,9 @@ export function GameRankHomeUpItem({ bean }: { bean: GameRankBean }) {
             {bean.orgName}
           </Text>
         </View>
-        {bean.gameTags.length > 0 && (
-          <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail" testID="rank-tags">
-            {tags}
-          </Text>
-        )}
+        <RankTags bean={bean} style={styles.tags} />
       </View>
-      <GameRankMove bean={bean} />
-    </Pressable>
+    </RankEntryRow>
   );
 }
 

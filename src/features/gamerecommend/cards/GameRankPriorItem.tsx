@@ -1,29 +1,20 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useId } from 'react';
 import { imageAsset } from '../../../assets/assets';
-import { useInstance } from '../../../platform/ModuleInstance';
 import { Colors } from '../../../ui/colors';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import type { GameRankBean } from '../records';
-import { CardColors, RANK_TAG_LIMIT, tagsText } from './cardParts';
-import { GameRankMove } from './GameRankMove';
-import { openRankEntry } from './rankTap';
+import { CardColors } from './cardParts';
+import { RankEntryRow, RankTags } from './rankEntry';
 
 const HEIGHT = 67;
 
 /** An entry of the first three places on the rank page: the picture fading into white under the name. */
 export function GameRankPriorItem({ bean }: { bean: GameRankBean }) {
-  const instance = useInstance();
   const id = 'prior' + useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
-    <Pressable
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={bean.orgName || `第${bean.ranking}名`}
-      onPress={() => openRankEntry(instance, bean, '44000020')}
-      testID="rank-prior-item"
-    >
+    <RankEntryRow bean={bean} eventId="44000020" style={styles.row} testID="rank-prior-item">
       <View style={styles.stack}>
         <OVExtendedImage url={bean.orgBackground} width={200} height={HEIGHT} />
         <Svg style={styles.fade} width={110} height={HEIGHT} pointerEvents="none">
@@ -48,15 +39,10 @@ export function GameRankPriorItem({ bean }: { bean: GameRankBean }) {
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {bean.orgName}
           </Text>
-          {bean.gameTags.length > 0 && (
-            <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail" testID="rank-tags">
-              {tagsText(bean.gameTags, RANK_TAG_LIMIT)}
-            </Text>
-          )}
+          <RankTags bean={bean} style={styles.tags} />
         </View>
       </View>
-      <GameRankMove bean={bean} />
-    </Pressable>
+    </RankEntryRow>
   );
 }
 

@@ -1,24 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useInstance } from '../../../platform/ModuleInstance';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../ui/colors';
 import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import type { GameRankBean } from '../records';
-import { RANK_TAG_LIMIT, tagsText } from './cardParts';
-import { GameRankMove } from './GameRankMove';
-import { openRankEntry } from './rankTap';
+import { RankEntryRow, RankTags } from './rankEntry';
 
 /** An entry of places four and below on the rank page. */
 export function GameRankSimpleItem({ bean }: { bean: GameRankBean }) {
-  const instance = useInstance();
   return (
-    <Pressable
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={bean.orgName || `第${bean.ranking}名`}
-      onPress={() => openRankEntry(instance, bean, '44000020')}
-      testID="rank-simple-item"
-    >
+    <RankEntryRow bean={bean} eventId="44000020" style={styles.row} testID="rank-simple-item">
       <View style={styles.rankingBox}>
         <Text style={styles.ranking}>{bean.ranking}</Text>
       </View>
@@ -41,14 +31,9 @@ export function GameRankSimpleItem({ bean }: { bean: GameRankBean }) {
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {bean.orgName}
         </Text>
-        {bean.gameTags.length > 0 && (
-          <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail" testID="rank-tags">
-            {tagsText(bean.gameTags, RANK_TAG_LIMIT)}
-          </Text>
-        )}
+        <RankTags bean={bean} style={styles.tags} />
       </View>
-      <GameRankMove bean={bean} />
-    </Pressable>
+    </RankEntryRow>
   );
 }
 

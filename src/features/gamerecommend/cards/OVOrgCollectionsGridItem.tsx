@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../ui/colors';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import type { OVOrgCollectionsListItem } from '../records';
-import { BubbleCorner, DarkShade, GRID_PICTURE_RATIO, OnlineCount, tagsText } from './cardParts';
+import { BubbleCorner, DarkShade, GRID_PICTURE_RATIO, OnlineCount, OrgNameAndTags } from './cardParts';
 
 /** Height of the two text lines under a PC grid card's picture. */
 export const GRID_TEXT_HEIGHT = 49;
@@ -19,12 +19,7 @@ export function OVOrgCollectionsGridItem({ item }: { item: OVOrgCollectionsListI
         </View>
         <BubbleCorner messages={item.bubbleMsgs} />
       </View>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {item.orgName ?? ''}
-      </Text>
-      <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail">
-        {tagsText(item.gameTags)}
-      </Text>
+      <OrgNameAndTags item={item} nameStyle={styles.name} tagsStyle={styles.tags} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../ui/colors';
 import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import type { OVOrgCollectionsListItem } from '../records';
-import { BubbleCorner, CardColors, GRID_PICTURE_RATIO, OnlineCount, tagsText } from './cardParts';
+import { BubbleCorner, CardColors, GRID_PICTURE_RATIO, OnlineCount, OrgNameAndTags } from './cardParts';
 
 /**
  * Mobile-game grid card: everything over the picture. Card type 1 gets the two-colour gradient,
@@ -25,12 +25,7 @@ export function OVOrgCollectionsMobileGameGridItem({ item }: { item: OVOrgCollec
       <View style={styles.head}>
         <OVExtendedImage url={item.orgIcon ?? ''} width={43} height={43} borderRadius={6} />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {item.orgName ?? ''}
-          </Text>
-          <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail">
-            {tagsText(item.gameTags)}
-          </Text>
+          <OrgNameAndTags item={item} nameStyle={styles.name} tagsStyle={styles.tags} />
         </View>
       </View>
       <View style={styles.online}>

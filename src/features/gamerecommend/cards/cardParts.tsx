@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { ScrollTextWidget, ScrollDirection } from '../../../ui/animation/ScrollTextWidget';
 import { argb, Colors, ViewColors } from '../../../ui/colors';
 import { toWString } from '../../../ui/format';
+import type { OVOrgCollectionsListItem } from '../records';
 
 /** Width : height of grid card pictures (53 : 28). */
 export const GRID_PICTURE_RATIO = 1.8928571428571428;
@@ -54,6 +55,28 @@ export function BubbleCorner({ messages }: { messages: readonly string[] | undef
     <View style={styles.ticker} pointerEvents="none" testID="bubble-ticker">
       <ScrollTextWidget texts={messages ?? EMPTY} direction={ScrollDirection.vertical} />
     </View>
+  );
+}
+
+/** An organisation card's name and its tags ("" without), one line each. */
+export function OrgNameAndTags({
+  item,
+  nameStyle,
+  tagsStyle,
+}: {
+  item: OVOrgCollectionsListItem;
+  nameStyle: StyleProp<TextStyle>;
+  tagsStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <>
+      <Text style={nameStyle} numberOfLines={1} ellipsizeMode="tail">
+        {item.orgName ?? ''}
+      </Text>
+      <Text style={tagsStyle} numberOfLines={1} ellipsizeMode="tail">
+        {tagsText(item.gameTags)}
+      </Text>
+    </>
   );
 }
 

@@ -9,12 +9,8 @@
  *   backend.requests('GetTopList');                    // bodies received, in order
  *   await backend.close();                             // in afterAll
  */
-import { logger } from '../../../bridge/logger';
-import { DioCallAdapter } from '../../../http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../../http/DoHttpClient';
-import { DoHttpLogImpl } from '../../../http/DoHttpLogImpl';
+import { rebuildHttpClient, until as untilWhat } from '../../../../playground/gateway/testing';
 import type { JsonMap } from '../../../http/read';
-import { Scopes } from '../../../http/Scope';
 import { installFakeHost, type FakeHost } from '../../../http/testing/fakeHost';
 import { readBody, sendJson, startHttpsServer } from '../../../http/testing/httpsServer';
 
@@ -71,8 +67,7 @@ export async function startZuzuBackend(): Promise<ZuzuBackend> {
       seen.length = 0;
       host?.restore();
       host = installFakeHost({ cookie: 'uid=10086; skey=test-session', host: server.host });
-      resetDoHttpClientForTests();
-      DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
+      rebuildHttpClient();
       return host;
     },
     async close() {
@@ -85,10 +80,6 @@ export async function startZuzuBackend(): Promise<ZuzuBackend> {
 }
 
 /** Waits (real time) until `check` holds; fails the test after `timeoutMs`. */
-export async function until(check: () => boolean, timeoutMs = 4000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+export function until(check: () => boolean, timeoutMs = 4000): Promise<void> {
+  return untilWhat(check, 'condition', timeoutMs);
 }
