@@ -50,12 +50,31 @@ test('two instances side by side keep their events and host calls apart', async 
   assert.ok(callsA.length > 0 && callsB.length > 0);
   assert.ok(callsA.every((c) => c.instance === a));
   assert.ok(callsB.every((c) => c.instance === b));
-  // Opening b over a covered a: a was told it disappeared, b was not.
   assert.equal(await pg.frame(a).count(), 1);
   await pg.shot('two-instances');
   await pg.host((i) => window.orvaneHost.close(i), b);
   await pg.host((i) => window.orvaneHost.close(i), a);
   assert.equal(await pg.frame(a).count(), 0);
+});
+
+test('an event reaches only the instance it is sent to', async () => {
+  const a = await pg.launch('gameAuthenticationManage', { platform: 'android' });
+  const b = await pg.launch('gameAuthenticationManage', { platform: 'ios' });
+  const sessionAsks = async (id) => (await pg.calls(id)).filter((c) => c.method === 'getGlobal').length;
+  await pg.waitForCall(a, (c) => c.method === 'getGlobal');
+  await pg.waitForCall(b, (c) => c.method === 'getGlobal');
+  await pg.page.waitForTimeout(500);
+  const [beforeA, beforeB] = [await sessionAsks(a), await sessionAsks(b)];
+  // The authorisation flow's end makes a page reload, which asks the host for its session first.
+  await pg.emit(a, 'flutter_gameAuthResult', {});
+  await pg.page.waitForTimeout(800);
+  assert.equal(await sessionAsks(a), beforeA + 1);
+  assert.equal(await sessionAsks(b), beforeB);
+  await pg.host((i) => window.orvaneHost.close(i), b);
+  await pg.host((i) => window.orvaneHost.close(i), a);
+  // A closed instance gets nothing, and nothing fails.
+  await pg.emit(a, 'flutter_gameAuthResult', {});
+  assert.deepEqual(await pg.crashes(), []);
 });
 
 test('a request reaches the mock gateway with the session cookie, and a time-out fault comes back as -2', async () => {
