@@ -1,6 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { openPlayground, sessionPerTest } from './lib.mjs';
 
 const TOP_LIST = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/GetTopList';
 
@@ -10,27 +10,9 @@ before(async () => {
 });
 after(() => pg.close());
 
-// Browser test files share one gateway: each test's pages get a cookie of their own, and only
-// their requests are looked at (no gateway-wide faults either, which would reach other files).
-let session = 0;
-let skey = '';
-beforeEach(() => {
-  skey = `e2e-gamerank-${++session}`;
-});
-const launch = (entry, opts) => pg.launch(entry, { ...opts, session: { cookie: `uid=10086; skey=${skey}; platform=lirra` } });
-const bodies = () =>
-  pg.host(([p, k]) => window.orvaneHost.gateway.requests().filter((r) => r.path === p && (r.cookie ?? '').includes(`skey=${k};`)).map((r) => r.body), [TOP_LIST, skey]);
-const closeInstance = (id) => pg.host((i) => window.orvaneHost.close(i), id);
-const instances = () => pg.host(() => window.orvaneHost.instances());
-
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
+const session = sessionPerTest('gamerank', () => pg);
+const launch = session.launch;
+const bodies = () => session.bodies(TOP_LIST);
 
 /** The tab page of list `index` (all pages stay mounted side by side). */
 const tabPage = (id, index) => pg.frame(id).getByTestId(`rank-page-${index}`);
@@ -63,7 +45,7 @@ test('the rank page shows its lists as tabs, the first list with its chips and e
   const open = await pg.waitForCall(id, (c) => c.method === 'openScheme');
   assert.match(open.args.scheme, /^orvane:\/\/org\/home\?org_id=/);
   assert.deepEqual(await pg.crashes(), []);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('a chip filters its list and reports; a tab title loads its own list; swiping sends nothing', async () => {
@@ -75,7 +57,7 @@ test('a chip filters its list and reports; a tab title loads its own list; swipi
   await first.getByRole('tab', { name: '射击' }).click();
   const report = await pg.waitForCall(id, (c) => c.method === 'reportEvent' && c.args?.params);
   assert.deepEqual(report.args, { eventId: '44000017', params: { btn_name: '射击' } });
-  await waitFor(async () => (await bodies()).length === 2, 'the filtered request');
+  await pg.waitFor(async () => (await bodies()).length === 2, 'the filtered request');
   assert.deepEqual((await bodies())[1], { list_name: '飙升榜', tag_name: '射击', need_mobile_game_tag: 1 });
   await first.getByRole('tab', { name: '射击', selected: true }).waitFor();
   await first.getByRole('button', { name: '星河战队' }).waitFor();
@@ -84,7 +66,7 @@ test('a chip filters its list and reports; a tab title loads its own list; swipi
   // The second list was never answered: its page is blank until its title is tapped.
   assert.equal(await tabPage(id, 1).getByRole('tab').count(), 0);
   await frame.getByRole('tab', { name: '人气榜', exact: true }).click();
-  await waitFor(async () => (await pageInView(id)) === 1, 'the second page in view');
+  await pg.waitFor(async () => (await pageInView(id)) === 1, 'the second page in view');
   await tabPage(id, 1).getByRole('tab', { name: '全部', selected: true }).waitFor();
   assert.deepEqual((await bodies())[2], { list_name: '人气榜', tag_name: '', need_mobile_game_tag: 1 });
   assert.ok((await tabPage(id, 1).getByTestId('rank-prior-item').count()) === 3);
@@ -95,19 +77,19 @@ test('a chip filters its list and reports; a tab title loads its own list; swipi
   const box = await pager.boundingBox();
   await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await pg.page.mouse.wheel(-box.width, 0);
-  await waitFor(async () => (await pageInView(id)) === 0, 'the first page in view');
+  await pg.waitFor(async () => (await pageInView(id)) === 0, 'the first page in view');
   await frame.getByRole('tab', { name: '飙升榜', selected: true }).waitFor();
   await pg.page.waitForTimeout(300);
   assert.equal((await bodies()).length, 3);
   await pg.shot('gamerank-swiped-back', id);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('a host tag the server lacks is dropped by a second request', async () => {
   const id = await launch('gameRankPage', { platform: 'android', params: { tag_name: '不存在的标签' } });
   await tabPage(id, 0).getByRole('tab', { name: '全部', selected: true }).waitFor();
   assert.deepEqual((await bodies()).map((b) => b.tag_name), ['不存在的标签', '']);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('"全部榜单Top20" of the recommendation page opens the rank page with its tag', async () => {
@@ -116,29 +98,29 @@ test('"全部榜单Top20" of the recommendation page opens the rank page with it
   await frame.getByRole('tab', { name: 'MOBA' }).click();
   await pg.waitForCall(recommend, (c) => c.method === 'reportEvent' && c.args?.eventId === '44000011');
   await frame.getByRole('link', { name: '全部榜单Top20' }).click();
-  await waitFor(async () => (await instances()).some((i) => i.entry === 'gameRankPage' && i.id > recommend), 'the rank page');
-  const rank = (await instances()).find((i) => i.entry === 'gameRankPage' && i.id > recommend).id;
+  await pg.waitFor(async () => (await pg.instances()).some((i) => i.entry === 'gameRankPage' && i.id > recommend), 'the rank page');
+  const rank = (await pg.instances()).find((i) => i.entry === 'gameRankPage' && i.id > recommend).id;
   await tabPage(rank, 0).getByRole('tab', { name: 'MOBA', selected: true }).waitFor();
   assert.deepEqual((await bodies()).at(-1), { list_name: '', tag_name: 'MOBA', need_mobile_game_tag: 0 });
   await pg.shot('gamerank-from-recommendation', rank);
 
   await pg.frame(rank).getByRole('button', { name: '返回' }).click();
-  await waitFor(async () => !(await instances()).some((i) => i.id === rank), 'the rank page to close');
-  await closeInstance(recommend);
+  await pg.waitFor(async () => !(await pg.instances()).some((i) => i.id === rank), 'the rank page to close');
+  await pg.closeInstance(recommend);
 });
 
 test('a refused first answer shows the error view; "刷新" asks again without the host tag', async () => {
   // A session without "skey" is refused by the gateway, for this page only.
-  const id = await pg.launch('gameRankPage', { platform: 'android', session: { cookie: `uid=10086; e2e=${skey}` }, params: { tag_name: '射击' } });
+  const id = await pg.launch('gameRankPage', { platform: 'android', session: { cookie: `uid=10086; e2e=${session.skey}` }, params: { tag_name: '射击' } });
   const frame = pg.frame(id);
   const refused = () =>
-    pg.host((k) => window.orvaneHost.gateway.requests().filter((r) => (r.cookie ?? '').includes(`e2e=${k}`)).map((r) => r.body), skey);
+    pg.host((k) => window.orvaneHost.gateway.requests().filter((r) => (r.cookie ?? '').includes(`e2e=${k}`)).map((r) => r.body), session.skey);
   await frame.getByText('数据加载错误，请稍后再试').waitFor();
   assert.equal(await frame.getByRole('tab').count(), 0);
   await pg.shot('gamerank-error', id);
   await frame.getByRole('button', { name: '刷新', exact: true }).click();
-  await waitFor(async () => (await refused()).length === 2, 'the second request');
+  await pg.waitFor(async () => (await refused()).length === 2, 'the second request');
   assert.deepEqual((await refused()).map((b) => b.tag_name), ['射击', '']);
   await frame.getByText('数据加载错误，请稍后再试').waitFor();
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });

@@ -1,6 +1,7 @@
 // Helpers for browser tests: a Chromium page on the playground, driven through window.orvaneHost.
 import fs from 'node:fs';
 import path from 'node:path';
+import { beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
@@ -33,6 +34,14 @@ export async function openPlayground() {
     host: (fn, arg) => page.evaluate(fn, arg),
     /** Closes one instance, as the host does on "closePage". */
     closeInstance: (instance) => page.evaluate((i) => window.orvaneHost.close(i), instance),
+    /** Open instances, bottom to top. */
+    instances: () => page.evaluate(() => window.orvaneHost.instances()),
+    /** The event preset with this label (a copy: `{ feature, label, method, params }`). */
+    async preset(label) {
+      const found = await page.evaluate((l) => window.orvaneHost.presets().find((p) => p.label === l) ?? null, label);
+      if (!found) throw new Error(`no event preset "${label}"`);
+      return found;
+    },
     /** The mock gateway's requests on one path, in order. */
     requests: (path) => page.evaluate((p) => window.orvaneHost.gateway.requests().filter((r) => r.path === p), path),
     stub: (path, answer) => page.evaluate(([p, a]) => window.orvaneHost.gateway.stub(p, a), [path, answer]),
@@ -70,5 +79,33 @@ export async function openPlayground() {
       return file;
     },
     close: () => browser.close(),
+  };
+}
+
+/**
+ * Browser test files share one gateway: each test of a file gets a cookie of its own ("skey"
+ * named after `name` and the test), and looks only at its own requests. (No gateway-wide faults
+ * either, which would reach other files.) `playground` gives the page that `before` opened.
+ * Call it at the top level of a test file: it adds a `beforeEach` hook.
+ */
+export function sessionPerTest(name, playground) {
+  let count = 0;
+  let skey = '';
+  beforeEach(() => {
+    skey = `e2e-${name}-${++count}`;
+  });
+  return {
+    /** This test's "skey". */
+    get skey() {
+      return skey;
+    },
+    /** Launches an entry point with this test's cookie. */
+    launch: (entry, opts) => playground().launch(entry, { ...opts, session: { cookie: `uid=10086; skey=${skey}; platform=lirra` } }),
+    /** Bodies of this test's requests on `path`, in order. */
+    bodies: (path) =>
+      playground().host(
+        ([p, k]) => window.orvaneHost.gateway.requests().filter((r) => r.path === p && (r.cookie ?? '').includes(`skey=${k};`)).map((r) => r.body),
+        [path, skey],
+      ),
   };
 }

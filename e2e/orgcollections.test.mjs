@@ -1,6 +1,6 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { openPlayground, sessionPerTest } from './lib.mjs';
 
 const ITEMS = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/GetOrgCollectionItem';
 
@@ -10,27 +10,10 @@ before(async () => {
 });
 after(() => pg.close());
 
-// Browser test files share one gateway: each test's pages get a cookie of their own, and only
-// their requests are looked at.
-let session = 0;
-let skey = '';
-beforeEach(() => {
-  skey = `e2e-orgcollections-${++session}`;
-});
-const launch = (entry, opts) => pg.launch(entry, { ...opts, session: { cookie: `uid=10086; skey=${skey}; platform=lirra` } });
-const bodies = () =>
-  pg.host(([p, k]) => window.orvaneHost.gateway.requests().filter((r) => r.path === p && (r.cookie ?? '').includes(`skey=${k};`)).map((r) => r.body), [ITEMS, skey]);
-const closeInstance = (id) => pg.host((i) => window.orvaneHost.close(i), id);
-const instances = () => pg.host(() => window.orvaneHost.instances());
-
-async function waitFor(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pg.page.waitForTimeout(50);
-  }
-}
+const session = sessionPerTest('orgcollections', () => pg);
+const launch = session.launch;
+const bodies = () => session.bodies(ITEMS);
+const waitFor = (check, what) => pg.waitFor(check, what, 15000);
 
 /** Wheels the list down until its footer says there is nothing more. */
 async function scrollToEnd(id) {
@@ -75,7 +58,7 @@ for (const [type, name, cell] of PRESENTATIONS) {
     assert.deepEqual((await bodies()).map((b) => b.from), [0, 20, 40, 60]);
     await pg.shot(`orgcollections-${cell}-end`, id);
     assert.deepEqual(await pg.crashes(), []);
-    await closeInstance(id);
+    await pg.closeInstance(id);
   });
 }
 
@@ -91,7 +74,7 @@ test('params as JSON text open the collection as big cards; a tap opens the orga
   assert.match(open.args.scheme, /^orvane:\/\/org\/home\?org_id=org-/);
   const report = await pg.waitForCall(id, (c) => c.method === 'reportEvent' && c.args?.eventId === '44000023');
   assert.equal(report.args.params.org_id, open.args.scheme.split('org_id=')[1]);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });
 
 test('an empty collection shows the empty state; an unknown one the error view with "刷新"', async () => {
@@ -99,7 +82,7 @@ test('an empty collection shows the empty state; an unknown one the error view w
   await pg.frame(empty).getByTestId('load-state-State_Empty').waitFor();
   await pg.frame(empty).getByText('0款').waitFor();
   await pg.shot('orgcollections-empty', empty);
-  await closeInstance(empty);
+  await pg.closeInstance(empty);
 
   const missing = await launch('orgCollectionList', { platform: 'android', params: { type: '1', collection_id: 'c-missing' } });
   const frame = pg.frame(missing);
@@ -107,7 +90,7 @@ test('an empty collection shows the empty state; an unknown one the error view w
   await pg.shot('orgcollections-error', missing);
   await frame.getByRole('button', { name: '刷新', exact: true }).click();
   await waitFor(async () => (await bodies()).filter((b) => b.id === 'c-missing').length === 2, 'the second request');
-  await closeInstance(missing);
+  await pg.closeInstance(missing);
 });
 
 test('the recommendation page\'s "全部" opens the collection page through the host', async () => {
@@ -115,14 +98,14 @@ test('the recommendation page\'s "全部" opens the collection page through the 
   const frame = pg.frame(recommend);
   await frame.getByText('端游热门公会').waitFor();
   await frame.getByRole('link', { name: '全部', exact: true }).first().click();
-  await waitFor(async () => (await instances()).some((i) => i.entry === 'orgCollectionList' && i.id > recommend), 'the collection page');
-  const list = (await instances()).find((i) => i.entry === 'orgCollectionList' && i.id > recommend).id;
+  await waitFor(async () => (await pg.instances()).some((i) => i.entry === 'orgCollectionList' && i.id > recommend), 'the collection page');
+  const list = (await pg.instances()).find((i) => i.entry === 'orgCollectionList' && i.id > recommend).id;
   await pg.frame(list).getByTestId('org-grid-item').first().waitFor();
   assert.deepEqual((await bodies()).at(-1), { id: 'c-grid', from: 0, need_mobile_game: 1 });
   await pg.shot('orgcollections-from-recommendation', list);
   await pg.frame(list).getByRole('button', { name: '返回' }).click();
-  await waitFor(async () => !(await instances()).some((i) => i.id === list), 'the collection page to close');
-  await closeInstance(recommend);
+  await waitFor(async () => !(await pg.instances()).some((i) => i.id === list), 'the collection page to close');
+  await pg.closeInstance(recommend);
 });
 
 test('pulling the list down reloads from the first page, its indicator sliding out under the header', async () => {
@@ -140,5 +123,5 @@ test('pulling the list down reloads from the first page, its indicator sliding o
   await pg.page.mouse.up();
   await waitFor(async () => (await bodies()).length === 2, 'the reload');
   assert.deepEqual((await bodies()).map((b) => b.from), [0, 0]);
-  await closeInstance(id);
+  await pg.closeInstance(id);
 });

@@ -96,6 +96,21 @@ test('a request reaches the mock gateway with the session cookie, and a time-out
   await pg.host((i) => window.orvaneHost.close(i), id);
 });
 
+test('presets() lists every feature\'s event presets, and hands out copies', async () => {
+  const presets = await pg.host(() => window.orvaneHost.presets());
+  const hall = presets.find((p) => p.label === 'onPageInit: hall select');
+  assert.deepEqual(Object.keys(hall).sort(), ['feature', 'label', 'method', 'params']);
+  assert.deepEqual([hall.feature, hall.method, hall.params.event_name], ['selectcondition', 'onPageInit', 'hall_select']);
+  assert.ok(presets.some((p) => p.feature === 'matchplayer'));
+  // What one call hands out can be edited freely: the next call gives the preset as it was.
+  const kept = await pg.host(() => {
+    const [first] = window.orvaneHost.presets();
+    first.params.edited = true;
+    return window.orvaneHost.presets()[0].params.edited;
+  });
+  assert.equal(kept, undefined);
+});
+
 test('the playground page itself', async () => {
   await pg.launch('gameAuthenticationManage', {});
   await pg.launch('main', { platform: 'ios', pageInfo: { name: '/experimental/page_hello_world', params: null } });

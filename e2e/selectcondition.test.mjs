@@ -16,79 +16,14 @@ const button = (id, name) => pg.frame(id).getByRole('button', { name, exact: tru
 const option = (id, name) => pg.frame(id).getByRole('checkbox', { name, exact: true });
 const hostCalls = async (id, method) => (await pg.calls(id)).filter((c) => c.method === method);
 
-const REGIONS = [
-  { id: 'wx_android', name: '微信安卓区' },
-  { id: 'qq_android', name: 'QQ安卓区' },
-  { id: 'wx_ios', name: '微信iOS区' },
-  { id: 'qq_ios', name: 'QQ iOS区' },
-  { id: 'cross', name: '跨区互通' },
-];
-
-function teamUpGroup(name = '王者荣耀 · 找队友') {
-  return {
-    name,
-    game_id: 'kog',
-    selector_list: [
-      { id: 'region', name: '大区', type: 1, report_key: 'area', pulldown: { item_list: REGIONS, user_chosen_id: 'qq_android' } },
-      {
-        id: 'rank',
-        name: '段位',
-        type: 2,
-        checkbox: {
-          item_list: [
-            { id: 'any', name: '不限' },
-            { id: 'gold', name: '黄金' },
-            { id: 'platinum', name: '铂金' },
-            { id: 'diamond', name: '钻石' },
-            { id: 'star', name: '星耀' },
-            { id: 'king', name: '王者' },
-          ],
-          col_number: 4,
-          max_count: 2,
-        },
-      },
-      {
-        id: 'position',
-        name: '位置',
-        type: 2,
-        checkbox: {
-          item_list: [
-            { id: 'any', name: '不限' },
-            { id: 'top', name: '对抗路' },
-            { id: 'mid', name: '中路' },
-            { id: 'adc', name: '发育路' },
-            { id: 'jungle', name: '打野' },
-          ],
-          col_number: 3,
-          max_count: 1,
-          user_chosen_id_list: ['mid'],
-        },
-      },
-      {
-        id: 'voice',
-        name: '开黑方式',
-        type: 2,
-        checkbox: {
-          item_list: [
-            { id: 'any', name: '不限' },
-            { id: 'mic', name: '开麦语音' },
-            { id: 'text', name: '文字交流' },
-          ],
-          col_number: 2,
-          max_count: 1,
-          user_chosen_id_list: ['any'],
-        },
-      },
-      { id: 'remark', name: '留言', type: 3, text: { max_word_count: 20, place_holder: '说点什么，例如：来个会玩辅助的' } },
-    ],
-  };
-}
+// The groups and rooms are the playground's own, from its event presets (each a fresh copy).
+const presetParams = async (label) => (await pg.preset(label)).params;
 
 test('light style: choices and text are handed back as a map on iOS', async () => {
-  const id = await pg.launch('SelectCondition', {
-    platform: 'ios',
-    params: { event_name: 'hall_select', json: teamUpGroup(), room_id: 'room-52011' },
-  });
+  const params = await presetParams('onPageInit: hall select');
+  // Two ranks at the most, so that a third is refused.
+  params.json.selector_list[1].checkbox.max_count = 2;
+  const id = await pg.launch('SelectCondition', { platform: 'ios', params });
   await option(id, '黄金').waitFor();
   await pg.shot('selectcondition-light', id);
 
@@ -125,9 +60,11 @@ test('light style: choices and text are handed back as a map on iOS', async () =
 });
 
 test('dark play-square style: "擦亮" hands the group back as JSON text on Android', async () => {
+  // The team-up group, whose pull-down carries a key the form does not know.
+  const teamUp = { ...(await presetParams('onPageInit: hall select')).json, name: '约玩 · 王者荣耀' };
   const id = await pg.launch('RoundedSelectCondition', {
     platform: 'android',
-    params: { event_name: 'play_square_refresh', json: JSON.stringify(teamUpGroup('约玩 · 王者荣耀')), room_id: 'post-8801', refresh_count: '3' },
+    params: { event_name: 'play_square_refresh', json: JSON.stringify(teamUp), room_id: 'post-8801', refresh_count: '3' },
   });
   const frame = pg.frame(id);
   await frame.getByText('今日剩余擦亮次数：3次').waitFor();
@@ -154,10 +91,8 @@ test('dark play-square style: "擦亮" hands the group back as JSON text on Andr
 
 test('game selector: a load failure shows the error view, and "刷新" recovers and saves', async () => {
   await pg.fault(GET_GROUP, { kind: 'status', status: 503 });
-  const id = await pg.launch('RoundedSelectCondition', {
-    platform: 'android',
-    params: { event_name: 'flutter_game_select_result', fleet_room_id: 'fleet-1001', sub_room_id: 'sub-1', show_back: '1' },
-  });
+  const gameSelect = await presetParams('onPageInit: game selector (not saved, back arrow)');
+  const id = await pg.launch('RoundedSelectCondition', { platform: 'android', params: gameSelect });
   const frame = pg.frame(id);
   await frame.getByText('数据加载失败，请刷新重试').waitFor();
   await button(id, '关闭').waitFor();
@@ -178,10 +113,8 @@ test('game selector: a load failure shows the error view, and "刷新" recovers 
   assert.deepEqual(saved.body.group.selector_list[2].checkbox.user_chosen_id_list, ['top']);
 
   // The saved group comes back on the next load, now labelled "确定".
-  const next = await pg.launch('RoundedSelectCondition', {
-    platform: 'ios',
-    params: { event_name: 'flutter_game_select_result', fleet_room_id: 'fleet-1001', sub_room_id: 'sub-1' },
-  });
+  const { show_back: _, ...sameRoom } = gameSelect;
+  const next = await pg.launch('RoundedSelectCondition', { platform: 'ios', params: sameRoom });
   await button(next, '确定').waitFor();
   assert.equal(await option(next, '对抗路').getAttribute('aria-checked'), 'true');
   await button(next, '关闭').click();
@@ -190,10 +123,8 @@ test('game selector: a load failure shows the error view, and "刷新" recovers 
 });
 
 test('the wheel picker takes the choice while it turns; the help popup stays centred near the right edge', async () => {
-  const id = await pg.launch('RoundedSelectCondition', {
-    platform: 'ios',
-    params: { event_name: 'ticket_send', json: teamUpGroup('飞机票 · 王者荣耀巅峰赛上分车队'), room_id: 'room-7' },
-  });
+  // The ticket's group: a long name, and no tips of its own.
+  const id = await pg.launch('RoundedSelectCondition', { platform: 'ios', params: await presetParams('onPageInit: ticket send') });
   const frame = pg.frame(id);
   await button(id, 'QQ安卓区').click();
   await frame.getByText('选择一个大区').waitFor();
@@ -242,25 +173,9 @@ test('the wheel picker takes the choice while it turns; the help popup stays cen
 });
 
 test('the simple selector closes on its first accepted tap', async () => {
-  const selector = {
-    id: 'position',
-    name: '选择你擅长的位置',
-    type: 2,
-    checkbox: {
-      item_list: [
-        { id: 'top', name: '对抗路' },
-        { id: 'mid', name: '中路' },
-        { id: 'adc', name: '发育路' },
-        { id: 'jungle', name: '打野' },
-        { id: 'support', name: '游走' },
-      ],
-      col_number: 3,
-      max_count: 1,
-      user_chosen_id_list: ['jungle'],
-    },
-    rank_list_id: 'pos-2024',
-  };
-  const id = await pg.launch('simpleRoundedSelectCondition', { platform: 'android', params: { json: JSON.stringify(selector) } });
+  // The position choice, as JSON text.
+  const params = await presetParams('onPageInit: single choice (json as text)');
+  const id = await pg.launch('simpleRoundedSelectCondition', { platform: 'android', params });
   await option(id, '打野').waitFor();
   await pg.shot('selectcondition-simple', id);
   await option(id, '中路').click();

@@ -388,7 +388,7 @@ const shell = document.getElementById('playground')!;
 shell.innerHTML = '<div id="chrome"></div><main id="frames" aria-label="instances"></main>';
 const surface = new FrameSurface(document.getElementById('frames')!, () => host);
 host.surface = surface;
-window.orvaneHost = createOrvaneHostApi(host, gatewayControl);
+window.orvaneHost = createOrvaneHostApi(host, gatewayControl, features);
 window.orvaneDebug = {
   request: (instance, scopePath, servicePath, params) =>
     DoHttpClient.enqueue(

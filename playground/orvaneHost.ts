@@ -1,5 +1,14 @@
 import type { CallRecord, CrashRecordSeen, LaunchOptions, SimulatedHost } from './host/SimulatedHost';
 import type { GatewayControl } from './gateway/client';
+import type { AnyPlaygroundFeature } from './features/types';
+
+/** One of the event composer's ready-made events, with the feature that offers it. */
+export interface EventPresetSeen {
+  feature: string;
+  label: string;
+  method: string;
+  params: Record<string, unknown>;
+}
 
 /** The scripting interface of the playground: what e2e tests and testers drive. */
 export interface OrvaneHostApi {
@@ -12,10 +21,16 @@ export interface OrvaneHostApi {
   /** Open instances, bottom to top. */
   instances(): { id: number; entry: string; platform: string }[];
   entryPoints(): string[];
+  /** Every feature's event presets; fresh copies, so editing one changes nothing in the playground. */
+  presets(): EventPresetSeen[];
   gateway: GatewayControl;
 }
 
-export function createOrvaneHostApi(host: SimulatedHost, gateway: GatewayControl): OrvaneHostApi {
+export function createOrvaneHostApi(
+  host: SimulatedHost,
+  gateway: GatewayControl,
+  features: readonly AnyPlaygroundFeature[],
+): OrvaneHostApi {
   return {
     launch: (entry, opts) => {
       if (!host.entryPoints.includes(entry)) throw new Error(`unknown entry point "${entry}"`);
@@ -28,6 +43,16 @@ export function createOrvaneHostApi(host: SimulatedHost, gateway: GatewayControl
     close: (instance) => host.close(instance),
     instances: () => host.openInstances().map(({ id, entry, platform }) => ({ id, entry, platform })),
     entryPoints: () => [...host.entryPoints],
+    presets: () =>
+      features.flatMap((feature) =>
+        feature.events.map(({ label, method, params }) => ({
+          feature: feature.name,
+          label,
+          method,
+          // Pages edit what they are given in place; the composer's own presets must stay as they are.
+          params: JSON.parse(JSON.stringify(params)) as Record<string, unknown>,
+        })),
+      ),
     gateway,
   };
 }

@@ -1,17 +1,10 @@
-import { ModuleInstance } from '../../src/platform/ModuleInstance';
-import { DioCallAdapter } from '../../src/http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../src/http/DoHttpClient';
-import type { DoHttpLog } from '../../src/http/HttpOptions';
-import { Scopes } from '../../src/http/Scope';
-import { installFakeHost, type FakeHost } from '../../src/http/testing/fakeHost';
 import { OVGameRecommendState } from '../../src/features/gamerecommend/OVGameRecommendState';
 import { OVOrgCollectionsListService } from '../../src/features/gamerecommend/OVOrgCollectionsListService';
 import { GetTopListService } from '../../src/features/gamerecommend/GetTopListService';
-import { PLAYGROUND_COOKIE } from '../gateway/MockGateway';
-import { startMockGateway, type RunningMockGateway } from '../gateway/testing';
+import { useFeatureBackend } from '../gateway/testing';
 import gamerecommend from './gamerecommend';
 
-const silent: DoHttpLog = { i: () => undefined, e: () => undefined };
+const backend = useFeatureBackend([gamerecommend]);
 
 class Probe extends OVGameRecommendState {
   topList(tag: string, flag: number) {
@@ -22,21 +15,7 @@ class Probe extends OVGameRecommendState {
   }
 }
 
-let mock: RunningMockGateway;
-let host: FakeHost;
-beforeAll(async () => {
-  mock = await startMockGateway([gamerecommend]);
-});
-afterAll(() => mock.close());
-beforeEach(() => {
-  mock.gateway.reset();
-  host = installFakeHost({ cookie: PLAYGROUND_COOKIE, host: mock.host });
-  resetDoHttpClientForTests();
-  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: silent });
-});
-afterEach(() => host.restore());
-
-const probe = () => new Probe(new ModuleInstance(7, 'android'));
+const probe = () => backend.open(new Probe(backend.instance('android')));
 
 describe('organisation library fixtures', () => {
   it('fill all four blocks of the recommendation page, with mobile sections only when asked', async () => {

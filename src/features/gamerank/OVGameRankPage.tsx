@@ -1,10 +1,8 @@
 import { useCallback, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { imageAsset } from '../../assets/assets';
-import { fireAndForget } from '../../bridge/fireAndForget';
-import { useInstance } from '../../platform/ModuleInstance';
 import { usePageController } from '../../platform/PageController';
+import { APP_BAR_HEIGHT, OVAppBarBackButton } from '../../ui/appbar/OVAppBar';
 import { argb, Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
 import { OVPageView, type OVPageViewHandle } from '../../ui/pager';
@@ -51,7 +49,7 @@ const OVGameRankPage = observer(function OVGameRankPage() {
       <View style={[styles.bar, { paddingTop: statusBar }]}>
         <View style={styles.titleArea}>
           {categories.length > 0 && <GameRankTabBar position={position} onTap={onTapTab} />}
-          <BackButton />
+          <OVAppBarBackButton style={styles.back} />
         </View>
         {categories.length > 0 && <View style={styles.line} />}
       </View>
@@ -75,27 +73,12 @@ const OVGameRankPage = observer(function OVGameRankPage() {
 
 export default OVGameRankPage;
 
-function BackButton() {
-  const instance = useInstance();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      onPress={() => fireAndForget(instance.dispatcher.invokeMethod('popViewController'))}
-      style={styles.back}
-      hitSlop={6}
-    >
-      <Image source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   bar: { backgroundColor: Colors.white },
   titleArea: { height: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 42 },
   line: { height: 1, backgroundColor: LINE },
-  back: { position: 'absolute', left: 6, top: (TOOLBAR_HEIGHT - 40) / 2, width: 30, height: 40 },
-  backImage: { width: 30, height: 40 },
+  // The app bar's arrow, centred in the taller tool bar.
+  back: { top: (TOOLBAR_HEIGHT - APP_BAR_HEIGHT) / 2 },
   body: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { clone, TEAM_UP_GROUP, type Json } from '../../../playground/features/data/selectorGroups';
 import selectcondition, { ROOMS } from '../../../playground/features/selectcondition';
 import { useFeatureBackend } from '../../../playground/gateway/testing';
 import { InstanceContext } from '../../platform/ModuleInstance';
@@ -6,8 +7,6 @@ import type { PlatformOS } from '../../platform/platformIdentity';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVSelectCondition from './OVSelectCondition';
 import { OVSelectConditionState } from './OVSelectConditionState';
-
-type Json = Record<string, unknown>;
 
 const backend = useFeatureBackend([selectcondition], { timeoutMs: 3000 });
 
@@ -18,44 +17,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The team-up group cut to one selector of each kind; two of its ranks are chosen, and two is the limit. */
 function group(): Json {
-  return {
-    name: '开黑大厅',
-    selector_list: [
-      {
-        id: 'region',
-        name: '大区',
-        type: 1,
-        pulldown: {
-          item_list: [
-            { id: 'wx', name: '微信区' },
-            { id: 'qq', name: 'QQ区' },
-            { id: 'ios', name: 'iOS区' },
-            { id: 'pc', name: 'PC区' },
-          ],
-          user_chosen_id: 'qq',
-        },
-      },
-      {
-        id: 'rank',
-        name: '段位',
-        type: 2,
-        checkbox: {
-          item_list: [
-            { id: 'any', name: '不限' },
-            { id: 'gold', name: '黄金' },
-            { id: 'star', name: '星耀' },
-            { id: 'king', name: '王者' },
-          ],
-          col_number: 4,
-          max_count: 2,
-          user_chosen_id_list: ['gold', 'star'],
-        },
-      },
-      { id: 'remark', name: '留言', type: 3, text: { place_holder: '说点什么', max_word_count: 10 } },
-    ],
-  };
+  const json = clone(TEAM_UP_GROUP);
+  const [region, rank, , , remark] = json.selector_list as Json[];
+  const checkbox = { ...(rank.checkbox as Json), max_count: 2, user_chosen_id_list: ['gold', 'star'] };
+  return { ...json, selector_list: [region, { ...rank, checkbox }, remark] };
 }
+
+const PROMPT = '说点什么，例如：来个会玩辅助的';
 
 async function renderPage(params: Json, platform: PlatformOS = 'android') {
   const instance = backend.instance(platform);
@@ -78,7 +48,7 @@ const eventBus = (id: number) => backend.host.named('eventBus').filter((c) => c.
 describe('OVSelectCondition', () => {
   it('draws the light style: title, captions, options, pull-down, prompt and the button bar', async () => {
     await renderPage({ event_name: 'hall_select', json: group() });
-    for (const text of ['开黑大厅', '大区', '段位', '留言', 'QQ区', '说点什么', '取消', '确定']) {
+    for (const text of ['王者荣耀 · 找队友', '大区', '段位', '留言', 'QQ安卓区', PROMPT, '取消', '确定']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect([checked('黄金'), checked('星耀'), checked('不限')]).toEqual([true, true, false]);
@@ -108,7 +78,7 @@ describe('OVSelectCondition', () => {
 
   it('takes the pull-down choice while the wheel turns; the close image keeps it', async () => {
     const { state } = await renderPage({ event_name: 'hall_select', json: group() });
-    fireEvent.press(screen.getByRole('button', { name: 'QQ区' }));
+    fireEvent.press(screen.getByRole('button', { name: 'QQ安卓区' }));
     expect(screen.getByText('选择一个大区')).toBeTruthy();
     fireEvent(screen.getByTestId('wheel-picker'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 289 } } });
     await act(async () => {
@@ -121,26 +91,26 @@ describe('OVSelectCondition', () => {
     });
     // Taken at once: the group and the tile below the sheet (one button in the wheel, one tile).
     const region = (state.formJson!.selector_list as Json[])[0];
-    expect((region.pulldown as Json).user_chosen_id).toBe('ios');
-    expect(screen.getAllByRole('button', { name: 'iOS区' })).toHaveLength(2);
+    expect((region.pulldown as Json).user_chosen_id).toBe('wx_ios');
+    expect(screen.getAllByRole('button', { name: '微信iOS区' })).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByText('选择一个大区')).toBeNull();
-    expect((region.pulldown as Json).user_chosen_id).toBe('ios');
+    expect((region.pulldown as Json).user_chosen_id).toBe('wx_ios');
     // Opening it again starts on the kept item.
-    fireEvent.press(screen.getByRole('button', { name: 'iOS区' }));
+    fireEvent.press(screen.getByRole('button', { name: '微信iOS区' }));
     fireEvent(screen.getByTestId('wheel-picker'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 289 } } });
-    expect(screen.getByTestId('wheel-picker').props.accessibilityValue).toEqual({ text: 'iOS区' });
+    expect(screen.getByTestId('wheel-picker').props.accessibilityValue).toEqual({ text: '微信iOS区' });
   });
 
   it('edits the text through the keyboard-attached input', async () => {
     const { state } = await renderPage({ event_name: 'hall_select', json: group() });
-    fireEvent.press(screen.getByRole('button', { name: '说点什么' }));
+    fireEvent.press(screen.getByRole('button', { name: PROMPT }));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 60));
     });
-    fireEvent.changeText(screen.getByPlaceholderText('说点什么'), '来个辅助');
+    fireEvent.changeText(screen.getByPlaceholderText(PROMPT), '来个辅助');
     expect(state.inputModel!.inputText).toBe('来个辅助');
-    fireEvent(screen.getByPlaceholderText('说点什么'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText(PROMPT), 'submitEditing');
     expect(state.showKeyboardInput).toBe(false);
     expect(screen.getByText('来个辅助')).toBeTruthy();
   });

@@ -132,20 +132,27 @@ const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
       <View style={styles.darkSubtitleRow}>
         <Text style={styles.darkSubtitle}>{state.formSubtitle}</Text>
         {state.showHelp && (
-          <Pressable
-            ref={state.whiteHelpKey}
-            accessibilityRole="button"
-            accessibilityLabel="帮助"
-            onPress={() => state.showMoreText(state.pageContext, state.whiteHelpKey, state.helpText ?? PLAY_SQUARE_HELP)}
-            style={styles.help}
-          >
-            <Image source={imageAsset('assets/image/selectcondition/icon_help_white.png')} style={styles.helpImage} />
-          </Pressable>
+          <HelpButton state={state} anchor={state.whiteHelpKey} fallback={PLAY_SQUARE_HELP} icon="assets/image/selectcondition/icon_help_white.png" />
         )}
       </View>
     </View>
   );
 });
+
+/** The "?" after the title: the popup under it shows the group's tips, or the style's own text. */
+function HelpButton({ state, anchor, fallback, icon }: { state: State; anchor: AnchorKey; fallback: string; icon: string }) {
+  return (
+    <Pressable
+      ref={anchor}
+      accessibilityRole="button"
+      accessibilityLabel="帮助"
+      onPress={() => state.showMoreText(state.pageContext, anchor, state.helpText ?? fallback)}
+      style={styles.help}
+    >
+      <Image source={imageAsset(icon)} style={styles.helpImage} />
+    </Pressable>
+  );
+}
 
 const LightHeader = observer(function LightHeader({ state }: { state: State }) {
   return (
@@ -164,15 +171,7 @@ const LightHeader = observer(function LightHeader({ state }: { state: State }) {
           {state.formTitle}
         </Text>
         {state.showHelp && (
-          <Pressable
-            ref={state.blackHelpKey}
-            accessibilityRole="button"
-            accessibilityLabel="帮助"
-            onPress={() => state.showMoreText(state.pageContext, state.blackHelpKey, state.helpText ?? TICKET_HELP)}
-            style={styles.help}
-          >
-            <Image source={imageAsset('assets/image/selectcondition/icon_help_black.png')} style={styles.helpImage} />
-          </Pressable>
+          <HelpButton state={state} anchor={state.blackHelpKey} fallback={TICKET_HELP} icon="assets/image/selectcondition/icon_help_black.png" />
         )}
         <View style={styles.flex} />
         {state.showClose ? (

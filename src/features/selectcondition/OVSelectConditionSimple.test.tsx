@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { clone, SIMPLE_POSITION, type Json } from '../../../playground/features/data/selectorGroups';
 import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
 import { setTransport } from '../../bridge/transport';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
@@ -29,26 +30,17 @@ async function renderPage(json: unknown) {
   return instance;
 }
 
-const selector = (max: number, chosen: string[]) => ({
-  id: 'pos',
-  name: '选择位置',
-  type: 2,
-  checkbox: {
-    item_list: [
-      { id: 'top', name: '对抗路' },
-      { id: 'mid', name: '中路' },
-      { id: 'adc', name: '发育路' },
-    ],
-    col_number: 3,
-    max_count: max,
-    user_chosen_id_list: chosen,
-  },
-});
+/** The simple selector's position choice with the limit and the choices a test needs. */
+function selector(max: number, chosen: string[]): Json {
+  const json = clone(SIMPLE_POSITION);
+  Object.assign(json.checkbox as Json, { max_count: max, user_chosen_id_list: chosen });
+  return json;
+}
 
 describe('OVSelectConditionSimple', () => {
   it('shows the caption and options, and hands back and closes on the first accepted tap', async () => {
     const instance = await renderPage(JSON.stringify(selector(1, ['mid'])));
-    expect(screen.getByText('选择位置')).toBeTruthy();
+    expect(screen.getByText('选择你擅长的位置')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: '中路' }).props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByRole('checkbox', { name: '发育路' }));
     expect(screen.getByRole('checkbox', { name: '发育路' }).props.accessibilityState).toEqual({ checked: true });

@@ -1,11 +1,10 @@
 import selectcondition, { GET_GROUP_PATH, ROOMS, SAVE_CHOICE_PATH } from '../../../playground/features/selectcondition';
+import { clone, TEAM_UP_GROUP, type Json } from '../../../playground/features/data/selectorGroups';
 import { until, useFeatureBackend } from '../../../playground/gateway/testing';
 import { box } from '../../platform/keyValueStore';
 import type { PlatformOS } from '../../platform/platformIdentity';
 import { OVSelectConditionState } from './OVSelectConditionState';
 import type { OVSelectConditionTileModel } from './records';
-
-type Json = Record<string, unknown>;
 
 const backend = useFeatureBackend([selectcondition], { timeoutMs: 3000 });
 
@@ -28,62 +27,12 @@ async function startPage(platform: PlatformOS = 'android') {
   return { state, instance, id: instance.id };
 }
 
-/** A group with one selector of each kind, plus keys the form does not know. */
+/** The realistic team-up group, with keys the form does not know deeper down too. */
 function group(): Json {
-  return {
-    name: '开黑大厅',
-    tips: '房间的提示',
-    game_id: 'kog',
-    extra: { nested: [1, 2] },
-    selector_list: [
-      {
-        id: 'region',
-        name: '大区',
-        type: 1,
-        report_key: 'area',
-        pulldown: {
-          item_list: [
-            { id: 'wx', name: '微信区' },
-            { id: 'qq', name: 'QQ区' },
-            { id: 'ios', name: 'iOS区' },
-          ],
-          user_chosen_id: 'qq',
-        },
-      },
-      {
-        id: 'rank',
-        name: '段位',
-        type: 2,
-        checkbox: {
-          item_list: [
-            { id: 'any', name: '不限' },
-            { id: 'gold', name: '黄金' },
-            { id: 'star', name: '星耀' },
-            { id: 'king', name: '王者' },
-          ],
-          col_number: 4,
-          max_count: 2,
-          style_hint: 'pill',
-        },
-      },
-      {
-        id: 'position',
-        name: '位置',
-        type: 2,
-        checkbox: {
-          item_list: [
-            { id: 'any', name: '不限' },
-            { id: 'mid', name: '中路' },
-            { id: 'jungle', name: '打野' },
-          ],
-          col_number: 3,
-          max_count: 1,
-          user_chosen_id_list: ['mid'],
-        },
-      },
-      { id: 'remark', name: '留言', type: 3, text: { place_holder: '说点什么', max_word_count: 12 } },
-    ],
-  };
+  const json = clone(TEAM_UP_GROUP);
+  json.extra = { nested: [1, 2] };
+  ((json.selector_list as Json[])[1].checkbox as Json).style_hint = 'pill';
+  return json;
 }
 
 const calls = (method: string, id?: number) => backend.host.named(method).filter((c) => id === undefined || c.instance === id);
@@ -115,8 +64,8 @@ describe('layout by mode', () => {
       subtitle,
       help,
     ]);
-    expect(state.formTitle).toBe(mode === 'flutter_send_text_broadcast' ? '发送文字广播' : '开黑大厅');
-    expect(state.helpText).toBe('房间的提示');
+    expect(state.formTitle).toBe(mode === 'flutter_send_text_broadcast' ? '发送文字广播' : '王者荣耀 · 找队友');
+    expect(state.helpText).toBe(TEAM_UP_GROUP.tips);
     expect(backend.host.logLines()).toEqual(expect.arrayContaining([expect.stringMatching(/^flutter 👉 _onEvent /)]));
   });
 
@@ -133,23 +82,27 @@ describe('layout by mode', () => {
 
   it('lays out captions, the pull-down, the options and the input with their spans and sizes', async () => {
     const { state, id } = await startPage();
-    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: JSON.stringify(group()) });
+    const json = group();
+    // A limit of its own, not the default one.
+    ((json.selector_list as Json[])[4].text as Json).max_word_count = 12;
+    backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: JSON.stringify(json) });
     expect(state.tiles.map((t) => t.kind)).toEqual([
       'header', 'drop',
-      'header', 'option', 'option', 'option', 'option',
+      'header', 'option', 'option', 'option', 'option', 'option', 'option', 'option',
+      'header', 'option', 'option', 'option', 'option', 'option', 'option',
       'header', 'option', 'option', 'option',
       'header', 'input',
     ]);
-    expect(state.tileSpans).toEqual([0, 2, 0, 4, 4, 4, 4, 0, 3, 3, 3, 0, 0]);
+    expect(state.tileSpans).toEqual([0, 2, 0, 4, 4, 4, 4, 4, 4, 4, 0, 3, 3, 3, 3, 3, 3, 0, 2, 2, 2, 0, 0]);
     expect(state.tileSizes.slice(0, 4)).toEqual([
       { columns: 4, height: 0.5 },
       { columns: 2, height: 0.4 },
       { columns: 4, height: 0.5 },
       { columns: 1, height: 0.4 },
     ]);
-    expect(state.inputModel).toMatchObject({ selectorId: 'remark', promptText: '说点什么', inputText: '', maxChars: 12 });
+    expect(state.inputModel).toMatchObject({ selectorId: 'remark', promptText: '说点什么，例如：来个会玩辅助的', inputText: '', maxChars: 12 });
     const drop = state.tiles[1];
-    expect(drop.kind === 'drop' && drop.model.chosenItem.itemName).toBe('QQ区');
+    expect(drop.kind === 'drop' && drop.model.chosenItem.itemName).toBe('QQ安卓区');
     // No list: "any" alone is chosen. A list: exactly its ids.
     expect(chosenOf(state, 'rank')).toEqual(['any']);
     expect(chosenOf(state, 'position')).toEqual(['mid']);
@@ -266,9 +219,9 @@ describe('answers written into the group', () => {
     drop.model.setChosenItem(drop.model.items[2]);
     state.updateSelectedDropItem(drop.model);
     state.onChanged('来个辅助');
-    expect((selectorMap(state, 'region').pulldown as Json).user_chosen_id).toBe('ios');
-    expect(((state.formJson!.selector_list as Json[])[3].text as Json).user_input_text).toBe('来个辅助');
-    expect(((state.formJson!.selector_list as Json[])[4].text as Json).user_input_text).toBe('keep');
+    expect((selectorMap(state, 'region').pulldown as Json).user_chosen_id).toBe('wx_ios');
+    expect(((state.formJson!.selector_list as Json[])[4].text as Json).user_input_text).toBe('来个辅助');
+    expect(((state.formJson!.selector_list as Json[])[5].text as Json).user_input_text).toBe('keep');
     expect(state.inputModel!.inputText).toBe('来个辅助');
   });
 
@@ -353,7 +306,7 @@ describe('confirm', () => {
     const [handBack] = eventBus(id);
     expect(handBack.event_name).toBe('hall_select');
     const params = handBack.params as Json;
-    expect(params.result).toEqual(['黄金', '中路']);
+    expect(params.result).toEqual(['黄金', '中路', '不限开黑方式']);
     expect(params.room_id).toBe('room-9');
     const expected = group();
     const [, rank, position] = expected.selector_list as Json[];
@@ -363,7 +316,7 @@ describe('confirm', () => {
     expect(typeof params.json).toBe(platform === 'ios' ? 'object' : 'string');
     expect(calls('closePage', id)).toHaveLength(1);
     expect(backend.host.logLines()).toEqual(
-      expect.arrayContaining(['flutter 👉 选择结果(string数组)：["黄金","中路"]', expect.stringMatching(/^flutter 👉 回传给原生params：/)]),
+      expect.arrayContaining(['flutter 👉 选择结果(string数组)：["黄金","中路","不限开黑方式"]', expect.stringMatching(/^flutter 👉 回传给原生params：/)]),
     );
   });
 

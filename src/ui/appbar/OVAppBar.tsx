@@ -18,7 +18,6 @@ export interface OVAppBarProps {
 
 /** A page's title bar; its back arrow asks the host to pop the page. */
 export function OVAppBar({ title, titleStyle, right, style }: OVAppBarProps) {
-  const instance = useInstance();
   return (
     <View style={[styles.bar, style]}>
       <View style={styles.titleBox} pointerEvents="none">
@@ -26,17 +25,25 @@ export function OVAppBar({ title, titleStyle, right, style }: OVAppBarProps) {
           {title}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => fireAndForget(instance.dispatcher.invokeMethod('popViewController'))}
-        style={styles.back}
-        hitSlop={6}
-      >
-        <Image source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
-      </Pressable>
+      <OVAppBarBackButton />
       {right != null && <View style={styles.right}>{right}</View>}
     </View>
+  );
+}
+
+/** The bar's back arrow, 6 from the left edge; it asks the host to pop the page. `style` moves it (e.g. `top`). */
+export function OVAppBarBackButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const instance = useInstance();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={() => fireAndForget(instance.dispatcher.invokeMethod('popViewController'))}
+      style={[styles.back, style]}
+      hitSlop={6}
+    >
+      <Image source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
+    </Pressable>
   );
 }
 
