@@ -13,6 +13,11 @@ import {
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import MainApp from './MainApp';
 import { NavigatorSDK } from './NavigatorSDK';
+import { ModuleNavigator } from './ModuleNavigator';
+import { RouteConfig } from './RouteConfig';
+import { MainModuleImpl } from './MainModuleImpl';
+import { ExperimentalModuleImpl } from './ExperimentalModuleImpl';
+import { SplashPageState } from './SplashPageState';
 
 
 const UNKNOWN_TEXT = '不支持此功能，请升级到最新版本';
@@ -63,6 +68,24 @@ afterEach(() => {
 });
 
 describe('splash page', () => {
+  it('opens the host page on the navigator on screen when its first render was thrown away', async () => {
+    startHost(async () => pageInfoReply('/experimental/page_nice_china'));
+    new MainModuleImpl().onInit();
+    new ExperimentalModuleImpl().onInit();
+    const instance = new ModuleInstance(3, 'android');
+    const discarded = new ModuleNavigator(instance, RouteConfig.instance);
+    const shown = new ModuleNavigator(instance, RouteConfig.instance);
+    for (const navigator of [discarded, shown]) navigator.setRoutes(RouteConfig.instance.onGenerateInitialRoutes('/'));
+    const state = new SplashPageState(instance);
+    state.onInit();
+    await waitFor(() => expect(logTexts()).toContain('pageName = /experimental/page_nice_china'));
+    // Nothing was attached yet; the view that commits brings its navigator.
+    state.attach(shown);
+    expect(shown.current?.settings.name).toBe('/experimental/page_nice_china');
+    expect(discarded.current?.settings.name).not.toBe('/experimental/page_nice_china');
+    state.close();
+  });
+
   it.each<[string, string]>([
     ['/experimental/page_nice_china', 'nice china'],
     ['/experimental/page_hello_world', 'hello world'],

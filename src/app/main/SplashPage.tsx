@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { usePageController } from '../../platform/PageController';
 import { CentredTextPage, centredTextStyles } from './CentredTextPage';
@@ -8,9 +9,9 @@ import { SplashPageState } from './SplashPageState';
 /** Route "/": waits for the host's page info and replaces itself with that page. */
 export function SplashPage() {
   const navigator = useNavigator();
-  usePageController(SplashPageState, (state) => {
-    state.navigator = navigator;
-  });
+  const state = usePageController(SplashPageState);
+  // On commit only: the navigator of the render that is actually shown.
+  useLayoutEffect(() => state.attach(navigator), [state, navigator]);
   return (
     <CentredTextPage>
       <Pressable
