@@ -19,7 +19,7 @@ export const FRAME_BUDGET_MS = 1000 / 60;
 
 /**
  * Counts the page's animation frames for `durationMs` (from requestAnimationFrame timestamps) and
- * how many took longer than one 60 Hz frame.
+ * how many took longer than one 60 Hz frame; `deltas` are the frames' durations.
  */
 export async function measureFrames(page, { durationMs = 5000 } = {}) {
   const deltas = await page.evaluate(
@@ -42,6 +42,7 @@ export async function measureFrames(page, { durationMs = 5000 } = {}) {
     over,
     share: deltas.length ? over / deltas.length : 0,
     worstMs: deltas.length ? Math.round(Math.max(...deltas) * 10) / 10 : 0,
+    deltas,
   };
 }
 
@@ -72,29 +73,9 @@ export const SCENARIOS = {
     return result;
   },
   /** The recommendation page at its top: the discovery tiles' rolling texts. */
-  async recommend(p, { durationMs }) {
-    const id = await p.launch('gameRecommend', { platform: 'android', params: {} });
-    const frame = p.frame(id);
-    await frame.getByText('发现新组织').waitFor({ timeout: 20000 });
-    await frame.getByText('飙升榜').waitFor();
-    await p.page.waitForTimeout(3500);
-    const result = await measureFrames(p.page, { durationMs });
-    await p.close(id);
-    return result;
-  },
+  recommend: (p, options) => measureRecommendation(p, options, null),
   /** The recommendation page at its big-card row: the bullet comments. */
-  async bullets(p, { durationMs }) {
-    const id = await p.launch('gameRecommend', { platform: 'android', params: {} });
-    const frame = p.frame(id);
-    await frame.getByText('发现新组织').waitFor({ timeout: 20000 });
-    const target = frame.getByTestId('big-card-view');
-    await target.waitFor();
-    await target.scrollIntoViewIfNeeded();
-    await p.page.waitForTimeout(3500);
-    const result = await measureFrames(p.page, { durationMs });
-    await p.close(id);
-    return result;
-  },
+  bullets: (p, options) => measureRecommendation(p, options, 'big-card-view'),
   /** The collection list (big cards with bullet comments) while the wheel scrolls it down and up. */
   async collection(p, { durationMs }) {
     const id = await p.launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-all' } });
@@ -118,6 +99,22 @@ export const SCENARIOS = {
     return result;
   },
 };
+
+async function measureRecommendation(p, { durationMs }, block) {
+  const id = await p.launch('gameRecommend', { platform: 'android', params: {} });
+  const frame = p.frame(id);
+  await frame.getByText('发现新组织').waitFor({ timeout: 20000 });
+  await frame.getByText('飙升榜').waitFor();
+  if (block) {
+    const target = frame.getByTestId(block);
+    await target.waitFor();
+    await target.scrollIntoViewIfNeeded();
+  }
+  await p.page.waitForTimeout(3500);
+  const result = await measureFrames(p.page, { durationMs });
+  await p.close(id);
+  return result;
+}
 
 /** Opens a playground in its own browser, throttled; `launch`, `frame` and `close` drive it. */
 async function openPlayground(url, throttle) {
@@ -174,7 +171,7 @@ async function main() {
         for (const build of builds) {
           await build.pg.page.evaluate(() => window.orvaneHost.gateway.reset());
           const r = await SCENARIOS[scenario](build.pg, { durationMs: args.seconds * 1000 });
-          rows.push({ round, scenario, build: build.name, ...r });
+          rows.push({ round, scenario, build: build.name, frames: r.frames, over: r.over });
           console.log(
             `${scenario.padEnd(10)} ${build.name.padEnd(24)} frames ${String(r.frames).padStart(4)}  over ${String(r.over).padStart(3)}  ` +
               `${(r.share * 100).toFixed(1).padStart(5)} %  worst ${r.worstMs} ms`,

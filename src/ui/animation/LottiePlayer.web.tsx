@@ -49,7 +49,7 @@ function loadEngine(): Promise<PlayerView> {
 
 /** The player view once its code is there (null until then). */
 function usePlayerView(): PlayerView | null {
-  const [view, setView] = useState<PlayerView | null>(loaded);
+  const [view, setView] = useState<PlayerView | null>(() => loaded);
   useEffect(() => {
     if (view) return;
     let live = true;
@@ -79,6 +79,8 @@ export function LottiePlayer({ source, width, height, fit = 'contain', loop = tr
       const wanted = onScreen && !document.hidden;
       if (wanted === control.playing) return;
       control.playing = wanted;
+      // For testers and tests: whether the player is playing.
+      element.dataset.playing = String(wanted);
       void (wanted ? player.play() : player.pause());
     };
     const apply = () => control.apply();

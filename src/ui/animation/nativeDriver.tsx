@@ -11,19 +11,15 @@
  * A value knows where it stands at any time without reading the drawn view, so page logic and
  * tests never depend on the driver.
  */
-import { forwardRef, useEffect, useState, type ComponentRef } from 'react';
-import { Animated, Easing, Platform, View, type ViewProps } from 'react-native';
+import { forwardRef, type ComponentRef } from 'react';
+import { Animated, Platform, View, type ViewProps } from 'react-native';
+import { EASINGS, mapUnit, runValue, useStoppedWithComponent, type DrivenEasing, type DrivenStyleOf, type Run } from './driven';
+
+export type { DrivenEasing } from './driven';
 
 /** Platforms whose animations run on the native driver. */
 export const NATIVE_DRIVER = Platform.OS === 'ios' || Platform.OS === 'android';
 
-/** "ease" is the standard ease curve, cubic (0.25, 0.1, 0.25, 1). */
-export type DrivenEasing = 'linear' | 'ease';
-
-const EASINGS: Record<DrivenEasing, (t: number) => number> = {
-  linear: Easing.linear,
-  ease: Easing.bezier(0.25, 0.1, 0.25, 1),
-};
 
 /** A driven value seen through a linear map of 0…1 onto begin…end. */
 export class DrivenMap {
@@ -36,7 +32,7 @@ export class DrivenMap {
   ) {}
 
   get value(): number {
-    return this.begin + (this.end - this.begin) * this.source.value;
+    return mapUnit(this.begin, this.end, this.source.value);
   }
 
   get animated(): Animated.AnimatedInterpolation<number> {
@@ -47,19 +43,6 @@ export class DrivenMap {
 
 export type DrivenBinding = DrivenValue | DrivenMap;
 
-interface Run {
-  from: number;
-  to: number;
-  startedAt: number;
-  durationMs: number;
-  easing: DrivenEasing;
-}
-
-/** Where a run stands `at` (ms, same clock as `startedAt`). */
-export function runValue(run: Run, at: number): number {
-  const t = run.durationMs > 0 ? Math.min(1, Math.max(0, (at - run.startedAt) / run.durationMs)) : 1;
-  return run.from + (run.to - run.from) * EASINGS[run.easing](t);
-}
 
 /** A number that animates transforms and opacity off the JS thread. */
 export class DrivenValue {
@@ -130,18 +113,11 @@ export class DrivenValue {
 
 /** A driven value that lives as long as the component (stopped when it goes). */
 export function useDrivenValue(initial: number): DrivenValue {
-  const [value] = useState(() => new DrivenValue(initial));
-  useEffect(() => () => value.stop(), [value]);
-  return value;
+  return useStoppedWithComponent(() => new DrivenValue(initial));
 }
 
-/** The properties a `DrivenView` animates; a view takes at most one of the two translations. */
-export interface DrivenStyle {
-  opacity?: DrivenBinding;
-  scale?: DrivenBinding;
-  translateX?: DrivenBinding;
-  translateY?: DrivenBinding;
-}
+/** The properties a `DrivenView` animates. */
+export type DrivenStyle = DrivenStyleOf<DrivenBinding>;
 
 function animatedOf(binding: DrivenBinding): Animated.Value | Animated.AnimatedInterpolation<number> {
   return binding.animated;

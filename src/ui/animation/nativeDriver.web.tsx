@@ -9,34 +9,19 @@
  * thread, every frame, for nothing. When it comes into sight its animation starts where the run
  * stands by then.
  */
-import { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
-import { Easing, View, type ViewProps } from 'react-native';
+import { forwardRef, useCallback, useLayoutEffect, useRef, type ComponentRef, type Ref } from 'react';
+import { View, type ViewProps } from 'react-native';
+import { mapUnit, runValue, useStoppedWithComponent, type DrivenEasing, type DrivenStyleOf, type Run } from './driven';
+
+export type { DrivenEasing } from './driven';
 
 export const NATIVE_DRIVER = false;
 
-export type DrivenEasing = 'linear' | 'ease';
-
-const EASINGS: Record<DrivenEasing, (t: number) => number> = {
-  linear: Easing.linear,
-  ease: Easing.bezier(0.25, 0.1, 0.25, 1),
-};
 const CSS_EASINGS: Record<DrivenEasing, string> = {
   linear: 'linear',
   ease: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
 };
 
-interface Run {
-  from: number;
-  to: number;
-  startedAt: number;
-  durationMs: number;
-  easing: DrivenEasing;
-}
-
-export function runValue(run: Run, at: number): number {
-  const t = run.durationMs > 0 ? Math.min(1, Math.max(0, (at - run.startedAt) / run.durationMs)) : 1;
-  return run.from + (run.to - run.from) * EASINGS[run.easing](t);
-}
 
 type Property = 'opacity' | 'scale' | 'translateX' | 'translateY';
 
@@ -117,7 +102,7 @@ export class DrivenMap {
   ) {}
 
   get value(): number {
-    return this.begin + (this.end - this.begin) * this.source.value;
+    return mapUnit(this.begin, this.end, this.source.value);
   }
 }
 
@@ -203,24 +188,17 @@ export class DrivenValue {
 }
 
 export function useDrivenValue(initial: number): DrivenValue {
-  const [value] = useState(() => new DrivenValue(initial));
-  useEffect(() => () => value.stop(), [value]);
-  return value;
+  return useStoppedWithComponent(() => new DrivenValue(initial));
 }
 
-export interface DrivenStyle {
-  opacity?: DrivenBinding;
-  scale?: DrivenBinding;
-  translateX?: DrivenBinding;
-  translateY?: DrivenBinding;
-}
+export type DrivenStyle = DrivenStyleOf<DrivenBinding>;
 
 const PROPERTIES: Property[] = ['opacity', 'scale', 'translateX', 'translateY'];
 
 function bind(element: HTMLElement, property: Property, binding: DrivenBinding): () => void {
   if (binding instanceof DrivenValue) return binding.attach(element, property, (v) => v);
   const { source, begin, end } = binding;
-  return source.attach(element, property, (v) => begin + (end - begin) * v);
+  return source.attach(element, property, (v) => mapUnit(begin, end, v));
 }
 
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
