@@ -116,6 +116,9 @@ export function LottiePlayer({ source, width, height, fit = 'contain', loop = tr
           layout={LAYOUTS[fit]}
           renderConfig={renderConfig()}
           loop={loop}
+          // A frame is drawn when the animation has a new one (at its own frame rate), not on every
+          // display frame: half the drawing and the worker's messages for the module's 30 fps files.
+          useFrameInterpolation={false}
           // Played and paused from here, by what is on screen.
           autoplay={false}
           style={{ width, height, display: 'block' }}
