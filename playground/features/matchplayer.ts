@@ -8,14 +8,8 @@ export const CANCEL_MATCH = FIND_TO_PLAY + 'CancelMatch';
 /** Fixture pictures live on an example host; the gateway points such links in its answers at itself. */
 export const FIXTURE_IMAGE_HOST = 'https://static.orvane.example';
 const icon = (n: number) => `${FIXTURE_IMAGE_HOST}/match/icon/${n}.png`;
-/**
- * Avatars of the pushed results: the host sends those itself, past the gateway, so in the browser
- * they point straight at the playground's fixture pictures.
- */
-const avatar = (n: number) =>
-  typeof location !== 'undefined' && location.origin.startsWith('https:')
-    ? `${location.origin}/__fixture/avatar/${n}.jpg`
-    : `${FIXTURE_IMAGE_HOST}/avatar/${n}.jpg`;
+/** Avatars of the pushed results (the host points such links at its fixture pictures when it sends them). */
+const avatar = (n: number) => `${FIXTURE_IMAGE_HOST}/avatar/${n}.jpg`;
 
 /** A session cookie with the user id the match page needs ("ozp_id"), for launches and tests. */
 export const MATCH_COOKIE = 'uid=10086; skey=playground-session; platform=lirra; ozp_id=10086; app_id=1104466820; language=zh_CN';

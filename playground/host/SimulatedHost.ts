@@ -1,6 +1,7 @@
 import type { HostTransport, MessageHandler } from '../../src/bridge/transport';
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../../src/bridge/channels';
 import type { FeatureSetting, HostHookContext, HostHooks } from '../features/types';
+import { pointFixtureLinksAt } from '../gateway/fixtureImages';
 
 export type HostPlatform = 'ios' | 'android';
 
@@ -122,7 +123,31 @@ export class SimulatedHost implements HostTransport {
     };
   }
 
-  constructor(public defaultSession: Session) {}
+  /**
+   * Where the host's own `.example` image links point (the playground serves the fixture
+   * pictures there, as the gateway does for the links in its answers); null leaves them as
+   * they are. In a browser it is the page's own origin.
+   */
+  fixtureOrigin: string | null;
+
+  constructor(
+    public defaultSession: Session,
+    options: { fixtureOrigin?: string | null } = {},
+  ) {
+    this.fixtureOrigin = options.fixtureOrigin !== undefined ? options.fixtureOrigin : browserOrigin();
+  }
+
+  /** A fresh copy of what the host hands a page, its fixture image links pointed at real pictures. */
+  private handOut(value: unknown): unknown {
+    const copy = clone(value);
+    const origin = this.fixtureOrigin;
+    if (origin === null || copy === null || copy === undefined) return copy;
+    try {
+      return JSON.parse(pointFixtureLinksAt(JSON.stringify(copy), origin)) as unknown;
+    } catch {
+      return copy;
+    }
+  }
 
   // ---- host side: what the playground and tests drive ----
 
@@ -168,7 +193,7 @@ export class SimulatedHost implements HostTransport {
 
   emit(instance: number, method: string, params: unknown = {}): void {
     // A real channel delivers a fresh copy: the page must never edit the sender's object.
-    const event = { method, params: clone(params) };
+    const event = { method, params: this.handOut(params) };
     const listeners = this.listeners.get(instance);
     if (!listeners || listeners.size === 0) {
       if (!this.instances.get(instance)?.open) return;
@@ -327,6 +352,12 @@ export function parseDeepLink(link: string): { entry: string | null; params: Rec
     }
   }
   return { entry: entry || null, params };
+}
+
+/** The page's origin in a browser served over HTTP(S); null elsewhere (Node, tests). */
+function browserOrigin(): string | null {
+  const origin = typeof location !== 'undefined' ? location.origin : undefined;
+  return typeof origin === 'string' && /^https?:/.test(origin) ? origin : null;
 }
 
 function clone(value: unknown): unknown {

@@ -431,3 +431,26 @@ describe('closing', () => {
     expect(state.tabs[0]!.list.length).toBe(0);
   });
 });
+
+describe('instance ids', () => {
+  it("the page's request lines and its crash reports carry its instance, not the module-wide 0", async () => {
+    const { state, id } = await startedState();
+    const requestLines = backend.host.calls.filter((c) => c.method === 'log' && String((c.args as { logInfo: string }).logInfo).includes('[DoHttp|'));
+    expect(requestLines.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(requestLines.map((c) => c.instance))).toEqual(new Set([id]));
+
+    // A failing report (a host call nobody waits for) and a failing load of the page.
+    backend.host.answers.set('reportEvent', () => Promise.reject(new Error('report refused')));
+    state.onReady();
+    jest.spyOn(state, 'loadRankData').mockRejectedValueOnce(new Error('load broke'));
+    state.tabs[1]!.list.clear();
+    state.selectPageIndex(1);
+    await until(() => backend.host.named('postException').length === 2, 'two crash reports');
+    expect(backend.host.named('postException').map((c) => [c.instance, (c.args as { error: string }).error])).toEqual(
+      expect.arrayContaining([
+        [id, 'Error: report refused'],
+        [id, 'Error: load broke'],
+      ]),
+    );
+  });
+});

@@ -149,9 +149,9 @@ export class OVMiniGameRankState extends PageController {
     this.gameId = readString(map, 'gameid');
     this.userId = readString(map, 'userid');
     this.playScheme = readString(map, 'play_scheme');
-    fireAndForget(this.loadRankRule());
-    fireAndForget(this.loadMyUserInfo());
-    fireAndForget(this.loadRankData(false));
+    fireAndForget(this.loadRankRule(), this.instance.id);
+    fireAndForget(this.loadMyUserInfo(), this.instance.id);
+    fireAndForget(this.loadRankData(false), this.instance.id);
   }
 
   get currentTab(): OVMiniGameRankTab {
@@ -251,7 +251,7 @@ export class OVMiniGameRankState extends PageController {
     if (!tab) return;
     this.tabIndex = index;
     if (tab.selfRank) this.selfItem = this.buildSelfItem(tab.selfRank);
-    if (tab.list.length === 0) fireAndForget(this.loadRankData(true, index));
+    if (tab.list.length === 0) fireAndForget(this.loadRankData(true, index), this.instance.id);
   }
 
   async loadRankRule(): Promise<void> {
@@ -338,11 +338,12 @@ export class OVMiniGameRankState extends PageController {
           const message = text.get();
           // What a user types may hold contact details: it stays out of release logs.
           if (__DEV__) console.log(message);
-          fireAndForget(this.applyAddFriend(target, message));
+          fireAndForget(this.applyAddFriend(target, message), this.instance.id);
         },
         text,
         field,
       ),
+      this.instance.id,
     );
   }
 
