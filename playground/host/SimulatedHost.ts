@@ -83,6 +83,8 @@ export class SimulatedHost implements HostTransport {
   pageInfoReply: ((answer: PageInfoAnswer) => Uint8Array) | null = null;
   pageInfoChannel = 'dev.flutter.pigeon.PageInfoApi.getPageInfo';
   openedLinks: { instance: number; link: string }[] = [];
+  /** Runs a feature's backend action on the mock gateway (the playground wires its gateway here). */
+  backendAction: ((feature: string, action: string, body: Record<string, unknown>) => unknown) | null = null;
   /** Feature host behaviour, with the current values of each feature's settings. */
   readonly hooks: { name: string; hooks: HostHooks; settings: Record<string, string | number | boolean> }[] = [];
 
@@ -102,10 +104,10 @@ export class SimulatedHost implements HostTransport {
   observeRequest(path: string, body: unknown): void {
     const instance = this.top();
     if (instance === undefined) return;
-    for (const { hooks, settings } of this.hooks) hooks.onRequest?.(path, body, this.hookContext(instance, settings));
+    for (const { name, hooks, settings } of this.hooks) hooks.onRequest?.(path, body, this.hookContext(instance, settings, name));
   }
 
-  private hookContext(instance: number, settings: Record<string, string | number | boolean>): HostHookContext {
+  private hookContext(instance: number, settings: Record<string, string | number | boolean>, feature: string): HostHookContext {
     return {
       instance,
       entry: this.instances.get(instance)?.entry ?? '',
@@ -119,6 +121,10 @@ export class SimulatedHost implements HostTransport {
         setTimeout(() => {
           if (this.instances.get(instance)?.open) fn();
         }, ms);
+      },
+      backend: (action, body = {}) => {
+        if (!this.backendAction) throw new Error('SimulatedHost: no mock gateway to run "' + action + '" on');
+        return this.backendAction(feature, action, body);
       },
     };
   }
@@ -167,7 +173,7 @@ export class SimulatedHost implements HostTransport {
     this.instances.set(id, info);
     this.stack.push(id);
     if (covered !== undefined) this.emit(covered, 'onPageDisappear', {});
-    for (const { hooks, settings } of this.hooks) hooks.onLaunch?.(entry, options.params ?? {}, this.hookContext(id, settings));
+    for (const { name, hooks, settings } of this.hooks) hooks.onLaunch?.(entry, options.params ?? {}, this.hookContext(id, settings, name));
     this.surface?.mount(info);
     // A real host sends the start parameters once the page has started; events wait for the
     // module to subscribe.
@@ -314,8 +320,8 @@ export class SimulatedHost implements HostTransport {
     // iOS hands the link's parameters as the map's other keys.
     for (const [key, value] of Object.entries(map)) if (key !== 'scheme') params[key] = value;
     this.openedLinks.push({ instance, link: scheme });
-    for (const { hooks, settings } of this.hooks) {
-      if (hooks.onOpenScheme?.(scheme, map, this.hookContext(instance, settings))) return;
+    for (const { name, hooks, settings } of this.hooks) {
+      if (hooks.onOpenScheme?.(scheme, map, this.hookContext(instance, settings, name))) return;
     }
     if (target.entry === null) return;
     const entry = this.entryPoints.find((e) => e === target.entry) ??
