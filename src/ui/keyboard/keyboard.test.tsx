@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, Text, TextInput } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Platform, Text, TextInput } from 'react-native';
 import { MAIN_METHOD_CHANNEL } from '../../bridge/channels';
 import { installFakeHost, renderInInstance } from '../testing/fakeHost';
 import { BroadcastStream } from './BroadcastStream';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { KeyboardVisibilityBuilder } from './KeyboardVisibilityBuilder';
 import { OVKeyboardAttachInput } from './OVKeyboardAttachInput';
 
@@ -114,5 +115,28 @@ describe('OVKeyboardAttachInput', () => {
     expect(requests.listen).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KeyboardDismissArea', () => {
+  /** A browser element: `closest` answers for the given selector matches. */
+  const element = (insideField: boolean) => ({ closest: (selector: string) => (insideField && selector.includes('input') ? {} : null) });
+
+  it.each([
+    ['a press on the page (a view tag, as on a device) drops the focus', { target: 12 }, true],
+    ['a click on a plain element in a browser drops the focus', { target: element(false), nativeEvent: { target: element(false) } }, true],
+    ['a click inside a text field in a browser leaves it alone', { target: element(true), nativeEvent: { target: element(true) } }, false],
+  ])('%s', (_what, event, dismisses) => {
+    installFakeHost();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const onTapOutside = jest.fn();
+    renderInInstance(
+      <KeyboardDismissArea onTapOutside={onTapOutside} testID="area">
+        <Text>content</Text>
+      </KeyboardDismissArea>,
+    );
+    fireEvent.press(screen.getByTestId('area'), event);
+    expect(dismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);
+    expect(onTapOutside).toHaveBeenCalledTimes(dismisses ? 1 : 0);
   });
 });
