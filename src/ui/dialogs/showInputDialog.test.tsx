@@ -61,7 +61,24 @@ describe('showInputDialog', () => {
     act(() => fireEvent.changeText(field(), TWENTY));
     act(() => fireEvent.changeText(field(), TWENTY + '多'));
     expect([text.get(), controller.text, field().props.value]).toEqual([TWENTY, TWENTY, TWENTY]);
-    expect(field().props.maxLength).toBe(20);
+  });
+
+  it.each([
+    ['emoji', '😀'],
+    ['ZWJ families', '👨‍👩‍👧‍👦'],
+    ['flags', '🇨🇳'],
+    ['letters with a combining accent', 'e\u0301'],
+  ])('counts characters as a person sees them: keeps 20 %s and refuses a 21st', (_what, one) => {
+    const { text } = open();
+    let typed = '';
+    for (let i = 0; i < 21; i++) {
+      typed = field().props.value + one;
+      act(() => fireEvent.changeText(field(), typed));
+    }
+    expect(text.get()).toBe(one.repeat(20));
+    expect(field().props.value).toBe(one.repeat(20));
+    // The platform's own limit (UTF-16 units) would cut emoji at 10.
+    expect(field().props.maxLength).toBeUndefined();
   });
 
   it('cuts a long paste to 20 characters', () => {
@@ -74,7 +91,7 @@ describe('showInputDialog', () => {
     ['within the limit', 'abc', 'abcd', 'abcd'],
     ['full text, one more', TWENTY, TWENTY + 'x', TWENTY],
     ['paste into a shorter text', 'ab', 'ab' + TWENTY, 'ab' + TWENTY.slice(0, 18)],
-    ['cut would split an emoji', '', 'a'.repeat(19) + '😀', 'a'.repeat(19)],
+    ['cut never splits an emoji', '', 'a'.repeat(19) + '😀😀', 'a'.repeat(19) + '😀'],
   ])('limitLength: %s', (_case, previous, next, expected) => {
     expect(limitLength(previous, next)).toBe(expected);
   });

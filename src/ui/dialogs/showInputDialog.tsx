@@ -5,23 +5,15 @@ import { runInAction, type IObservableValue } from 'mobx';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { Colors, argb } from '../colors';
 import { ButtonRow, DialogButton, HorizontalDivider, dialogWidth, once } from './dialogParts';
+import { limitGraphemes } from '../text/graphemes';
 import type { TextFieldController } from './TextFieldController';
 
-/** Longest text the verification field takes. */
+/** Longest text the verification field takes, in characters as a person sees them. */
 export const INPUT_MAX_LENGTH = 20;
 
-/**
- * The field's length rule: a change that would go past `max` is refused when the text is already
- * full, and otherwise (a paste into a shorter text) cut to `max`.
- */
+/** The field's length rule (a full field refuses more; a long paste is cut), in characters. */
 export function limitLength(previous: string, next: string, max: number = INPUT_MAX_LENGTH): string {
-  if (next.length <= max) return next;
-  if (previous.length >= max) return previous;
-  let cut = next.slice(0, max);
-  // Never leave half of a surrogate pair (an emoji) at the end.
-  const last = cut.charCodeAt(cut.length - 1);
-  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
-  return cut;
+  return limitGraphemes(previous, next, max);
 }
 
 /**
@@ -96,8 +88,8 @@ const InputDialogView = observer(function InputDialogView({
         accessibilityLabel="请输入验证信息"
         style={styles.field}
         value={value}
+        // No maxLength: it counts UTF-16 units, and the rule above counts characters.
         onChangeText={onChangeText}
-        maxLength={INPUT_MAX_LENGTH}
         autoFocus
         multiline={false}
         underlineColorAndroid="transparent"

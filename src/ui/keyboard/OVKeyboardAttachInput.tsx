@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../../bridge/logger';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors, ViewColors } from '../colors';
+import { limitGraphemes } from '../text/graphemes';
 import type { Listenable } from './BroadcastStream';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -12,6 +13,7 @@ export interface OVKeyboardAttachInputProps {
   initialText: string;
   /** The caller's visible flag; set to false when editing ends (the caller then hides the overlay). */
   setVisible: (visible: boolean) => void;
+  /** Longest text, in characters as a person sees them. */
   maxLength: number;
   onChanged: (text: string) => void;
   placeholder?: string;
@@ -72,12 +74,13 @@ export const OVKeyboardAttachInput = observer(function OVKeyboardAttachInput({
         value={text}
         selection={selection}
         onSelectionChange={() => selection && setSelection(undefined)}
+        // The limit counts characters as a person sees them (maxLength would count UTF-16 units).
         onChangeText={(value) => {
-          setText(value);
-          onChanged(value);
+          const limited = limitGraphemes(text, value, maxLength);
+          setText(limited);
+          if (limited !== text) onChanged(limited);
         }}
         onSubmitEditing={() => finish(true)}
-        maxLength={maxLength}
         placeholder={placeholder}
         placeholderTextColor={ViewColors.inputPlaceholder}
         returnKeyType="done"

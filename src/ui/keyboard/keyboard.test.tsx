@@ -73,7 +73,22 @@ describe('OVKeyboardAttachInput', () => {
     const input = screen.getByLabelText('请输入');
     expect(input.props.value).toBe('昵称');
     expect(input.props.selection).toEqual({ start: 2, end: 2 });
-    expect(input.props.maxLength).toBe(10);
+  });
+
+  it('takes at most the given number of characters as a person sees them', () => {
+    const { onChanged } = renderInput('');
+    const input = () => screen.getByLabelText('请输入');
+    const family = '👨‍👩‍👧‍👦';
+    fireEvent.changeText(input(), family.repeat(9) + '你');
+    fireEvent.changeText(input(), family.repeat(9) + '你好');
+    expect(input().props.value).toBe(family.repeat(9) + '你');
+    expect(onChanged).toHaveBeenLastCalledWith(family.repeat(9) + '你');
+    // A paste past the limit is cut to it.
+    fireEvent.changeText(input(), '');
+    fireEvent.changeText(input(), '🇨🇳'.repeat(12));
+    expect(input().props.value).toBe('🇨🇳'.repeat(10));
+    expect(onChanged).toHaveBeenLastCalledWith('🇨🇳'.repeat(10));
+    expect(input().props.maxLength).toBeUndefined();
   });
 
   it('sends every change to the caller and hides itself when the dimmed area is tapped', () => {
