@@ -43,7 +43,7 @@ describe('with the runtime segmenter (Intl.Segmenter)', () => {
 describe('without a segmenter, code points are counted', () => {
   const original = Intl.Segmenter;
   beforeEach(() => {
-    // Hermes has no Intl.Segmenter.
+    // As on an engine without Intl.Segmenter (Hermes has long had none).
     (Intl as { Segmenter?: unknown }).Segmenter = undefined;
     resetGraphemeSegmenter();
   });
