@@ -77,16 +77,21 @@ test("big-card row: pulling past its end with the mouse opens the collection, no
 const scrollMessages = async (id, from = 0) => (await pg.calls(id)).filter((c) => c.channel === SCROLL_CHANNEL).slice(from);
 
 /** begin, at least three updates, end: the shape of one swipe. */
-function assertOneSwipe(messages, what) {
+function assertOneSwipe(messages, what, timed = false) {
   const methods = messages.map((m) => m.method);
   assert.equal(methods[0], 'scrollBegin', what);
   assert.equal(methods.at(-1), 'scrollEnd', what);
   const updates = methods.slice(1, -1);
   assert.ok(updates.length >= 3 && updates.every((m) => m === 'scrollUpdate'), `${what}: ${methods.join(', ')}`);
   const xs = messages.slice(1, -1).map((m) => m.args.offsetX);
-  assert.ok(xs.every((x, i) => i === 0 || x < xs[i - 1]), `${what}: the updates follow the pointer leftwards (${xs.join(', ')})`);
+  const first = messages[0].args.offsetX;
+  assert.ok(xs.every((x, i) => x < (i === 0 ? first : xs[i - 1]) && x > first - 400), `${what}: the updates follow the pointer leftwards (${first}: ${xs.join(', ')})`);
   for (const m of messages.slice(1, -1)) assert.ok(m.args.velocityX < 0, `${what}: each update moved left`);
   assert.equal(messages.at(-1).args.offsetX, 0);
+  // Mouse events are timed as the browser takes them, which a busy machine may delay past the
+  // still-pointer limit; the finger's events carry their own times.
+  const velocity = messages.at(-1).args.velocityX;
+  assert.ok(timed ? velocity < 0 : velocity <= 0, `${what}: released while moving left (${velocity} px/s)`);
 }
 
 test('iOS swipe hand-over: a mouse drag and a finger drag send the same messages, and open nothing', async () => {
@@ -104,13 +109,22 @@ test('iOS swipe hand-over: a mouse drag and a finger drag send the same messages
   await pg.page.waitForTimeout(300);
   const byMouse = await scrollMessages(id);
   assertOneSwipe(byMouse, 'mouse');
+  // A quick swipe: a single move between press and release (as a drag-and-drop tool makes it).
+  await mouseDrag(from, to, 1);
+  await pg.page.waitForTimeout(300);
+  const quickMouse = await scrollMessages(id, byMouse.length);
 
   // The same path with a finger (touch events through the browser's input layer).
   const cdp = await pg.page.context().newCDPSession(pg.page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   try {
-    const touch = (type, point) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
+    // Each event carries its own time, 16 ms after the last, as a finger's would (the protocol
+    // itself is slower than a finger).
+    let clock = Date.now() / 1000;
+    const touch = (type, point) => {
+      clock += 0.016;
+      return cdp.send('Input.dispatchTouchEvent', { type, timestamp: clock, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
+    };
     await touch('touchStart', from);
     for (let i = 1; i <= 12; i++) {
       await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 });
@@ -118,12 +132,21 @@ test('iOS swipe hand-over: a mouse drag and a finger drag send the same messages
     }
     await touch('touchEnd');
     await pg.page.waitForTimeout(300);
+    var fingerCount = (await scrollMessages(id)).length;
+    await touch('touchStart', from);
+    await touch('touchMove', to);
+    await touch('touchEnd');
+    await pg.page.waitForTimeout(300);
   } finally {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     await cdp.detach();
   }
-  const byFinger = await scrollMessages(id, byMouse.length);
-  assertOneSwipe(byFinger, 'finger');
+  const byFinger = (await scrollMessages(id)).slice(byMouse.length + quickMouse.length, fingerCount);
+  assertOneSwipe(byFinger, 'finger', true);
+  const quickFinger = await scrollMessages(id, fingerCount);
+  const shape = (messages) => messages.map((m) => [m.method, m.method === 'scrollEnd' ? m.args.offsetX : m.args]);
+  assert.deepEqual(shape(quickMouse).map(([m]) => m), ['scrollBegin', 'scrollUpdate', 'scrollEnd']);
+  assert.deepEqual(shape(quickFinger), shape(quickMouse));
   assert.ok(Math.abs(byFinger.length - byMouse.length) <= 2, `as many updates by finger (${byFinger.length}) as by mouse (${byMouse.length})`);
   assert.deepEqual(byFinger[0].args, byMouse[0].args);
   assert.deepEqual(await opened(id), []);
