@@ -39,6 +39,7 @@ test('rank page: a mouse drag across an entry swipes to the next tab and opens n
   await frame.getByRole('tab', { name: '人气榜', selected: true }).waitFor();
   await pg.page.waitForTimeout(400);
   assert.deepEqual(await opened(id), []);
+  await pg.shot('pointer-rank-mouse-swiped', id);
   // A tap (a press that stays put) still opens the entry.
   await first.getByTestId('rank-prior-item').first().evaluate((el) => el.scrollIntoView());
   await frame.getByRole('tab', { name: '飙升榜' }).click();
