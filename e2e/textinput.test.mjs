@@ -21,6 +21,18 @@ async function clickAndWait(field) {
   assert.equal(await focusedLabel(), await field.getAttribute('aria-label'), 'the field keeps the focus after the click');
 }
 
+/** Composes through the browser's input-method layer (pinyin steps), then commits `text`. */
+async function compose(steps, text) {
+  const cdp = await pg.page.context().newCDPSession(pg.page);
+  try {
+    for (const step of steps) await cdp.send('Input.imeSetComposition', { text: step, selectionStart: step.length, selectionEnd: step.length });
+    await cdp.send('Input.insertText', { text });
+  } finally {
+    await cdp.detach();
+  }
+  await pg.page.waitForTimeout(100);
+}
+
 test('the search bar keeps the focus, and the page hears what was typed', async () => {
   await pg.resetGateway();
   const id = await pg.launch('beautyCodeSearchPage', { platform: 'android', params: { room_id: '20002' } });
@@ -72,6 +84,13 @@ test('the input dialog keeps the focus and takes 20 emoji', async () => {
   await pg.page.waitForTimeout(300);
   assert.equal(await focusedLabel(), '请输入验证信息', 'the dialog opens with its field focused');
   await clickAndWait(field);
+  // An input method composes near the limit: its letters are taken while it composes, and of the
+  // two characters it commits the one that fits is kept.
+  await pg.page.keyboard.type('🎉'.repeat(19));
+  await compose(['n', 'ni', 'ni h', 'ni hao'], '你好');
+  assert.equal(await field.inputValue(), '🎉'.repeat(19) + '你');
+  assert.equal(await focusedLabel(), '请输入验证信息');
+  await field.fill('');
   await pg.page.keyboard.type('🎉'.repeat(21));
   assert.equal(await field.inputValue(), '🎉'.repeat(20));
   await pg.page.waitForTimeout(300);

@@ -3,7 +3,8 @@ import { observable } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../colors';
 import { renderOverlay } from '../overlay/overlayHarness';
-import { limitLength, showInputDialog } from './showInputDialog';
+import { limitGraphemes } from '../text/graphemes';
+import { INPUT_MAX_LENGTH, showInputDialog } from './showInputDialog';
 import { TextFieldController } from './TextFieldController';
 
 const TWENTY = '一二三四五六七八九十一二三四五六七八九十';
@@ -92,8 +93,29 @@ describe('showInputDialog', () => {
     ['full text, one more', TWENTY, TWENTY + 'x', TWENTY],
     ['paste into a shorter text', 'ab', 'ab' + TWENTY, 'ab' + TWENTY.slice(0, 18)],
     ['cut never splits an emoji', '', 'a'.repeat(19) + '😀😀', 'a'.repeat(19) + '😀'],
-  ])('limitLength: %s', (_case, previous, next, expected) => {
-    expect(limitLength(previous, next)).toBe(expected);
+  ])('the length rule at 20: %s', (_case, previous, next, expected) => {
+    expect(limitGraphemes(previous, next, INPUT_MAX_LENGTH)).toBe(expected);
+  });
+
+  it('lets an input method compose past the limit, and keeps what fits of what it commits', () => {
+    const { text } = open();
+    const nineteen = TWENTY.slice(0, 19);
+    act(() => fireEvent.changeText(field(), nineteen));
+    // Pinyin letters while composing: taken as they are, or the composition would break.
+    for (const composing of [nineteen + 'n', nineteen + 'ni', nineteen + 'ni h', nineteen + 'ni hao']) {
+      act(() => {
+        fireEvent(field(), 'change', { nativeEvent: { text: composing, isComposing: true } });
+        fireEvent.changeText(field(), composing);
+      });
+      expect(field().props.value).toBe(composing);
+    }
+    // The commit: two characters, of which one fits.
+    act(() => {
+      fireEvent(field(), 'change', { nativeEvent: { text: nineteen + '你好', isComposing: false } });
+      fireEvent.changeText(field(), nineteen + '你好');
+    });
+    expect(text.get()).toBe(nineteen + '你');
+    expect(field().props.value).toBe(nineteen + '你');
   });
 
   it('takes the text the caller put in the controller, and follows the caller changing it', () => {

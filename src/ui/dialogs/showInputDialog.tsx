@@ -1,20 +1,15 @@
-import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { runInAction, type IObservableValue } from 'mobx';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { Colors, argb } from '../colors';
 import { ButtonRow, DialogButton, HorizontalDivider, dialogWidth, once } from './dialogParts';
-import { limitGraphemes } from '../text/graphemes';
+import { useCharacterLimit } from '../text/useCharacterLimit';
 import type { TextFieldController } from './TextFieldController';
 
 /** Longest text the verification field takes, in characters as a person sees them. */
 export const INPUT_MAX_LENGTH = 20;
-
-/** The field's length rule (a full field refuses more; a long paste is cut), in characters. */
-export function limitLength(previous: string, next: string, max: number = INPUT_MAX_LENGTH): string {
-  return limitGraphemes(previous, next, max);
-}
 
 /**
  * The one-line verification-text dialog. The field edits `controller`, and every change is also
@@ -74,9 +69,11 @@ const InputDialogView = observer(function InputDialogView({
     [controller, text],
   );
 
-  const onChangeText = (next: string) => {
-    controller.text = limitLength(controller.text, next);
-  };
+  // A full field refuses more, a long paste is cut: 20 characters as a person sees them.
+  const field = useRef<TextInput>(null);
+  const limit = useCharacterLimit(field, INPUT_MAX_LENGTH, value, (next) => {
+    controller.text = next;
+  });
 
   const { width } = instance.size.get();
   const empty = text.get().length === 0;
@@ -88,8 +85,10 @@ const InputDialogView = observer(function InputDialogView({
         accessibilityLabel="请输入验证信息"
         style={styles.field}
         value={value}
+        ref={field}
         // No maxLength: it counts UTF-16 units, and the rule above counts characters.
-        onChangeText={onChangeText}
+        onChange={limit.onChange}
+        onChangeText={limit.onChangeText}
         autoFocus
         multiline={false}
         underlineColorAndroid="transparent"

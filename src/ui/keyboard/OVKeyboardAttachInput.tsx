@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../../bridge/logger';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors, ViewColors } from '../colors';
-import { limitGraphemes } from '../text/graphemes';
+import { useCharacterLimit } from '../text/useCharacterLimit';
 import type { Listenable } from './BroadcastStream';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -37,6 +37,10 @@ export const OVKeyboardAttachInput = observer(function OVKeyboardAttachInput({
   const [text, setText] = useState(initialText);
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [, setKeyboardShown] = useState(false);
+  const limit = useCharacterLimit(input, maxLength, text, (next) => {
+    setText(next);
+    if (next !== text) onChanged(next);
+  });
   const latest = useRef({ initialText, setVisible });
   latest.current = { initialText, setVisible };
 
@@ -75,11 +79,8 @@ export const OVKeyboardAttachInput = observer(function OVKeyboardAttachInput({
         selection={selection}
         onSelectionChange={() => selection && setSelection(undefined)}
         // The limit counts characters as a person sees them (maxLength would count UTF-16 units).
-        onChangeText={(value) => {
-          const limited = limitGraphemes(text, value, maxLength);
-          setText(limited);
-          if (limited !== text) onChanged(limited);
-        }}
+        onChange={limit.onChange}
+        onChangeText={limit.onChangeText}
         onSubmitEditing={() => finish(true)}
         placeholder={placeholder}
         placeholderTextColor={ViewColors.inputPlaceholder}
