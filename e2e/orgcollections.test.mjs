@@ -30,6 +30,16 @@ async function scrollToEnd(id) {
   await pg.page.waitForTimeout(400);
 }
 
+/** Presses the list with the mouse and drags it down 14 px per step, without letting go. */
+async function pullDown(id, steps) {
+  const box = await pg.frame(id).getByTestId('collection-list').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.4;
+  await pg.page.mouse.move(x, y);
+  await pg.page.mouse.down();
+  for (let step = 1; step <= steps; step++) await pg.page.mouse.move(x, y + step * 14);
+}
+
 const PRESENTATIONS = [
   ['2', 'big cards', 'org-big-item'],
   ['1', 'a grid', 'org-grid-item'],
@@ -112,12 +122,7 @@ test('pulling the list down reloads from the first page, its indicator sliding o
   const id = await launch('orgCollectionList', { platform: 'android', params: { type: '3', collection_id: 'c-all' } });
   const frame = pg.frame(id);
   await frame.getByTestId('org-small-item').first().waitFor();
-  const box = await frame.getByTestId('collection-list').boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.4;
-  await pg.page.mouse.move(x, y);
-  await pg.page.mouse.down();
-  for (let step = 1; step <= 15; step++) await pg.page.mouse.move(x, y + step * 14);
+  await pullDown(id, 15);
   await frame.getByTestId('refresh-header-readyOnRelease').waitFor();
   await pg.shot('orgcollections-pull', id);
   await pg.page.mouse.up();
@@ -169,12 +174,7 @@ test('pulled past its top, the header picture stretches down with the list', asy
   const header = await heightOf('org-collection-header');
   assert.equal(await heightOf('org-collection-header-picture'), header);
 
-  const box = await frame.getByTestId('collection-list').boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.4;
-  await pg.page.mouse.move(x, y);
-  await pg.page.mouse.down();
-  for (let step = 1; step <= 20; step++) await pg.page.mouse.move(x, y + step * 14);
+  await pullDown(id, 20);
   await frame.getByTestId('refresh-header-readyOnRelease').waitFor();
   const stretched = await heightOf('org-collection-header-picture');
   console.log(`header ${header} px, stretched picture ${stretched.toFixed(1)} px`);
