@@ -118,3 +118,36 @@ test('four gateway faults show the error view, and "刷新" recovers', async () 
   assert.equal(await frame.getByText('数据加载失败，请刷新重试').count(), 0);
   await pg.closeInstance(id);
 });
+
+test("the list collection's header picture fades in over its placeholder", async () => {
+  // Every frame from the launch on: the picture's opacity, and whether the placeholder is under it.
+  await pg.host(() => {
+    const samples = [];
+    window.__fadeSamples = samples;
+    const tick = () => {
+      const box = document.querySelector('[data-testid="list-view-picture"]');
+      const picture = box?.querySelector('[data-testid="image-network"]');
+      if (picture) samples.push([Number(getComputedStyle(picture).opacity), !!box.querySelector('[data-testid="image-placeholder"]')]);
+      if (window.__fadeSamples === samples && samples.length < 600) requestAnimationFrame(tick);
+    };
+    tick();
+  });
+  const id = await pg.launch('gameRecommend', { platform: 'android', params: {} });
+  await pg.frame(id).getByTestId('list-view-picture').waitFor();
+  await pg.waitFor(
+    () => pg.host(() => window.__fadeSamples.some(([opacity, under]) => opacity === 1 && !under)),
+    'the picture to have faded in',
+  );
+  const samples = await pg.host(() => {
+    const all = window.__fadeSamples;
+    window.__fadeSamples = null;
+    return all;
+  });
+  const fading = samples.filter(([opacity]) => opacity > 0.05 && opacity < 0.95);
+  console.log(`header picture: ${samples.length} frames, ${fading.length} of them part-way`);
+  assert.ok(fading.length >= 5, `frames part-way through the fade: ${fading.length}`);
+  assert.ok(fading.every(([, under]) => under), 'the placeholder stays under the picture while it fades');
+  await scrollTo(id, pg.frame(id).getByTestId('list-view'));
+  await pg.shot('gamerecommend-list-view', id);
+  await pg.closeInstance(id);
+});

@@ -5,6 +5,7 @@ import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import { StyleSheet } from 'react-native';
 import { argb } from '../../ui/colors';
 import { drag, path } from '../../ui/testing/gestures';
+import { liveStyle } from '../../ui/testing/liveStyle';
 import { startZuzuBackend, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
 import OVOrgCollectionList, { collectionLayout } from './OVOrgCollectionList';
 import { OVOrgCollectionListType } from './OVOrgCollectionListState';
@@ -46,18 +47,7 @@ async function showPage(params: unknown) {
   return id;
 }
 
-/**
- * The current transform of an animated view. A pull moves animated values without rendering, so
- * the values are read from the animated nodes the view was given.
- */
-function liveTransform(testID: string): Record<string, number> {
-  let animated = screen.getByTestId(testID).parent;
-  while (animated && !/^Animated/.test((animated.type as { displayName?: string }).displayName ?? '')) animated = animated.parent;
-  if (!animated) throw new Error('no animated view around ' + testID);
-  const transform = (StyleSheet.flatten(animated.props.style).transform ?? []) as Record<string, unknown>[];
-  const read = (v: unknown) => (typeof v === 'number' ? v : (v as { __getValue(): number }).__getValue());
-  return Object.fromEntries(transform.flatMap((t) => Object.entries(t).map(([k, v]) => [k, read(v)])));
-}
+const liveTransform = (testID: string) => liveStyle(screen.getByTestId(testID)).transform;
 
 function scrollList(y: number) {
   fireEvent.scroll(screen.getByTestId('collection-list'), {
