@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { openPlayground, SCREENSHOTS } from './lib.mjs';
 
 const LIB = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/';
 const PATHS = ['GetFindNewOrgCards', 'GetTopList', 'GetOrgCollection', 'GetZuzuLibTags'].map((name) => LIB + name);
@@ -149,5 +149,36 @@ test("the list collection's header picture fades in over its placeholder", async
   assert.ok(fading.every(([, under]) => under), 'the placeholder stays under the picture while it fades');
   await scrollTo(id, pg.frame(id).getByTestId('list-view'));
   await pg.shot('gamerecommend-list-view', id);
+  await pg.closeInstance(id);
+});
+
+test('a mobile-game card gives the name the room beside the online count: "赛车基地" is whole at 360 wide', async () => {
+  const id = await pg.launch('gameRecommend', { platform: 'android', width: 360, params: { need_mobile_game_tag: 1 } });
+  const frame = pg.frame(id);
+  const card = frame.getByTestId('org-mobile-grid-item').filter({ hasText: '赛车基地' }).first();
+  await scrollTo(id, card);
+  await pg.page.waitForTimeout(300);
+  const measured = await card.evaluate((el) => {
+    const name = [...el.querySelectorAll('div, span')].find((node) => node.textContent === '赛车基地' && node.children.length === 0);
+    const count = el.querySelector('[data-testid="online-count"]');
+    const cardBox = el.getBoundingClientRect();
+    const nameBox = name.getBoundingClientRect();
+    const countBox = count.getBoundingClientRect();
+    return {
+      card: cardBox.width,
+      scrollWidth: name.scrollWidth,
+      clientWidth: name.clientWidth,
+      nameRight: nameBox.right,
+      countLeft: countBox.left,
+      countRight: cardBox.right - countBox.right,
+    };
+  });
+  console.log(`mobile card ${measured.card} px: name ${measured.scrollWidth}/${measured.clientWidth} px, ${(measured.countLeft - measured.nameRight).toFixed(1)} px before the count`);
+  assert.ok(measured.scrollWidth <= measured.clientWidth, `the name is cut: ${JSON.stringify(measured)}`);
+  // The count keeps its place at the top right, and the name stops before it.
+  assert.ok(Math.abs(measured.countRight - 4) < 0.5, `count inset ${measured.countRight}`);
+  assert.ok(measured.nameRight <= measured.countLeft, 'the name runs under the count');
+  await card.screenshot({ path: `${SCREENSHOTS}/gamerecommend-mobile-card.png` });
+  await pg.shot('gamerecommend-mobile-grid', id);
   await pg.closeInstance(id);
 });
