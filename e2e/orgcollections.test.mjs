@@ -183,7 +183,6 @@ test('pulled past its top, the header picture stretches down with the list', asy
   await pg.page.mouse.up();
   await waitFor(async () => (await bodies()).length === 2, 'the reload');
   // Refreshing holds the indicator open under a picture of its own height again.
-  await pg.page.waitForTimeout(300);
-  assert.ok(Math.abs((await heightOf('org-collection-header-picture')) - header) < 1);
+  await waitFor(async () => Math.abs((await heightOf('org-collection-header-picture')) - header) < 1, 'the picture back at its height');
   await pg.closeInstance(id);
 });
