@@ -212,6 +212,39 @@ describe('PaginationView', () => {
     });
   });
 
+  it('a grid that goes while its refresh scrolls back asks for nothing more', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetch = jest.fn(async (offset: number) => numbers(offset, 20));
+      const ref = createRef<PaginationViewHandle>();
+      const view = renderGrid(fetch, ref);
+      await settle();
+      // 300 high: the end cell of 20 numbers (row 6, at 328) is just below the screen.
+      layOut(view, 300);
+      scrollTo(view, 100, 300);
+      await settle();
+      scrollTo(view, 350, 300);
+      await settle();
+      expect(offsetsOf(fetch)).toEqual([0, 20]);
+      fetch.mockClear();
+      let refreshed: Promise<void> = Promise.resolve();
+      await act(async () => {
+        refreshed = ref.current!.refresh();
+      });
+      await settle();
+      expect(offsetsOf(fetch)).toEqual([0]);
+      // Gone on the way back up, while the end cell of the reloaded 20 is still in view.
+      view.unmount();
+      await act(() => refreshed);
+      await act(async () => {
+        jest.advanceTimersByTime(SCROLL_TO_TOP_MS * 2);
+      });
+      expect(offsetsOf(fetch)).toEqual([0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a grid of 10,000 numbers keeps a bounded number of cells mounted', async () => {
     const all = numbers(0, 10000);
     const fetch = jest.fn(async (offset: number) => all.slice(offset, offset + 10000));
