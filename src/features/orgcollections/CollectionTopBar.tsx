@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
@@ -7,15 +8,29 @@ import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { OVOrgCollectionsListHeader } from '../gamerecommend/cards';
 import { REFRESH_HEADER_HEIGHT } from '../../ui/refresh';
+import { DrivenView, type DrivenValue } from '../../ui/animation/nativeDriver';
 import { BAR_HEIGHT, COLLAPSE_DISTANCE, EXPANDED_HEIGHT } from './collapsingHeader';
 import { OVOrgCollectionListState } from './OVOrgCollectionListState';
 
 // The picture fades out over the last part of the collapse, so the collapsed bar is plain white.
 const FADE_START = COLLAPSE_DISTANCE - BAR_HEIGHT;
 
+/** The header's geometry at a scroll offset: how far it has collapsed (0…1) and the picture's opacity. */
+export function headerGeometryAt(offset: number): { collapse: number; pictureOpacity: number } {
+  const clamp = (v: number) => Math.min(1, Math.max(0, v));
+  return {
+    collapse: clamp(offset / COLLAPSE_DISTANCE),
+    pictureOpacity: 1 - clamp((offset - FADE_START) / (COLLAPSE_DISTANCE - FADE_START)),
+  };
+}
+
 export interface CollectionTopBarProps {
-  /** The list's scroll offset; every geometry change follows it without re-rendering. */
-  scrollY: Animated.Value;
+  /**
+   * How far the header has collapsed, 0…1, and the picture's opacity. Set from the scroll handler,
+   * they move the views directly, without a render per scroll event.
+   */
+  collapse: DrivenValue;
+  pictureOpacity: DrivenValue;
   /** How far the list is pulled past its top. */
   pull: Animated.Value;
   statusBar: number;
@@ -27,7 +42,7 @@ export interface CollectionTopBarProps {
  * down with the list, once the refresh indicator between them is out. Only the title and the
  * arrow re-render, and only when their colours change.
  */
-export function CollectionTopBar({ scrollY, pull, statusBar }: CollectionTopBarProps) {
+export function CollectionTopBar({ collapse, pictureOpacity, pull, statusBar }: CollectionTopBarProps) {
   const height = statusBar + EXPANDED_HEIGHT;
   const stretch = pull.interpolate({
     inputRange: [REFRESH_HEADER_HEIGHT, REFRESH_HEADER_HEIGHT + 1],
@@ -35,26 +50,18 @@ export function CollectionTopBar({ scrollY, pull, statusBar }: CollectionTopBarP
     extrapolateLeft: 'clamp',
     extrapolateRight: 'extend',
   });
-  const collapse = scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange: [0, COLLAPSE_DISTANCE], extrapolate: 'clamp' });
-  const pictureOpacity = scrollY.interpolate({ inputRange: [FADE_START, COLLAPSE_DISTANCE], outputRange: [1, 0], extrapolate: 'clamp' });
+  const [up, down] = useMemo(() => [collapse.map(0, -COLLAPSE_DISTANCE), collapse.map(0, COLLAPSE_DISTANCE)], [collapse]);
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.header, { height, transform: [{ translateY: Animated.multiply(collapse, -1) }] }]}
-      testID="collection-top-bar"
-    >
+    <DrivenView pointerEvents="box-none" style={[styles.header, { height }]} driven={{ translateY: up }} testID="collection-top-bar">
       {/* Touches on the picture reach the list below it, so it can be dragged like the list. */}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+      <DrivenView pointerEvents="none" style={StyleSheet.absoluteFill} driven={{ opacity: pictureOpacity }}>
         <HeaderPicture height={height} stretch={stretch} />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[styles.bar, { height: statusBar + BAR_HEIGHT, paddingTop: statusBar, transform: [{ translateY: collapse }] }]}
-      >
+      </DrivenView>
+      <DrivenView pointerEvents="box-none" style={[styles.bar, { height: statusBar + BAR_HEIGHT, paddingTop: statusBar }]} driven={{ translateY: down }}>
         <BarTitle />
         <BackArrow />
-      </Animated.View>
-    </Animated.View>
+      </DrivenView>
+    </DrivenView>
   );
 }
 

@@ -9,7 +9,8 @@ import { OVRefreshList } from '../../ui/refresh';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
 import { GRID_PICTURE_RATIO, GRID_TEXT_HEIGHT, OVOrgCollectionsGridItem, OVOrgCollectionsListBigItem, OVOrgCollectionsListSmallItem } from '../gamerecommend/cards';
 import type { OVOrgCollectionsListItem } from '../gamerecommend/records';
-import { CollectionTopBar } from './CollectionTopBar';
+import { DrivenValue, useDrivenValue } from '../../ui/animation/nativeDriver';
+import { CollectionTopBar, headerGeometryAt } from './CollectionTopBar';
 import { EXPANDED_HEIGHT } from './collapsingHeader';
 import { OVOrgCollectionListState, OVOrgCollectionListType } from './OVOrgCollectionListState';
 
@@ -33,7 +34,8 @@ export function collectionLayout(type: OVOrgCollectionListType, screenWidth: num
 const OVOrgCollectionList = observer(function OVOrgCollectionList() {
   const state = usePageController(OVOrgCollectionListState);
   const statusBar = useStatusBarHeight();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const collapse = useDrivenValue(0);
+  const pictureOpacity = useDrivenValue(1);
   // How far the list is pulled past its top; the header picture stretches with it.
   const pull = useRef(new Animated.Value(0)).current;
   const headerHeight = statusBar + EXPANDED_HEIGHT;
@@ -42,13 +44,13 @@ const OVOrgCollectionList = observer(function OVOrgCollectionList() {
   return (
     <View style={styles.page}>
       {loadState === LoadState.State_Success ? (
-        <CollectionItems scrollY={scrollY} pull={pull} headerHeight={headerHeight} />
+        <CollectionItems collapse={collapse} pictureOpacity={pictureOpacity} pull={pull} headerHeight={headerHeight} />
       ) : (
         <View style={[styles.fill, { paddingTop: headerHeight }]}>
           <LoadStateWidget state={loadState} message={state.message} onRetry={() => void state._pullData(0)} />
         </View>
       )}
-      <CollectionTopBar scrollY={scrollY} pull={pull} statusBar={statusBar} />
+      <CollectionTopBar collapse={collapse} pictureOpacity={pictureOpacity} pull={pull} statusBar={statusBar} />
     </View>
   );
 });
@@ -57,11 +59,13 @@ export default OVOrgCollectionList;
 
 /** The pull-to-refresh list or grid; its scroll offset drives the header. */
 const CollectionItems = observer(function CollectionItems({
-  scrollY,
+  collapse,
+  pictureOpacity,
   pull,
   headerHeight,
 }: {
-  scrollY: Animated.Value;
+  collapse: DrivenValue;
+  pictureOpacity: DrivenValue;
   pull: Animated.Value;
   headerHeight: number;
 }) {
@@ -71,22 +75,20 @@ const CollectionItems = observer(function CollectionItems({
   const layout = collectionLayout(type, screenWidth);
   const items = state.items.slice();
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => state._onScroll(event.nativeEvent.contentOffset.y),
-      }),
-    [scrollY, state],
-  );
+  // The header follows the offset through direct view updates: no render per scroll event.
+  const onScroll = useMemo(() => {
+    const shown = { collapse: 0, pictureOpacity: 1 };
+    const follow = (offset: number) => {
+      const next = headerGeometryAt(offset);
+      if (next.collapse !== shown.collapse) collapse.setValue(next.collapse);
+      if (next.pictureOpacity !== shown.pictureOpacity) pictureOpacity.setValue(next.pictureOpacity);
+      Object.assign(shown, next);
+      state._onScroll(offset);
+    };
+    return Object.assign((event: NativeSyntheticEvent<NativeScrollEvent>) => follow(event.nativeEvent.contentOffset.y), { follow });
+  }, [collapse, pictureOpacity, state]);
   // A list that goes (another presentation, no content) starts the next one at the top.
-  useEffect(
-    () => () => {
-      scrollY.setValue(0);
-      state._onScroll(0);
-    },
-    [scrollY, state, type],
-  );
+  useEffect(() => () => onScroll.follow(0), [onScroll, type]);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<OVOrgCollectionsListItem>) => (
     <Pressable

@@ -161,9 +161,20 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
   }
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    metrics.current.offset = event.nativeEvent.contentOffset.y;
-    metrics.current.content = event.nativeEvent.contentSize.height;
-    metrics.current.viewport = event.nativeEvent.layoutMeasurement.height;
+    // In a browser each of these reads the scroller's layout when it is read. Read once, before
+    // any handler changes a style: the list reads them again after the page's handler ran, and
+    // every read after a change would lay the page out again within the event.
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const snapshot = {
+      ...event.nativeEvent,
+      contentOffset: { x: contentOffset.x, y: contentOffset.y },
+      contentSize: { width: contentSize.width, height: contentSize.height },
+      layoutMeasurement: { width: layoutMeasurement.width, height: layoutMeasurement.height },
+    };
+    (event as { nativeEvent: NativeScrollEvent }).nativeEvent = snapshot;
+    metrics.current.offset = snapshot.contentOffset.y;
+    metrics.current.content = snapshot.contentSize.height;
+    metrics.current.viewport = snapshot.layoutMeasurement.height;
     onScroll?.(event);
   };
   const handleLayout = (event: LayoutChangeEvent) => {
