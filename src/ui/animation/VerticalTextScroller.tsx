@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
 import { DrivenView, useDrivenValue } from './nativeDriver';
@@ -45,7 +45,9 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
         scope.setTimeout(() => {
           model.lines[index] = '';
           model.expired += 1;
-          rebuild();
+          // A line that has rolled out of the mounted rows is not drawn: only the model changes,
+          // unless this was the last line showing anything.
+          if (index >= firstMounted(model.lines.length) || model.expired === model.lines.length) rebuild();
         }, LINE_LIFETIME_MS);
       },
     });
@@ -58,20 +60,31 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
 
   const { lines, expired } = model;
   if (lines.length === expired) return null;
-  const first = Math.max(0, lines.length - MOUNTED_ROWS);
+  const first = firstMounted(lines.length);
   return (
     <View style={styles.window} pointerEvents="none" testID="text-scroller">
       {/* As tall as its rows: a box without size would not get its motion off the main thread on the web. */}
       <DrivenView style={{ height: lines.length * LINE_HEIGHT }} driven={{ translateY: offset }}>
         {lines.slice(first).map((line, i) => (
-          <View key={first + i} style={[styles.row, { top: (first + i) * LINE_HEIGHT }]}>
-            <TextSticker text={line} textStyle={textStyle} color={color} />
-          </View>
+          <Row key={first + i} index={first + i} text={line} textStyle={textStyle} color={color} />
         ))}
       </DrivenView>
     </View>
   );
 }
+
+function firstMounted(lineCount: number): number {
+  return Math.max(0, lineCount - MOUNTED_ROWS);
+}
+
+/** One line; a new line or an expiry draws only its own row again. */
+const Row = memo(function Row({ index, text, textStyle, color }: { index: number; text: string; textStyle?: StyleProp<TextStyle>; color: string }) {
+  return (
+    <View style={[styles.row, { top: index * LINE_HEIGHT }]}>
+      <TextSticker text={text} textStyle={textStyle} color={color} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   window: { width: SCROLLER_WIDTH, height: SCROLLER_HEIGHT, overflow: 'hidden' },
