@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -90,22 +90,13 @@ const CollectionItems = observer(function CollectionItems({
   // A list that goes (another presentation, no content) starts the next one at the top.
   useEffect(() => () => onScroll.follow(0), [onScroll, type]);
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<OVOrgCollectionsListItem>) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.orgName ?? ''}
-      onPress={() => state._gotoOrg(index)}
-      style={{ width: layout.width, height: layout.height }}
-      testID="collection-item"
-    >
-      {type === OVOrgCollectionListType.Grid ? (
-        <OVOrgCollectionsGridItem item={item} />
-      ) : type === OVOrgCollectionListType.Big ? (
-        <OVOrgCollectionsListBigItem item={item} width={layout.width} height={layout.height} />
-      ) : (
-        <OVOrgCollectionsListSmallItem item={item} width={layout.width} height={layout.height} />
-      )}
-    </Pressable>
+  const { width, height } = layout;
+  const onTap = useCallback((index: number) => state._gotoOrg(index), [state]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<OVOrgCollectionsListItem>) => (
+      <CollectionCell item={item} index={index} type={type} width={width} height={height} onTap={onTap} />
+    ),
+    [type, width, height, onTap],
   );
 
   const grid = layout.columns === 2;
@@ -122,7 +113,7 @@ const CollectionItems = observer(function CollectionItems({
       headerInset={headerHeight}
       pullDistance={pull}
       data={items}
-      keyExtractor={(item, index) => `${index}-${item.orgId ?? ''}`}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       numColumns={layout.columns}
       columnWrapperStyle={grid ? { gap: GRID_GAP, paddingHorizontal: layout.margin } : undefined}
@@ -135,6 +126,40 @@ const CollectionItems = observer(function CollectionItems({
       testID="collection-list"
       containerTestID="collection-box"
     />
+  );
+});
+
+function keyOf(item: OVOrgCollectionsListItem, index: number): string {
+  return `${index}-${item.orgId ?? ''}`;
+}
+
+interface CollectionCellProps {
+  item: OVOrgCollectionsListItem;
+  index: number;
+  type: OVOrgCollectionListType;
+  width: number;
+  height: number;
+  onTap: (index: number) => void;
+}
+
+/** One organisation; drawn again only when its own props change (a later page leaves it alone). */
+const CollectionCell = memo(function CollectionCell({ item, index, type, width, height, onTap }: CollectionCellProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.orgName ?? ''}
+      onPress={() => onTap(index)}
+      style={{ width, height }}
+      testID="collection-item"
+    >
+      {type === OVOrgCollectionListType.Grid ? (
+        <OVOrgCollectionsGridItem item={item} />
+      ) : type === OVOrgCollectionListType.Big ? (
+        <OVOrgCollectionsListBigItem item={item} width={width} height={height} />
+      ) : (
+        <OVOrgCollectionsListSmallItem item={item} width={width} height={height} />
+      )}
+    </Pressable>
   );
 });
 
