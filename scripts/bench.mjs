@@ -14,7 +14,7 @@ import { openBenchPlayground } from './bench/playground.mjs';
 import { measureStartup } from './bench/startup.mjs';
 import { measureFrames } from './bench/frames.mjs';
 import { measureMemory } from './bench/memory.mjs';
-import { measureBundles } from './bench/bundles.mjs';
+import { measureBundlesInChild } from './bench/bundles.mjs';
 import { measureHttp } from './bench/http.mjs';
 import { kib, ms, pct, ratio } from './bench/util.mjs';
 
@@ -46,6 +46,7 @@ async function run() {
   let chromium = null;
   const needsBrowser = ['startup', 'frames', 'memory'].some((p) => parts.has(p));
   const pg = needsBrowser ? await openBenchPlayground() : null;
+  let bundles = null;
   chromium = pg?.version ?? null;
   try {
     if (parts.has('startup')) {
@@ -77,6 +78,11 @@ async function run() {
       );
     }
     if (parts.has('memory')) {
+      // Bundling takes minutes of CPU: it runs beside the memory cycles, whose figures it leaves alone.
+      if (parts.has('bundle')) {
+        bundles = measureBundlesInChild();
+        bundles.catch(() => undefined); // awaited (and reported) below
+      }
       const cycles = quick ? 30 : 100;
       const rows = await measureMemory(pg, launches, { warmup: quick ? 10 : 20, cycles, filter });
       print(
@@ -91,7 +97,7 @@ async function run() {
     await pg?.close();
   }
   if (parts.has('bundle')) {
-    const b = measureBundles();
+    const b = await (bundles ?? measureBundlesInChild());
     const row = (name, own, bare) => [name, kib(own.raw), kib(own.gzip), kib(bare.raw), kib(bare.gzip), ratio(own.raw / bare.raw), ratio(own.gzip / bare.gzip)];
     print(
       'Bundles against a bare React Native app (one View, same Metro config, same run)',

@@ -1,7 +1,9 @@
 // Bundle sizes of the module against a bare React Native app, built in the same run with the
 // same Metro config, plus the Android bundle's make-up.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { bundle, hermesBytecode, sizes } from '../bundle.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
 import { root } from './util.mjs';
@@ -29,4 +31,25 @@ export function measureBundles() {
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
+}
+
+/**
+ * The same in a child process, so the bundler's CPU-bound work can run beside browser parts
+ * whose figures it does not disturb (memory); resolves with `measureBundles()`'s result.
+ */
+export function measureBundlesInChild() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [fileURLToPath(import.meta.url), '--json'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) reject(new Error(`bundling failed (exit ${code})`));
+      else resolve(JSON.parse(out));
+    });
+  });
+}
+
+if (process.argv[2] === '--json' && fileURLToPath(import.meta.url) === path.resolve(process.argv[1] ?? '')) {
+  process.stdout.write(JSON.stringify(measureBundles()));
 }

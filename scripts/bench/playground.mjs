@@ -8,7 +8,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../../e2e/chromium.mjs';
 import { root } from './util.mjs';
 
 /** In-page helpers: launch an entry point and watch its frames until its content shows. */
-const PAGE_HELPERS = () => {
+export const PAGE_HELPERS = () => {
   // textContent: reading it forces no layout, so the probe itself costs the page next to nothing.
   const textOf = (el) => (el ? el.textContent || '' : '');
   const pageArea = (id) => document.querySelector(`[data-instance="${id}"] .phone-root`);
@@ -109,19 +109,20 @@ export async function buildPlayground() {
   return outDir;
 }
 
-/** Builds, serves and opens the playground; `close()` undoes all of it. */
-export async function openBenchPlayground() {
+/**
+ * Serves a built playground (`staticDir`) and opens it in the system's Chromium; `newPage()`
+ * gives a fresh document on it. `close()` stops both (and removes `staticDir` when `owned`).
+ */
+export async function servePlayground(staticDir, { owned = false } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (install chromium, or set CHROMIUM_PATH)');
-  const staticDir = await buildPlayground();
   const { startPlayground } = await import('../../playground/server.mjs');
   const server = await startPlayground({ port: 0, prebuilt: true, staticDir, quiet: true });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [...CHROMIUM_FLAGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: [...CHROMIUM_FLAGS, '--enable-precise-memory-info'],
   });
-  const version = browser.version();
 
   async function newPage() {
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1680, height: 960 } });
@@ -140,12 +141,17 @@ export async function openBenchPlayground() {
   }
 
   return {
-    version,
+    version: browser.version(),
     newPage,
     async close() {
       await browser.close();
       await server.close();
-      fs.rmSync(staticDir, { recursive: true, force: true });
+      if (owned) fs.rmSync(staticDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Builds, serves and opens the production playground; `close()` undoes all of it. */
+export async function openBenchPlayground() {
+  return servePlayground(await buildPlayground(), { owned: true });
 }

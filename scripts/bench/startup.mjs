@@ -18,7 +18,7 @@ export const CONTENT_PROBES = {
   gameRecommend: { text: '峡谷之巅' },
   gameRankPage: { text: '方块世界建筑师' },
   miniGameRank: { text: '星河漫步' },
-  userLabelSelect: { text: '夜猫子' },
+  userLabelSelect: { text: '开黑缺人' },
   gameAuthenticationManage: { text: '星穹远征' },
   main: { text: 'nice china' },
 };
