@@ -28,14 +28,25 @@ function instanceId(props: RootProps): number {
 
 /**
  * The root view's size read synchronously, where the platform can: a DOM element on the web, a
- * native element with DOM-style geometry on the new architecture. Null where only the layout
- * event will tell.
+ * native element with DOM-style geometry on the new architecture. The layout size (offsetWidth /
+ * offsetHeight, what the layout event reports) where there is one, else the bounding box. Null
+ * where only the layout event will tell.
  */
 function measureNow(node: unknown): InstanceSize | null {
-  const element = node as { getBoundingClientRect?: () => { width: number; height: number } } | null;
-  if (!element || typeof element.getBoundingClientRect !== 'function') return null;
-  const { width, height } = element.getBoundingClientRect();
-  return width > 0 ? { width, height } : null;
+  const element = node as {
+    offsetWidth?: unknown;
+    offsetHeight?: unknown;
+    getBoundingClientRect?: () => { width: number; height: number };
+  } | null;
+  if (!element) return null;
+  let size: InstanceSize | null = null;
+  if (typeof element.offsetWidth === 'number' && typeof element.offsetHeight === 'number') {
+    size = { width: element.offsetWidth, height: element.offsetHeight };
+  } else if (typeof element.getBoundingClientRect === 'function') {
+    const { width, height } = element.getBoundingClientRect();
+    size = { width, height };
+  }
+  return size && size.width > 0 ? size : null;
 }
 
 /**
