@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 export type ComponentModule = { default: ComponentType };
 export type ComponentLoader = () => Promise<ComponentModule>;
@@ -69,8 +69,21 @@ export function loadModule(key: string, loader: ComponentLoader): ModuleLoad {
   return load;
 }
 
-/** The loaded component, or null while it loads; the view updates the moment it is there. */
+/**
+ * The loaded component, or null while it loads; the view updates the moment it is there. That
+ * update renders as a transition, in slices: between them the page's first steps that wait for
+ * the host (its first "getGlobal", hence its first request) go on instead of waiting for the
+ * whole page to be built and committed.
+ */
 export function useLoadedModule(load: ModuleLoad): ComponentType | null {
-  useSyncExternalStore(load.subscribe, load.snapshot, load.snapshot);
+  const [, setStatus] = useState(load.snapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setStatus(load.snapshot()));
+    if (load.snapshot() !== 'loading') {
+      update();
+      return undefined;
+    }
+    return load.subscribe(update);
+  }, [load]);
   return load.read();
 }
