@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ensureGlobalInit } from './globals';
 import { installCrashRouting } from './crashRouting';
@@ -8,6 +8,7 @@ import { InstanceContext, ModuleInstance, type InstanceSize } from '../platform/
 import { toPlatformOS } from '../platform/platformIdentity';
 import { reportUncaught } from '../bridge/crash';
 import { OverlayLayer } from '../ui/overlay/OverlayLayer';
+import { useTapSlopGuard } from '../ui/press/tapSlopGuard';
 
 /** What the host (or the playground) passes to a root view. */
 export interface RootProps {
@@ -68,7 +69,19 @@ export const MainLike = {
         return created;
       });
       const [measured, setMeasured] = useState(false);
-      const rootView = useRef<View>(null);
+      const rootView = useRef<unknown>(null);
+      const tapSlopGuard = useTapSlopGuard();
+      const rootRef = useCallback(
+        (node: unknown) => {
+          rootView.current = node;
+          const removeGuard = tapSlopGuard(node);
+          return () => {
+            rootView.current = null;
+            removeGuard?.();
+          };
+        },
+        [tapSlopGuard],
+      );
 
       useLayoutEffect(() => {
         const size = measureNow(rootView.current);
@@ -86,7 +99,7 @@ export const MainLike = {
       };
 
       return (
-        <View ref={rootView} style={styles.root} onLayout={onLayout} testID="orvane-root">
+        <View ref={rootRef} style={styles.root} onLayout={onLayout} testID="orvane-root">
           {measured ? (
             <InstanceContext.Provider value={instance}>
               <PageErrorBoundary instance={instance}>{root()}</PageErrorBoundary>
