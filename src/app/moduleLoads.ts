@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
 export type ComponentModule = { default: ComponentType };
 export type ComponentLoader = () => Promise<ComponentModule>;
@@ -69,21 +69,8 @@ export function loadModule(key: string, loader: ComponentLoader): ModuleLoad {
   return load;
 }
 
-/**
- * The loaded component, or null while it loads; the view updates the moment it is there. That
- * update renders as a transition, in slices: between them the page's first steps that wait for
- * the host (its first "getGlobal", hence its first request) go on instead of waiting for the
- * whole page to be built and committed.
- */
+/** The loaded component, or null while it loads; the view updates the moment it is there. */
 export function useLoadedModule(load: ModuleLoad): ComponentType | null {
-  const [, setStatus] = useState(load.snapshot);
-  useEffect(() => {
-    const update = () => startTransition(() => setStatus(load.snapshot()));
-    if (load.snapshot() !== 'loading') {
-      update();
-      return undefined;
-    }
-    return load.subscribe(update);
-  }, [load]);
+  useSyncExternalStore(load.subscribe, load.snapshot, load.snapshot);
   return load.read();
 }
