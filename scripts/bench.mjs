@@ -3,8 +3,8 @@
 // it always exits 0, and CI does not run it. Absolute times on a shared machine are noisy;
 // the ratios are measured side by side in the same run.
 //
-//   npm run bench                          everything (about 8 minutes)
-//   npm run bench -- --quick               fewer repeats and cycles (about 3 minutes)
+//   npm run bench                          everything (about 4 minutes)
+//   npm run bench -- --quick               fewer repeats and cycles (about 2 minutes)
 //   npm run bench -- --only=startup,http   some parts: startup, frames, memory, bundle, http
 //   npm run bench -- --entries=MatchPlayer,gameRecommend
 import os from 'node:os';
