@@ -1,0 +1,20 @@
+import beautycode from '../../../playground/features/beautycode';
+import { BeautyCodeSearchPageState } from '../../features/beautycode/BeautyCodeSearchPageState';
+import { declareProperty, pageProperty } from './harness';
+
+const property = pageProperty({
+  name: 'BeautyCodeSearchPageState',
+  entry: 'beautyCodeSearchPage',
+  features: [beautycode],
+  create: (instance) => new BeautyCodeSearchPageState(instance),
+  actions: {
+    type: (state, arg, text) => state.onTextChanged(arg % 2 === 0 ? text : String(arg)),
+    gridPage: (state, arg) => state.pageFetch(arg % 3 === 0 ? 0 : 20),
+    tapNumber: (state, arg) => state.onCodeTap(String(880000 + arg)),
+    cancel: (state) => state.cancel(),
+  },
+  states: ['grid'],
+  stateOf: () => 'grid',
+});
+
+declareProperty(property);

@@ -1,0 +1,37 @@
+import matchplayer, { MATCH_COOKIE, MATCH_PARAMS } from '../../../playground/features/matchplayer';
+import { MatchPlayerState } from '../../features/matchplayer/MatchPlayerState';
+import { declareProperty, pageProperty } from './harness';
+
+const property = pageProperty({
+  name: 'MatchPlayerState',
+  entry: 'MatchPlayer',
+  features: [matchplayer],
+  session: { cookie: MATCH_COOKIE },
+  initParams: MATCH_PARAMS,
+  create: (instance) => new MatchPlayerState(instance),
+  actions: {
+    cancelButton: (state) => state.cancelMatch(),
+    backArrow: (state) => state.back(),
+  },
+  states: ['waiting', 'matching', 'found', 'notice'],
+  loading: ['matching'],
+  stateOf: (state) => {
+    if (state.isFound) return 'found';
+    if (state.instance.overlay.dialogs.length > 0) return 'notice';
+    return state.animations ? 'matching' : 'waiting';
+  },
+  // Matching has its own way out: the cancel button and the back arrow, and the count-down ends it.
+  restingLoad: (state) => !state.isFound && state.buttonText === '取消匹配',
+  startsOver: true,
+  visible: (state) => ({
+    title: state.titleText,
+    button: state.buttonText,
+    condition: state.conditionText,
+    online: state.onlineText,
+    found: state.isFound,
+    icons: state.iconUrls,
+  }),
+  closeCalls: ['log'],
+});
+
+declareProperty(property);

@@ -1,0 +1,33 @@
+import minigame from '../../../playground/features/minigame';
+import { OVMiniGameRankState } from '../../features/minigame/OVMiniGameRankState';
+import { declareProperty, pageProperty } from './harness';
+
+const entryOf = (state: OVMiniGameRankState, arg: number) => {
+  const list = state.currentTab.list;
+  return arg % 4 === 0 ? state.selfItem : list[arg % Math.max(1, list.length)];
+};
+
+const property = pageProperty({
+  name: 'OVMiniGameRankState',
+  entry: 'miniGameRank',
+  features: [minigame],
+  create: (instance) => new OVMiniGameRankState(instance),
+  actions: {
+    pullDown: (state) => state.onRefresh(),
+    pullUp: (state) => state.onLoadMore(),
+    tab: (state, arg) => state.selectPageIndex(arg % 3),
+    entryButton: (state, arg) => {
+      const item = entryOf(state, arg);
+      if (item) state.addFriend(item);
+    },
+    picture: (state, arg) => {
+      const item = entryOf(state, arg);
+      if (item) state.openPersonPage(item);
+    },
+  },
+  states: ['list'],
+  stateOf: () => 'list',
+  invariant: (state) => (state.tabIndex < 0 || state.tabIndex > 2 ? `tab ${state.tabIndex}` : undefined),
+});
+
+declareProperty(property);

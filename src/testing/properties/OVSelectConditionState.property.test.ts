@@ -1,0 +1,43 @@
+import selectcondition, { MODE_PARAMS } from '../../../playground/features/selectcondition';
+import { OVSelectConditionState } from '../../features/selectcondition/OVSelectConditionState';
+import type { OVSelectConditionTileModel } from '../../features/selectcondition/records';
+import { declareProperty, pageProperty } from './harness';
+
+const options = (state: OVSelectConditionState): OVSelectConditionTileModel[] =>
+  [...state.tilesBySelector.values()].flat();
+
+const property = pageProperty({
+  name: 'OVSelectConditionState',
+  entry: 'RoundedSelectCondition',
+  features: [selectcondition],
+  initParams: MODE_PARAMS.gameSelect,
+  create: (instance) => new OVSelectConditionState(instance),
+  actions: {
+    tapOption: (state, arg) => {
+      const all = options(state);
+      const tile = all[arg % Math.max(1, all.length)];
+      if (tile) state.tryHilightedCondition(tile);
+    },
+    openInput: (state) => {
+      if (state.inputModel) state.openInput(state.inputModel);
+    },
+    type: (state, _arg, text) => state.onChanged(text),
+    confirm: (state) => state.confirm(),
+    cancel: (state) => state.cancel(),
+    back: (state) => state.back(),
+    close: (state) => state.closeIcon(),
+    retry: (state) => state.retry(),
+  },
+  states: ['waiting', 'loading', 'error', 'form'],
+  loading: ['loading'],
+  stateOf: (state) => (state.hasError ? 'error' : state.tiles.length > 0 ? 'form' : state.showClose ? 'loading' : 'waiting'),
+  startsOver: true,
+  visible: (state) => ({
+    error: state.hasError,
+    title: state.formTitle,
+    tiles: state.tiles.map((tile) => tile.key),
+    save: state.saveLabel,
+  }),
+});
+
+declareProperty(property);

@@ -1,0 +1,32 @@
+import userlabel from '../../../playground/features/userlabel';
+import { LABEL_LIMIT, OVUserLabelSelectState } from '../../features/userlabel/OVUserLabelSelectState';
+import { declareProperty, pageProperty } from './harness';
+
+const property = pageProperty({
+  name: 'OVUserLabelSelectState',
+  entry: 'userLabelSelect',
+  features: [userlabel],
+  create: (instance) => new OVUserLabelSelectState(instance),
+  actions: {
+    chip: (state, arg) => {
+      const all = [...state.selectedLabelList, ...state.unselectedLabelList];
+      const model = all[arg % Math.max(1, all.length)];
+      if (model) state.toggleSelected(model);
+    },
+    another: (state) => state.refreshLabel(),
+    save: (state) => state.saveUserLabel(),
+  },
+  states: ['labels'],
+  stateOf: () => 'labels',
+  invariant: (state) => {
+    const chosen = new Set(state.selectedLabelList.map((m) => m.labelId));
+    if (chosen.size !== state.selectedLabelList.length) return 'a label chosen twice';
+    if (state.unselectedLabelList.some((m) => chosen.has(m.labelId))) return 'a label both chosen and offered';
+    if (state.selectedCount !== state.selectedLabelList.length) return 'the count differs from the chosen labels';
+    // The limit binds the user's taps; the server's own list may hold more.
+    return undefined;
+  },
+});
+
+void LABEL_LIMIT;
+declareProperty(property);
