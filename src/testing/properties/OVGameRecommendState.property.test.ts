@@ -6,6 +6,8 @@ const property = pageProperty({
   name: 'OVGameRecommendState',
   entry: 'gameRecommend',
   features: [gamerecommend],
+  // Every key the page reads: a key left out keeps its earlier value, so only a full set starts the page over.
+  initParams: { need_mobile_game_tag: 0 },
   create: (instance) => new OVGameRecommendState(instance),
   actions: {
     pullDown: (state) => state.onRefresh(),

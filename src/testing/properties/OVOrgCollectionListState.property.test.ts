@@ -7,6 +7,8 @@ const property = pageProperty({
   name: 'OVOrgCollectionListState',
   entry: 'orgCollectionList',
   features: [orgcollections],
+  // Every key the page reads: a key left out keeps its earlier value, so only a full set starts the page over.
+  initParams: { type: '2', collection_id: 'c-all', need_mobile_game_tag: 1 },
   create: (instance) => new OVOrgCollectionListState(instance),
   actions: {
     pullDown: (state) => state.pullDown(),

@@ -24,7 +24,12 @@ import { fc, it } from '@fast-check/jest';
 import React from 'react';
 import { CRASH_CHANNEL } from '../../bridge/channels';
 import * as crash from '../../bridge/crash';
-import type { RecordingTransport } from '../../bridge/testing/RecordingTransport';
+import { FlutterMessageDispather } from '../../bridge/FlutterMessageDispather';
+import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
+import { getTransport, setTransport } from '../../bridge/transport';
+import { DoHttpClient } from '../../http/DoHttpClient';
+import { Scopes } from '../../http/Scope';
+import { Service } from '../../http/Service';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import type { PageController } from '../../platform/PageController';
 import type { PlatformOS } from '../../platform/platformIdentity';
@@ -92,9 +97,30 @@ export interface RunContext<S> {
 
 /** Faults other work is mending right now; a property hitting one of them notes it and goes on. */
 export const KNOWN_FAULTS = {
-  /** A "getGlobal" reply of the wrong shape fails the request instead of ending in a result code. */
+  /**
+   * A "getGlobal" reply of the wrong shape fails the request instead of ending in a result code
+   * (the promise a page drops then rejects unhandled). Probed at start: once the HTTP layer ends
+   * such a request in a result code, the property sends those replies again and tolerates nothing.
+   */
   getGlobalShape: true,
 };
+
+/** Whether a request with a "getGlobal" reply that is not a map still fails instead of ending in a result code. */
+async function probeGetGlobalShape(): Promise<boolean> {
+  const probeHost = new RecordingTransport();
+  probeHost.answers.set('getGlobal', () => null);
+  const previous = getTransport();
+  setTransport(probeHost);
+  try {
+    const service = new Service({ scopePath: Scopes.hrpcProxy.path, servicePath: 'Probe', params: {}, fromJson: (map) => map });
+    await DoHttpClient.enqueue(service, new FlutterMessageDispather(1));
+    return false;
+  } catch {
+    return true;
+  } finally {
+    setTransport(previous);
+  }
+}
 
 /** Presets of every feature, by the entry points they are meant for. */
 function presetsFor(entry: string): { own: EventSource[]; others: EventSource[] } {
@@ -232,6 +258,11 @@ function recordedTexts(host: RecordingTransport): { what: string; text: string }
   return out;
 }
 
+/** Replies the HTTP layer turns into a failed request while the "getGlobal" fault is open. */
+function breaksHttpLayer(reply: GlobalReply): boolean {
+  return reply.kind === 'raw' || reply.kind === 'without' || (reply.kind === 'wrongType' && (reply.key === 'cookie' || reply.key === 'host'));
+}
+
 function globalAnswer(reply: GlobalReply, session: Record<string, string>): () => unknown {
   switch (reply.kind) {
     case 'normal':
@@ -268,6 +299,7 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
   const { own, others } = presetsFor(model.entry);
   let samples: Record<string, unknown> = {};
   const escapes: string[] = [];
+  let probed = false;
   const onRejection = (reason: unknown) => escapes.push('unhandled rejection: ' + String(reason));
 
   beforeAll(async () => {
@@ -278,7 +310,12 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
   afterAll(() => {
     process.off('unhandledRejection', onRejection);
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // After the backend's own set-up has built the HTTP client.
+    if (!probed) {
+      probed = true;
+      KNOWN_FAULTS.getGlobalShape = await probeGetGlobalShape();
+    }
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -298,7 +335,11 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
         ),
       );
     }
-    parts.push(globalReplyArb.map((reply): Step => ({ kind: 'global', reply })));
+    parts.push(
+      globalReplyArb
+        .filter((reply) => !(KNOWN_FAULTS.getGlobalShape && breaksHttpLayer(reply)))
+        .map((reply): Step => ({ kind: 'global', reply })),
+    );
     const actionNames = Object.keys(model.actions);
     if (actionNames.length > 0) parts.push(actionArb(actionNames), actionArb(actionNames));
     return fc.array(fc.oneof(...parts), { minLength: 1, maxLength: 14 });
