@@ -28,6 +28,8 @@ const property = pageProperty({
   states: ['loading', 'steps'],
   loading: ['loading'],
   stateOf: (state) => (state.loaded ? 'steps' : 'loading'),
+  // Without a usable session the body stays empty and the back arrow is the way out.
+  restingLoad: () => true,
   invariant: (state) => (state.currentStep < -1 || state.currentStep > 3 ? `step ${state.currentStep} out of range` : undefined),
   closeCalls: [],
   secretsOf: (state) => [state.global.myPrivateInfo.realName ?? '', state.global.myPrivateInfo.cardId ?? ''],

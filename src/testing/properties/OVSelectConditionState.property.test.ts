@@ -1,5 +1,5 @@
 import selectcondition, { MODE_PARAMS } from '../../../playground/features/selectcondition';
-import { OVSelectConditionState } from '../../features/selectcondition/OVSelectConditionState';
+import { GAME_SELECT_RESULT, OVSelectConditionState } from '../../features/selectcondition/OVSelectConditionState';
 import type { OVSelectConditionTileModel } from '../../features/selectcondition/records';
 import { declareProperty, pageProperty } from './harness';
 
@@ -28,9 +28,14 @@ const property = pageProperty({
     close: (state) => state.closeIcon(),
     retry: (state) => state.retry(),
   },
-  states: ['waiting', 'loading', 'error', 'form'],
+  states: ['waiting', 'loading', 'error', 'form', 'empty form'],
   loading: ['loading'],
-  stateOf: (state) => (state.hasError ? 'error' : state.tiles.length > 0 ? 'form' : state.showClose ? 'loading' : 'waiting'),
+  stateOf: (state) => {
+    if (state.hasError) return 'error';
+    if (state.tiles.length > 0) return 'form';
+    if (state.eventName === GAME_SELECT_RESULT) return 'loading';
+    return state.eventName === undefined ? 'waiting' : 'empty form';
+  },
   startsOver: true,
   visible: (state) => ({
     error: state.hasError,

@@ -196,9 +196,10 @@ const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
 
 /**
  * Lets the network and the page's promise chains run until no request is out; while one is out,
- * the fake clock moves on 100 ms per 15 ms of real waiting (gateway latency is on that clock).
+ * the fake clock moves on 100 ms per 2 ms of real waiting (gateway latency is on that clock), so
+ * the client's short real time-out stands for some ten seconds of page time, as on a device.
  */
-async function idle(limitMs = 4000): Promise<void> {
+export async function idle(limitMs = 4000): Promise<void> {
   const end = realNow() + limitMs;
   let quiet = 0;
   let lastAdvance = realNow();
@@ -209,7 +210,7 @@ async function idle(limitMs = 4000): Promise<void> {
       continue;
     }
     quiet = 0;
-    if (realNow() - lastAdvance > 15) {
+    if (realNow() - lastAdvance >= 2) {
       jest.advanceTimersByTime(100);
       lastAdvance = realNow();
     }
@@ -218,7 +219,7 @@ async function idle(limitMs = 4000): Promise<void> {
 }
 
 /** Moves the fake clock on by `ms`, letting the network run between steps. */
-async function drive(ms: number, step = 100): Promise<void> {
+export async function drive(ms: number, step = 100): Promise<void> {
   for (let passed = 0; passed < ms; passed += step) {
     jest.advanceTimersByTime(Math.min(step, ms - passed));
     await idle();
@@ -295,7 +296,8 @@ export const PROPERTY_RUNS = Number(process.env.FUZZ_RUNS ?? '') || 12;
  * "time-out" fault ends quickly), fake timers and the request counter.
  */
 export function pageProperty<S extends PageController>(model: PageModel<S>): PageProperty<S> {
-  const backend = useFeatureBackend(model.features, { timeoutMs: 200, session: model.session });
+  // The client keeps its own 10 s time-out: it runs on the fake clock like the pages' timers.
+  const backend = useFeatureBackend(model.features, { session: model.session });
   const { own, others } = presetsFor(model.entry);
   let samples: Record<string, unknown> = {};
   const escapes: string[] = [];
