@@ -580,7 +580,7 @@ function reporter(details: fc.RunDetails<[Step[], boolean]>): void {
 }
 
 /** Declares the page's property as a Jest test; a failure prints its seed, path and shrunk steps. */
-export function declareProperty<S extends PageController>(property: PageProperty<S>, timeoutMs = 120000): void {
+export function declareProperty<S extends PageController>(property: PageProperty<S>, timeoutMs = process.env.FUZZ_RUNS ? 3_600_000 : 120_000): void {
   const seed = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined;
   const path = process.env.FUZZ_PATH || undefined;
   it.prop([property.steps(), fc.nat({ max: 4 }).map((n) => n === 0)], { numRuns: PROPERTY_RUNS, seed, path, reporter })(
