@@ -1,4 +1,4 @@
-import matchplayer, { MATCH_COOKIE, MATCH_PARAMS } from '../../../playground/features/matchplayer';
+import matchplayer, { CANCEL_MATCH, MATCH_COOKIE, MATCH_PARAMS } from '../../../playground/features/matchplayer';
 import { MatchPlayerState } from '../../features/matchplayer/MatchPlayerState';
 import { declareProperty, pageProperty } from './harness';
 
@@ -32,6 +32,15 @@ const property = pageProperty({
     icons: state.iconUrls,
   }),
   closeCalls: ['log'],
+  finalCheck: (_state, { backend, instance, steps }) => {
+    const popped = backend.calls(instance, 'popViewController').length > 0;
+    const cancelFaulted = steps.some((s) => s.kind === 'gateway' && s.path === CANCEL_MATCH && s.answer.kind !== 'fixture');
+    const queue = backend.state<{ queue: unknown[] }>('matchplayer').queue;
+    if (popped && !cancelFaulted && queue.length > 0) {
+      return { known: 'matchCancelInFlight', what: 'the user left the match but is still in the queue' };
+    }
+    return undefined;
+  },
 });
 
 declareProperty(property);

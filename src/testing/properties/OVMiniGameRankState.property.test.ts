@@ -28,6 +28,13 @@ const property = pageProperty({
   states: ['list'],
   stateOf: () => 'list',
   invariant: (state) => (state.tabIndex < 0 || state.tabIndex > 2 ? `tab ${state.tabIndex}` : undefined),
+  finalCheck: (state) => {
+    for (const tab of state.tabs) {
+      const ids = tab.list.map((item) => item.userId);
+      if (new Set(ids).size !== ids.length) return { known: 'miniGameDuplicates', what: `tab ${tab.index} lists a player twice` };
+    }
+    return undefined;
+  },
 });
 
 declareProperty(property);

@@ -205,7 +205,8 @@ export function eventArb(own: readonly EventSource[], others: readonly EventSour
   return fc.oneof({ weight: 6, arbitrary: ownArb }, { weight: 2, arbitrary: otherArb }, { weight: 1, arbitrary: unknownArb }, { weight: 1, arbitrary: rawArb });
 }
 
-export const waitArb: fc.Arbitrary<Step> = fc.constantFrom(0, 50, 300, 1000, 2100, 5000).map((ms): Step => ({ kind: 'wait', ms }));
+/** Time passing: 0 lets the answers on their way arrive; otherwise the clock moves on as well. */
+export const waitArb: fc.Arbitrary<Step> = fc.constantFrom(0, 0, 0, 50, 300, 1000, 2100, 5000).map((ms): Step => ({ kind: 'wait', ms }));
 
 export const dialogArb: fc.Arbitrary<Step> = fc
   .record({ button: fc.nat({ max: 3 }), dismiss: fc.boolean() })

@@ -82,6 +82,11 @@ export interface PageModel<S extends PageController> {
   startsOver?: boolean;
   /** Extra checks of the page's own rules after every step; returns what is wrong. */
   invariant?(state: S, run: RunContext<S>): string | undefined;
+  /**
+   * Checks once everything has landed (the page may have closed itself). Returns what is wrong;
+   * a finding of a fault in `KNOWN_FAULTS` comes back as `{ known }` and is only noted.
+   */
+  finalCheck?(state: S, run: RunContext<S>): string | { known: keyof typeof KNOWN_FAULTS; what: string } | undefined;
   /** Host methods the page sends on close. */
   closeCalls?: readonly string[];
   /** Texts the user types into the page that must never reach a log (ID numbers, real names). */
@@ -103,6 +108,10 @@ export const KNOWN_FAULTS = {
    * such a request in a result code, the property sends those replies again and tolerates nothing.
    */
   getGlobalShape: true,
+  /** Switching mini-game tabs while a tab's first page is on its way lists its answer twice. */
+  miniGameDuplicates: true,
+  /** Cancelling a quick match while StartMatch is on its way leaves the user in the queue. */
+  matchCancelInFlight: true,
 };
 
 /** Whether a request with a "getGlobal" reply that is not a map still fails instead of ending in a result code. */
@@ -218,6 +227,11 @@ export async function idle(limitMs = 4000): Promise<void> {
   }
 }
 
+/** Runs the promise chains that need no network and no clock (a host reply, a dropped answer). */
+async function settleMicrotasks(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
 /** Moves the fake clock on by `ms`, letting the network run between steps. */
 export async function drive(ms: number, step = 100): Promise<void> {
   for (let passed = 0; passed < ms; passed += step) {
@@ -328,7 +342,7 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
   const paths = () => model.features.flatMap((f) => Object.keys(f.endpoints));
 
   const steps = () => {
-    const parts: fc.Arbitrary<Step>[] = [eventArb(own, others), waitArb, dialogArb];
+    const parts: fc.Arbitrary<Step>[] = [eventArb(own, others), waitArb, waitArb, dialogArb];
     const endpointPaths = paths();
     if (endpointPaths.length > 0) {
       parts.push(
@@ -344,7 +358,7 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
     );
     const actionNames = Object.keys(model.actions);
     if (actionNames.length > 0) parts.push(actionArb(actionNames), actionArb(actionNames));
-    return fc.array(fc.oneof(...parts), { minLength: 1, maxLength: 14 });
+    return fc.array(fc.oneof(...parts), { minLength: 1, maxLength: 16 });
   };
 
   let runNumber = 0;
@@ -443,10 +457,12 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
             await guard('dialog', () => pressDialog(instance, step.button, step.dismiss));
             break;
           case 'wait':
-            await drive(step.ms);
+            // Answers arrive only here, so a sequence fixes which answers land between which steps.
+            if (step.ms === 0) await idle();
+            else await drive(step.ms);
             break;
         }
-        await idle();
+        await settleMicrotasks();
         for (const secret of model.secretsOf?.(page) ?? []) typed.add(secret);
         checkEscapes(at);
         checkState(at);
@@ -464,6 +480,11 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
           else fail(`still "${name}" with nothing left to wait for`);
         }
       }
+
+      const final = model.finalCheck?.(page, { backend, instance, state: page, steps });
+      if (typeof final === 'string') fail(final);
+      else if (final && KNOWN_FAULTS[final.known]) knownHits.push(final.known);
+      else if (final) fail(final.what);
 
       // A valid "onPageInit" with the fixtures shows what a fresh page shows.
       if (model.startsOver && model.visible && !page.isClosed && params) {
