@@ -553,6 +553,17 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
         }
       }
       if (knownHits.length > 0) noteKnown(model.name, knownHits, steps);
+      // `FUZZ_CRASHES=1`: which inputs end in the crash reporter (allowed, but worth a look).
+      if (process.env.FUZZ_CRASHES) {
+        for (const call of host.calls.filter((c) => c.channel === CRASH_CHANNEL)) {
+          const text = String((call.args as { error?: unknown }).error);
+          const key = model.name + ': ' + text.slice(0, 160);
+          if (!noted.has(key)) {
+            noted.add(key);
+            process.stderr.write(`[crash] ${key}\n`);
+          }
+        }
+      }
     } finally {
       state?.close();
       spy.mockRestore();
