@@ -303,7 +303,7 @@ export interface PageProperty<S extends PageController> {
 }
 
 /** Runs of each page property in `npm test`; `npm run fuzz -- --runs N` asks for more. */
-export const PROPERTY_RUNS = Number(process.env.FUZZ_RUNS ?? '') || 12;
+export const PROPERTY_RUNS = Number(process.env.FUZZ_RUNS ?? '') || 25;
 
 /**
  * Sets up a test file for one page's property: the backend (with a short client time-out, so a
@@ -358,7 +358,7 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
     );
     const actionNames = Object.keys(model.actions);
     if (actionNames.length > 0) parts.push(actionArb(actionNames), actionArb(actionNames));
-    return fc.array(fc.oneof(...parts), { minLength: 1, maxLength: 16 });
+    return fc.array(fc.oneof(...parts), { minLength: 1, maxLength: Number(process.env.FUZZ_STEPS ?? '') || 16 });
   };
 
   let runNumber = 0;
