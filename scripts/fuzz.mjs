@@ -4,6 +4,7 @@
  *
  *   npm run fuzz -- --runs 500                      every page, 500 runs each
  *   npm run fuzz -- --runs 2000 MatchPlayer         the pages whose property file matches "MatchPlayer"
+ *   npm run fuzz -- --runs 300 --steps 40           longer sequences (16 steps at most by default)
  *   npm run fuzz -- --seed 123 --path "4:1:0"       replays a failure as the report printed it
  *
  * A failure prints its seed, its path and the shrunk steps; keep those steps as a regular test
@@ -31,7 +32,8 @@ for (let i = 0; i < args.length; i++) {
       process.exit(2);
     }
     env.FUZZ_RUNS = String(runs);
-  } else if (arg === '--seed') env.FUZZ_SEED = value();
+  } else if (arg === '--steps') env.FUZZ_STEPS = value();
+  else if (arg === '--seed') env.FUZZ_SEED = value();
   else if (arg === '--path') env.FUZZ_PATH = value();
   else patterns.push(arg);
 }
