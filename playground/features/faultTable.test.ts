@@ -383,7 +383,7 @@ const TABLE: Record<string, Row<PageController>> = {
 const backend = useFeatureBackend(features);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,4 +1,4 @@
-import authentication, { type AuthenticationState } from '../../../playground/features/authentication';
+import authentication, { GAME_PRIVACY_LIST_PATH, type AuthenticationState } from '../../../playground/features/authentication';
 import { OVGameAuthenticationManageState } from '../../features/authentication/OVGameAuthenticationManageState';
 import { LoadState } from '../../ui/loadstate';
 import { declareProperty, pageProperty } from './harness';
@@ -26,7 +26,11 @@ const property = pageProperty({
   }),
   // Optimistic changes: once every answer is in, a card shows what the backend holds.
   finalCheck: (state, { backend, steps }) => {
-    if (state.isClosed || steps.some((s) => s.kind === 'gateway' && s.answer.kind !== 'fixture')) return undefined;
+    // Stubs and faults make the backend say what it does not hold; a slow answer is still its own.
+    const fixtureOnly = steps.every(
+      (s) => s.kind !== 'gateway' || s.answer.kind === 'fixture' || (s.answer.kind === 'fault' && s.answer.fault.kind === 'latency'),
+    );
+    if (state.isClosed || !fixtureOnly) return undefined;
     const held = new Map(backend.state<AuthenticationState>('authentication').games.map((g) => [g.game_id, g.privacy_auth_status]));
     for (const item of state.authItems) {
       const { gameId, privacyAuthStatus } = item.get();
@@ -40,3 +44,28 @@ const property = pageProperty({
 });
 
 declareProperty(property);
+
+describe('cases the property found', () => {
+  const LIST = GAME_PRIVACY_LIST_PATH;
+  it('a reload sent before a de-authorisation and answered after it keeps the card de-authorised', () =>
+    property.run(
+      [
+        { kind: 'event', method: 'flutter_gameAuthResult', params: {} },
+        { kind: 'action', name: 'cardButton', arg: 0, text: '' },
+        { kind: 'dialog', button: 1, dismiss: false },
+      ],
+      { init: false },
+    ), 60000);
+
+  it('a slow reload from before the de-authorisation, answered after its success, does not undo it', () =>
+    property.run(
+      [
+        { kind: 'gateway', path: LIST, answer: { kind: 'fault', fault: { kind: 'latency', ms: 1500 } } },
+        { kind: 'event', method: 'flutter_gameAuthResult', params: {} },
+        { kind: 'action', name: 'cardButton', arg: 0, text: '' },
+        { kind: 'dialog', button: 1, dismiss: false },
+        { kind: 'wait', ms: 3000 },
+      ],
+      { init: false },
+    ), 60000);
+});

@@ -332,7 +332,8 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
       probed = true;
       KNOWN_FAULTS.getGlobalShape = await probeGetGlobalShape();
     }
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The network and the real-time waits of `idle` stay real; the pages' clock is fake.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -566,6 +567,9 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
       }
     } finally {
       state?.close();
+      // A failed run leaves nothing on its way for the next run (or for after the file's end).
+      backend.gateway.reset();
+      await idle().catch(() => undefined);
       spy.mockRestore();
       consoleErrors.mockRestore();
     }
