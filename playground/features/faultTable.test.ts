@@ -64,6 +64,8 @@ interface Row<S extends PageController> {
   failed(ctx: Ctx<S>, fault: FaultName): void;
   /** After an answer slower than the page's own timers. */
   late(ctx: Ctx<S>): void;
+  /** The page never reads the answer (so a failed one is not its error either). */
+  answerUnread?: boolean;
 }
 
 const init = (instance: ModuleInstance, backend: FeatureBackend, params: unknown) => backend.host.emit(instance.id, 'onPageInit', params);
@@ -210,6 +212,7 @@ const labelRow = (which: 'offered' | 'chosen' | 'save') =>
 const matchRow = (which: 'info' | 'start' | 'cancel') =>
   row<MatchPlayerState>({
     page: 'MatchPlayerState',
+    answerUnread: which === 'cancel',
     session: { cookie: MATCH_COOKIE },
     open: async (instance, backend) => {
       const state = new MatchPlayerState(instance);
@@ -436,6 +439,11 @@ it.each(cases)('%s, %s: %s', async (_page, _name, fault, path, r) => {
   expect(backend.requests(path).length).toBeGreaterThan(requestsBefore);
   if (fault === 'late answer') r.late(ctx);
   else r.failed(ctx, fault);
+  // A request that got no usable answer leaves an error line in the host's log.
+  if (!r.answerUnread && (fault === 'time-out' || fault === 'HTTP 500' || fault === 'malformed body')) {
+    const errors = host.calls.slice(from).filter((c) => c.method === 'log' && (c.args as { level: number }).level === 4);
+    expect(errors.length).toBeGreaterThan(0);
+  }
   // A backend fault is no uncaught error, and no line quotes the session cookie.
   expect(host.calls.slice(from).filter((c) => c.channel === CRASH_CHANNEL)).toEqual([]);
   const cookie = String((host.answers.get('getGlobal')!(0, undefined) as { cookie: string }).cookie);
