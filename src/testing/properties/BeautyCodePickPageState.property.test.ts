@@ -12,10 +12,12 @@ const property = pageProperty({
   actions: {
     chip: (state, arg) => state.filterBeautyCode(arg % Math.max(1, state.filters.length + 1)),
     // What the grid asks for when it is shown or pulled up.
-    gridPage: async (state, arg) => {
-      const codes = await state.pageFetch(arg % 3 === 0 ? 0 : shown.length);
-      shown.push(...codes);
-    },
+    // A fetch that fails (no session) shows the grid's error state: the grid takes the rejection.
+    gridPage: (state, arg) =>
+      state.pageFetch(arg % 3 === 0 ? 0 : shown.length).then(
+        (codes) => shown.push(...codes),
+        () => undefined,
+      ),
     tapNumber: (state, arg) => state.onCodeTap(shown[arg % Math.max(1, shown.length)] ?? '8888'),
     search: (state) => state.openSearch(),
   },

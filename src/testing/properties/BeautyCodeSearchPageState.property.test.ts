@@ -9,7 +9,8 @@ const property = pageProperty({
   create: (instance) => new BeautyCodeSearchPageState(instance),
   actions: {
     type: (state, arg, text) => state.onTextChanged(arg % 2 === 0 ? text : String(arg)),
-    gridPage: (state, arg) => state.pageFetch(arg % 3 === 0 ? 0 : 20),
+    // A fetch that fails (no session) shows the grid's error state: the grid takes the rejection.
+    gridPage: (state, arg) => state.pageFetch(arg % 3 === 0 ? 0 : 20).catch(() => undefined),
     tapNumber: (state, arg) => state.onCodeTap(String(880000 + arg)),
     cancel: (state) => state.cancel(),
   },

@@ -44,3 +44,11 @@ const property = pageProperty({
 });
 
 declareProperty(property);
+describe('cases the property found', () => {
+  it('a second "onPageInit" after joining the queue leaves it before the new attempt, so a failed new attempt strands nobody', () =>
+    property.run([
+      { kind: 'event', method: 'onPageInit', params: { from: 'home_banner', org_id: '20001', area_id: '9', mode_id: '2' } },
+      { kind: 'wait', ms: 0 },
+      { kind: 'dialog', button: 0, dismiss: false },
+    ]), 30000);
+});

@@ -108,10 +108,10 @@ export const KNOWN_FAULTS = {
    * such a request in a result code, the property sends those replies again and tolerates nothing.
    */
   getGlobalShape: true,
-  /** Switching mini-game tabs while a tab's first page is on its way lists its answer twice. */
-  miniGameDuplicates: true,
-  /** Cancelling a quick match while StartMatch is on its way leaves the user in the queue. */
-  matchCancelInFlight: true,
+  /** Switching mini-game tabs while a tab's first page is on its way lists its answer twice (mended). */
+  miniGameDuplicates: false,
+  /** Cancelling a quick match while StartMatch is on its way leaves the user in the queue (mended). */
+  matchCancelInFlight: false,
 };
 
 /** Whether a request with a "getGlobal" reply that is not a map still fails instead of ending in a result code. */
