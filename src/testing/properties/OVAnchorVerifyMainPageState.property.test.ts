@@ -36,3 +36,23 @@ const property = pageProperty({
 });
 
 declareProperty(property);
+
+describe('the whole flow with an identity typed', () => {
+  it('face verification and certification carry the ID number and name to the host, never to a log or report', async () => {
+    await property.run([
+      { kind: 'action', name: 'typeIdentity', arg: 2, text: '' },
+      { kind: 'action', name: 'pageBuilt', arg: 0, text: '' },
+      { kind: 'action', name: 'nextButton', arg: 0, text: '' },
+      { kind: 'action', name: 'pageBuilt', arg: 0, text: '' },
+      { kind: 'action', name: 'nextButton', arg: 0, text: '' },
+      { kind: 'event', method: 'anchorVerifyCert', params: { code: 0, msg: '', order_id: 'o-1', nonce: 'n-1' } },
+      { kind: 'action', name: 'pageBuilt', arg: 0, text: '' },
+      { kind: 'action', name: 'nextButton', arg: 0, text: '' },
+      { kind: 'wait', ms: 0 },
+    ]);
+    const schemes = property.backend.host.named('openScheme').map((c) => JSON.stringify(c.args));
+    expect(schemes.some((s) => s.includes(encodeURIComponent('欧阳娜娜')))).toBe(true);
+    // The certification went out (its body logged masked); the run itself checked every log line.
+    expect(property.backend.host.logLines()).toContain('flutter 👉 提交认证');
+  });
+});

@@ -1,5 +1,5 @@
 import userlabel from '../../../playground/features/userlabel';
-import { LABEL_LIMIT, OVUserLabelSelectState } from '../../features/userlabel/OVUserLabelSelectState';
+import { OVUserLabelSelectState } from '../../features/userlabel/OVUserLabelSelectState';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({
@@ -23,10 +23,8 @@ const property = pageProperty({
     if (chosen.size !== state.selectedLabelList.length) return 'a label chosen twice';
     if (state.unselectedLabelList.some((m) => chosen.has(m.labelId))) return 'a label both chosen and offered';
     if (state.selectedCount !== state.selectedLabelList.length) return 'the count differs from the chosen labels';
-    // The limit binds the user's taps; the server's own list may hold more.
     return undefined;
   },
 });
 
-void LABEL_LIMIT;
 declareProperty(property);
