@@ -192,3 +192,20 @@ test('a face verification answer that arrives before the page is built leaves it
   await f.getByRole('button', { name: '返回' }).click();
   await waitForGone(flow);
 });
+
+test('a session without a cookie text shows the error view with "刷新" under a working back arrow', async () => {
+  const crashesBefore = (await pg.crashes()).length;
+  const flow = await pg.launch('AnchorVerifyMainPage', { platform: 'android', session: { cookie: null } });
+  const f = pg.frame(flow);
+  await f.getByText('数据加载错误，请稍后再试', { exact: true }).waitFor();
+  await f.getByRole('button', { name: '刷新' }).waitFor();
+  assert.equal(await f.getByText('输入信息', { exact: true }).count(), 0);
+  assert.equal((await pg.crashes()).length, crashesBefore + 1);
+  await pg.shot('anchorverify-load-failed', flow);
+  // "刷新" asks the host again; the session is still broken, so the error view comes back.
+  await f.getByRole('button', { name: '刷新' }).click();
+  await pg.waitFor(async () => (await pg.crashes()).length === crashesBefore + 2, 'the second crash report');
+  await f.getByText('数据加载错误，请稍后再试', { exact: true }).waitFor();
+  await f.getByRole('button', { name: '返回' }).click();
+  await waitForGone(flow);
+});
