@@ -38,6 +38,6 @@ for (let i = 0; i < args.length; i++) {
   else patterns.push(arg);
 }
 
-const files = patterns.length > 0 ? patterns.map((p) => `src/testing/properties/.*${p}.*\\.property\\.test`) : ['src/testing/properties/'];
+const files = patterns.length > 0 ? patterns.map((p) => `playground/properties/.*${p}.*\\.property\\.test`) : ['playground/properties/'];
 const jest = spawnSync('npx', ['jest', ...files, '--testTimeout=3600000'], { stdio: 'inherit', env });
 process.exit(jest.status ?? 1);

@@ -21,7 +21,7 @@ import { OVUserLabelSelectState } from '../../src/features/userlabel/OVUserLabel
 import type { ModuleInstance } from '../../src/platform/ModuleInstance';
 import type { PageController } from '../../src/platform/PageController';
 import { LoadState } from '../../src/ui/loadstate/LoadState';
-import { drive, idle } from '../../src/testing/properties/harness';
+import { drive, idle } from '../properties/harness';
 import { useFeatureBackend, type FeatureBackend } from '../gateway/testing';
 import type { Fault } from '../gateway/types';
 import { CERTIFY_ANCHOR_PATH } from './anchorverify';

@@ -1,6 +1,6 @@
-import orgcollections from '../../../playground/features/orgcollections';
-import { OVOrgCollectionListState } from '../../features/orgcollections/OVOrgCollectionListState';
-import { LoadState } from '../../ui/loadstate/LoadState';
+import orgcollections from '../features/orgcollections';
+import { OVOrgCollectionListState } from '../../src/features/orgcollections/OVOrgCollectionListState';
+import { LoadState } from '../../src/ui/loadstate/LoadState';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({

@@ -1,5 +1,5 @@
-import modifyavatar from '../../../playground/features/modifyavatar';
-import { ModifyAvatarState } from '../../features/modifyavatar/ModifyAvatarState';
+import modifyavatar from '../features/modifyavatar';
+import { ModifyAvatarState } from '../../src/features/modifyavatar/ModifyAvatarState';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({

@@ -1,5 +1,5 @@
-import beautycode from '../../../playground/features/beautycode';
-import { BeautyCodeSearchPageState } from '../../features/beautycode/BeautyCodeSearchPageState';
+import beautycode from '../features/beautycode';
+import { BeautyCodeSearchPageState } from '../../src/features/beautycode/BeautyCodeSearchPageState';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({

@@ -5,7 +5,7 @@
  * is plain JSON-like data, so a failing sequence prints as it is and can be kept as a test.
  */
 import fc from 'fast-check';
-import type { Fault } from '../../../playground/gateway/types';
+import type { Fault } from '../gateway/types';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -53,7 +53,7 @@ const ODD_TEXTS = [
   '%s%n%x',
   '\u0000\u0001',
   '\u202e\u200b',
-  '../../etc/passwd',
+  '../../src/etc/passwd',
   'orvane://x?y=%zz',
   '<script>alert(1)</script>',
   '🙂'.repeat(300),

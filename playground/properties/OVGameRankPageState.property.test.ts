@@ -1,5 +1,5 @@
-import gamerank from '../../../playground/features/gamerank';
-import { OVGameRankPageState } from '../../features/gamerank/OVGameRankPageState';
+import gamerank from '../features/gamerank';
+import { OVGameRankPageState } from '../../src/features/gamerank/OVGameRankPageState';
 import { declareProperty, pageProperty } from './harness';
 
 const tabOf = (state: OVGameRankPageState, arg: number) => {

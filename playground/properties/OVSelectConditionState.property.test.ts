@@ -1,6 +1,6 @@
-import selectcondition, { MODE_PARAMS } from '../../../playground/features/selectcondition';
-import { GAME_SELECT_RESULT, OVSelectConditionState } from '../../features/selectcondition/OVSelectConditionState';
-import type { OVSelectConditionTileModel } from '../../features/selectcondition/records';
+import selectcondition, { MODE_PARAMS } from '../features/selectcondition';
+import { GAME_SELECT_RESULT, OVSelectConditionState } from '../../src/features/selectcondition/OVSelectConditionState';
+import type { OVSelectConditionTileModel } from '../../src/features/selectcondition/records';
 import { declareProperty, pageProperty } from './harness';
 
 const options = (state: OVSelectConditionState): OVSelectConditionTileModel[] =>

@@ -1,5 +1,5 @@
-import beautycode from '../../../playground/features/beautycode';
-import { BeautyCodePickPageState } from '../../features/beautycode/BeautyCodePickPageState';
+import beautycode from '../features/beautycode';
+import { BeautyCodePickPageState } from '../../src/features/beautycode/BeautyCodePickPageState';
 import { declareProperty, pageProperty } from './harness';
 
 const shown: string[] = [];

@@ -1,5 +1,5 @@
-import gamerecommend from '../../../playground/features/gamerecommend';
-import { ERROR_VIEW_FAIL_COUNT, OVGameRecommendState } from '../../features/gamerecommend/OVGameRecommendState';
+import gamerecommend from '../features/gamerecommend';
+import { ERROR_VIEW_FAIL_COUNT, OVGameRecommendState } from '../../src/features/gamerecommend/OVGameRecommendState';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({

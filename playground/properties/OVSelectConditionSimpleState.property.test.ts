@@ -1,6 +1,6 @@
 import { launchParams } from './harness';
-import { OVSelectConditionSimpleState } from '../../features/selectcondition/OVSelectConditionSimpleState';
-import selectcondition from '../../../playground/features/selectcondition';
+import { OVSelectConditionSimpleState } from '../../src/features/selectcondition/OVSelectConditionSimpleState';
+import selectcondition from '../features/selectcondition';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({

@@ -1,5 +1,5 @@
-import matchplayer, { CANCEL_MATCH, MATCH_COOKIE, MATCH_PARAMS } from '../../../playground/features/matchplayer';
-import { MatchPlayerState } from '../../features/matchplayer/MatchPlayerState';
+import matchplayer, { CANCEL_MATCH, MATCH_COOKIE, MATCH_PARAMS } from '../features/matchplayer';
+import { MatchPlayerState } from '../../src/features/matchplayer/MatchPlayerState';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({

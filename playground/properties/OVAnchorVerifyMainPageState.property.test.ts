@@ -1,6 +1,6 @@
-import anchorverify from '../../../playground/features/anchorverify';
-import { OVAnchorVerifyGlobal } from '../../features/anchorverify/OVAnchorVerifyGlobal';
-import { OVAnchorVerifyMainPageState } from '../../features/anchorverify/OVAnchorVerifyMainPageState';
+import anchorverify from '../features/anchorverify';
+import { OVAnchorVerifyGlobal } from '../../src/features/anchorverify/OVAnchorVerifyGlobal';
+import { OVAnchorVerifyMainPageState } from '../../src/features/anchorverify/OVAnchorVerifyMainPageState';
 import { declareProperty, pageProperty } from './harness';
 
 /** An ID number and a real name as a user would type them (made from the step's index). */

@@ -22,21 +22,21 @@ import { render, fireEvent } from '@testing-library/react-native';
 import axios from 'axios';
 import { fc, it } from '@fast-check/jest';
 import React from 'react';
-import { CRASH_CHANNEL } from '../../bridge/channels';
-import * as crash from '../../bridge/crash';
-import { FlutterMessageDispather } from '../../bridge/FlutterMessageDispather';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
-import { getTransport, setTransport } from '../../bridge/transport';
-import { DoHttpClient } from '../../http/DoHttpClient';
-import { Scopes } from '../../http/Scope';
-import { Service } from '../../http/Service';
-import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
-import type { PageController } from '../../platform/PageController';
-import type { PlatformOS } from '../../platform/platformIdentity';
-import { features as allFeatures } from '../../../playground/features';
-import type { AnyPlaygroundFeature, EventPreset } from '../../../playground/features/types';
-import { PLAYGROUND_COOKIE } from '../../../playground/gateway/MockGateway';
-import { useFeatureBackend, type FeatureBackend } from '../../../playground/gateway/testing';
+import { CRASH_CHANNEL } from '../../src/bridge/channels';
+import * as crash from '../../src/bridge/crash';
+import { FlutterMessageDispather } from '../../src/bridge/FlutterMessageDispather';
+import { RecordingTransport } from '../../src/bridge/testing/RecordingTransport';
+import { getTransport, setTransport } from '../../src/bridge/transport';
+import { DoHttpClient } from '../../src/http/DoHttpClient';
+import { Scopes } from '../../src/http/Scope';
+import { Service } from '../../src/http/Service';
+import { InstanceContext, type ModuleInstance } from '../../src/platform/ModuleInstance';
+import type { PageController } from '../../src/platform/PageController';
+import type { PlatformOS } from '../../src/platform/platformIdentity';
+import { features as allFeatures } from '../features';
+import type { AnyPlaygroundFeature, EventPreset } from '../features/types';
+import { PLAYGROUND_COOKIE } from '../gateway/MockGateway';
+import { useFeatureBackend, type FeatureBackend } from '../gateway/testing';
 import {
   actionArb,
   dialogArb,

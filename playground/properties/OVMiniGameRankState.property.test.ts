@@ -1,5 +1,5 @@
-import minigame from '../../../playground/features/minigame';
-import { OVMiniGameRankState } from '../../features/minigame/OVMiniGameRankState';
+import minigame from '../features/minigame';
+import { OVMiniGameRankState } from '../../src/features/minigame/OVMiniGameRankState';
 import { declareProperty, pageProperty } from './harness';
 
 const entryOf = (state: OVMiniGameRankState, arg: number) => {

@@ -1,5 +1,5 @@
-import beautycode from '../../../playground/features/beautycode';
-import { BeautyCodeInfoPageState } from '../../features/beautycode/BeautyCodeInfoPageState';
+import beautycode from '../features/beautycode';
+import { BeautyCodeInfoPageState } from '../../src/features/beautycode/BeautyCodeInfoPageState';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({

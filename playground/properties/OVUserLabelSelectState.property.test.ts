@@ -1,5 +1,5 @@
-import userlabel from '../../../playground/features/userlabel';
-import { OVUserLabelSelectState } from '../../features/userlabel/OVUserLabelSelectState';
+import userlabel from '../features/userlabel';
+import { OVUserLabelSelectState } from '../../src/features/userlabel/OVUserLabelSelectState';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({

@@ -1,6 +1,6 @@
-import authentication, { GAME_PRIVACY_LIST_PATH, type AuthenticationState } from '../../../playground/features/authentication';
-import { OVGameAuthenticationManageState } from '../../features/authentication/OVGameAuthenticationManageState';
-import { LoadState } from '../../ui/loadstate';
+import authentication, { GAME_PRIVACY_LIST_PATH, type AuthenticationState } from '../features/authentication';
+import { OVGameAuthenticationManageState } from '../../src/features/authentication/OVGameAuthenticationManageState';
+import { LoadState } from '../../src/ui/loadstate';
 import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({
