@@ -38,3 +38,21 @@ const property = pageProperty({
 });
 
 declareProperty(property);
+
+describe('cases the property found', () => {
+  it('"onPageInit" for another game and back starts the ranks over instead of appending a page twice', () =>
+    property.run([
+      {
+        kind: 'event',
+        method: 'onPageInit',
+        params: { game_appid: '1000999', gameid: 'mg_new_game', userid: '10086', play_scheme: 'orvane://mini_game/play?gameid=mg_new_game' },
+      },
+      { kind: 'wait', ms: 0 },
+      {
+        kind: 'event',
+        method: 'onPageInit',
+        params: { game_appid: 1000123, gameid: 'mg_star_jump', userid: '10086', play_scheme: 'orvane://mini_game/play?gameid=mg_star_jump' },
+      },
+      { kind: 'wait', ms: 0 },
+    ]), 30000);
+});
