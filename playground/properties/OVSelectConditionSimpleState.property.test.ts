@@ -16,6 +16,7 @@ const property = pageProperty({
       if (tile && state.tryHilightedCondition(tile)) state.handBackAndClose();
     },
   },
+  handsBackOnce: true,
   states: ['waiting', 'options'],
   stateOf: (state) => (state.tiles.length > 0 ? 'options' : 'waiting'),
   startsOver: true,

@@ -28,6 +28,7 @@ const property = pageProperty({
     close: (state) => state.closeIcon(),
     retry: (state) => state.retry(),
   },
+  handsBackOnce: true,
   states: ['waiting', 'loading', 'error', 'form', 'empty form'],
   loading: ['loading'],
   stateOf: (state) => {

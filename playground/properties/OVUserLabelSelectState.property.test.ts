@@ -16,6 +16,7 @@ const property = pageProperty({
     another: (state) => state.refreshLabel(),
     save: (state) => state.saveUserLabel(),
   },
+  handsBackOnce: true,
   states: ['labels'],
   stateOf: () => 'labels',
   invariant: (state) => {

@@ -11,6 +11,8 @@
  *   follows but those the page sends on close;
  * - a valid "onPageInit" with the playground's fixtures afterwards shows the same as a fresh page
  *   (for pages that start over on it);
+ * - the page asks the host to close it once at most (the host closes it then: no step follows),
+ *   and a page that hands a result back hands back one;
  * - no log line, report or crash record holds the session cookie, or an ID number or real name
  *   the input carried.
  *
@@ -89,6 +91,8 @@ export interface PageModel<S extends PageController> {
   finalCheck?(state: S, run: RunContext<S>): string | { known: keyof typeof KNOWN_FAULTS; what: string } | undefined;
   /** Host methods the page sends on close. */
   closeCalls?: readonly string[];
+  /** The page hands one result back ("eventBus") and ends: never a second one. */
+  handsBackOnce?: boolean;
   /** Texts the user types into the page that must never reach a log (ID numbers, real names). */
   secretsOf?(state: S): string[];
 }
@@ -262,6 +266,9 @@ function secretCookie(base: string, seed: number): { cookie: string; skey: strin
   return { cookie: [...pieces, 'skey=' + skey].join('; '), skey };
 }
 
+/** Host methods that end the page. */
+const CLOSE_METHODS = new Set(['closePage', 'popViewController', 'popToRootViewController']);
+
 /** Host calls that carry what the host stores or forwards: logs, reports, crash records. */
 function recordedTexts(host: RecordingTransport): { what: string; text: string }[] {
   const out: { what: string; text: string }[] = [];
@@ -424,8 +431,10 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
       await idle();
       checkState('after start');
 
+      // The host closes a page that asks it to: no step follows such a request.
+      const closeRequests = () => host.calls.filter((c) => c.instance === instance.id && CLOSE_METHODS.has(c.method)).length;
       for (const [index, step] of steps.entries()) {
-        if (page.isClosed) break;
+        if (page.isClosed || closeRequests() > 0) break;
         const at = `after step ${index}`;
         switch (step.kind) {
           case 'event':
@@ -474,6 +483,9 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
       await drive(15000, 500);
       checkEscapes('at the end');
       checkState('at the end');
+      if (closeRequests() > 1) fail(`the page asked the host ${closeRequests()} times to close it`);
+      const handBacks = host.calls.filter((c) => c.instance === instance.id && c.method === 'eventBus').length;
+      if (model.handsBackOnce && handBacks > 1) fail(`the page handed ${handBacks} results back`);
       if (!page.isClosed) {
         const name = model.stateOf(page);
         if ((model.loading ?? []).includes(name) && !(model.restingLoad?.(page) ?? false)) {
@@ -488,7 +500,7 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
       else if (final) fail(final.what);
 
       // A valid "onPageInit" with the fixtures shows what a fresh page shows.
-      if (model.startsOver && model.visible && !page.isClosed && params) {
+      if (model.startsOver && model.visible && !page.isClosed && closeRequests() === 0 && params) {
         backend.gateway.reset();
         host.emit(instance.id, 'onPageInit', JSON.parse(JSON.stringify(params)));
         await idle();
