@@ -21,7 +21,7 @@ import { OVUserLabelSelectState } from '../../src/features/userlabel/OVUserLabel
 import type { ModuleInstance } from '../../src/platform/ModuleInstance';
 import type { PageController } from '../../src/platform/PageController';
 import { LoadState } from '../../src/ui/loadstate/LoadState';
-import { drive, idle } from '../properties/harness';
+import { drive, idle, useGatewayClock } from '../properties/harness';
 import { useFeatureBackend, type FeatureBackend } from '../gateway/testing';
 import type { Fault } from '../gateway/types';
 import { CERTIFY_ANCHOR_PATH } from './anchorverify';
@@ -384,6 +384,8 @@ const TABLE: Record<string, Row<PageController>> = {
 
 // The client's own 10 s time-out: it runs on the fake clock like the pages' timers.
 const backend = useFeatureBackend(features);
+
+beforeAll(() => useGatewayClock(backend.gateway));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });

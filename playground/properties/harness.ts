@@ -207,10 +207,19 @@ function countRequests(): void {
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 const realNow = () => Number(process.hrtime.bigint() / 1_000_000n);
 
+/** The gateway whose held answers (latency, time-out faults) wait for the fake clock. */
+let gatewayOfRun: { heldAnswers: number } | null = null;
+
+/** Tells `idle` which gateway holds answers on the fake clock. */
+export function useGatewayClock(gateway: { heldAnswers: number } | null): void {
+  gatewayOfRun = gateway;
+}
+
 /**
- * Lets the network and the page's promise chains run until no request is out; while one is out,
- * the fake clock moves on 100 ms per 2 ms of real waiting (gateway latency is on that clock), so
- * the client's short real time-out stands for some ten seconds of page time, as on a device.
+ * Lets the network and the page's promise chains run until no request is out. While the gateway
+ * holds an answer back (a latency or time-out fault), the fake clock moves on 100 ms per 2 ms of
+ * real waiting, so the pages' timers and the client's own 10 s time-out run meanwhile, as on a
+ * device; while a request is only on the wire, the clock stands, however busy the machine is.
  */
 export async function idle(limitMs = 4000): Promise<void> {
   const end = realNow() + limitMs;
@@ -223,7 +232,7 @@ export async function idle(limitMs = 4000): Promise<void> {
       continue;
     }
     quiet = 0;
-    if (realNow() - lastAdvance >= 2) {
+    if ((gatewayOfRun?.heldAnswers ?? 1) > 0 && realNow() - lastAdvance >= 2) {
       jest.advanceTimersByTime(100);
       lastAdvance = realNow();
     }
@@ -326,6 +335,7 @@ export function pageProperty<S extends PageController>(model: PageModel<S>): Pag
   const onRejection = (reason: unknown) => escapes.push('unhandled rejection: ' + String(reason));
 
   beforeAll(async () => {
+    useGatewayClock(backend.gateway);
     samples = await samplesOf(model.features);
     countRequests();
     process.on('unhandledRejection', onRejection);
