@@ -32,9 +32,14 @@ const property = pageProperty({
     icons: state.iconUrls,
   }),
   closeCalls: ['log'],
-  finalCheck: (_state, { backend, instance, steps }) => {
+  finalCheck: (state, { backend, instance, steps }) => {
     const popped = backend.calls(instance, 'popViewController').length > 0;
     const cancelFaulted = steps.some((s) => s.kind === 'gateway' && s.path === CANCEL_MATCH && s.answer.kind !== 'fixture');
+    // A match pushed by the host takes the player out on the server's side; the mock queue knows only its own pushes.
+    const found = backend
+      .calls(instance, 'reportEvent')
+      .some((r) => (r as { eventId?: string; params?: { result?: string } }).eventId === '51002038' && (r as { params?: { result?: string } }).params?.result === '1');
+    if (state.isFound || found) return undefined;
     const queue = backend.state<{ queue: unknown[] }>('matchplayer').queue;
     if (popped && !cancelFaulted && queue.length > 0) {
       return { known: 'matchCancelInFlight', what: 'the user left the match but is still in the queue' };
