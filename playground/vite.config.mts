@@ -10,7 +10,7 @@ export default defineConfig({
   root,
   plugins: [react()],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: path.join(root, 'rn-shim.ts') }],
+    alias: [{ find: /^react-native$/, replacement: path.join(root, '../src/web/rn-shim.ts') }],
     extensions: webExtensions,
   },
   define: {

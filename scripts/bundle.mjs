@@ -1,4 +1,5 @@
-// Production bundles for both platforms into dist/, Android also as Hermes bytecode; prints sizes.
+// Production bundles for both platforms into dist/, Android also as Hermes bytecode, and the web build
+// into dist/web; prints sizes.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -59,3 +60,7 @@ if (pages.length > 0) {
   process.exit(1);
 }
 console.log(`Start-up check: all ${declared.length} entry points registered; ${evaluated.length} modules evaluated at load, no page module among them.`);
+
+// The web runtime for hosts' web views: dist/web, with what each entry point loads first.
+const { buildWeb, printWebEntryLoads } = await import('./webBuild.mjs');
+printWebEntryLoads(buildWeb());

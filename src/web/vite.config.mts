@@ -1,0 +1,50 @@
+// The web build: every entry point as static files for a host's web view (dist/web). Relative
+// URLs only, so any origin can serve it from any base path; nothing is fetched from elsewhere.
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.join(root, '..', '..');
+const webExtensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+const dotlottieShim = path.join(root, 'dotlottie.ts');
+
+/** Pages get the vector-animation player through a module that points its engine at our own copy. */
+function localAnimationEngine(): Plugin {
+  return {
+    name: 'orvane-local-animation-engine',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== '@lottiefiles/dotlottie-react' || importer === dotlottieShim) return null;
+      return this.resolve(dotlottieShim, importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  base: './',
+  plugins: [localAnimationEngine(), react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: path.join(root, 'rn-shim.ts') }],
+    extensions: webExtensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    entries: [path.join(root, 'index.html'), path.join(repo, 'src/**/*.{ts,tsx}')],
+    rolldownOptions: { resolve: { extensions: webExtensions } },
+  },
+  assetsInclude: ['**/*.wasm', '**/*.ttf'],
+  build: {
+    outDir: path.join(repo, 'dist', 'web'),
+    emptyOutDir: true,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 4000,
+  },
+  server: { fs: { allow: [repo] } },
+});
