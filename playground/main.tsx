@@ -11,7 +11,7 @@ import { FlutterMessageDispather } from '../src/bridge/FlutterMessageDispather';
 import { DoHttpClient } from '../src/http/DoHttpClient';
 import { Service } from '../src/http/Service';
 import { buildHttpClient } from '../src/http/startup';
-import { SimulatedHost, type HostPlatform, type Session } from './host/SimulatedHost';
+import { RUNTIMES, SimulatedHost, type HostPlatform, type HostRuntime, type Session } from './host/SimulatedHost';
 import { FrameSurface } from './host/FrameSurface';
 import { createOrvaneHostApi, type OrvaneHostApi } from './orvaneHost';
 import { gatewayControl } from './gateway/client';
@@ -70,6 +70,7 @@ function useHostTick(surface: FrameSurface): number {
 function Launcher() {
   const [entry, setEntry] = useState('gameAuthenticationManage');
   const [platform, setPlatform] = useState<HostPlatform>('android');
+  const [runtime, setRuntime] = useState<HostRuntime>('inpage');
   const [session, setSession] = useState<Session>(defaultSession());
   const [params, setParams] = useState('{}');
   const [pageName, setPageName] = useState('/experimental/page_nice_china');
@@ -82,6 +83,7 @@ function Launcher() {
       setError('');
       window.orvaneHost.launch(e, {
         platform,
+        runtime,
         session: { ...session, ...sessionOverride },
         width,
         params: parsed,
@@ -115,6 +117,13 @@ function Launcher() {
         <label className="inline">
           width <input type="number" value={width} min={280} max={600} onChange={(e) => setWidth(Number(e.target.value))} />
         </label>
+      </div>
+      <div className="row" role="radiogroup" aria-label="runtime">
+        {RUNTIMES.map((r) => (
+          <label key={r} className="radio" title={r === 'webview' ? 'the web build in an iframe, over the message transport' : 'in this document'}>
+            <input type="radio" checked={runtime === r} onChange={() => setRuntime(r)} /> {r === 'inpage' ? 'in page' : 'web view'}
+          </label>
+        ))}
       </div>
       <label>
         onPageInit params (JSON)

@@ -1,7 +1,6 @@
 // The web build: every entry point as static files for a host's web view (dist/web). Relative
 // URLs only, so any origin can serve it from any base path; nothing is fetched from elsewhere.
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,7 +24,8 @@ function localAnimationEngine(): Plugin {
 export default defineConfig({
   root,
   base: './',
-  plugins: [localAnimationEngine(), react()],
+  // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
+  plugins: [localAnimationEngine()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: path.join(root, 'rn-shim.ts') }],
     extensions: webExtensions,
