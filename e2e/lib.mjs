@@ -1,13 +1,58 @@
 // Helpers for browser tests: a Chromium page on the playground, driven through window.orvaneHost.
 import fs from 'node:fs';
 import path from 'node:path';
-import { beforeEach } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SCREENSHOTS = path.join(here, 'screenshots');
+
+/** The two places an instance runs: the playground's own document, and a web view (iframe) of the web build. */
+export const RUNTIMES = ['inpage', 'webview'];
+/** The runtime of the test that runs now; `bothRuntimes` sets it for its two runs. */
+let currentRuntime = 'inpage';
+
+/**
+ * A test that runs twice with the same body: once with every launch in the page itself, once in
+ * a web view of the web build. Inside the body every `launch` (also through `sessionPerTest`)
+ * and every `frame` follow the run's runtime; `runtime` is passed to the body.
+ */
+export function bothRuntimes(name, body) {
+  for (const runtime of RUNTIMES) {
+    test(`${name} [${runtime}]`, async (t) => {
+      currentRuntime = runtime;
+      try {
+        await body(runtime, t);
+      } finally {
+        currentRuntime = 'inpage';
+      }
+    });
+  }
+}
+
+const INSIDE_THE_PAGE = new Set(['getByText', 'getByRole', 'getByTestId', 'getByLabel', 'getByPlaceholder', 'getByAltText', 'getByTitle']);
+
+/**
+ * The phone frame of a web view instance: the frame itself for what concerns the frame (count,
+ * waitFor, boundingBox, screenshot, `.phone-…` parts), the document in its iframe for what is
+ * looked up inside the page.
+ */
+function webViewFrame(page, instance) {
+  const outer = page.locator(`[data-instance="${instance}"]`);
+  const inner = outer.locator('iframe.phone-webview').contentFrame();
+  return new Proxy(outer, {
+    get(target, prop) {
+      if (INSIDE_THE_PAGE.has(prop)) return inner[prop].bind(inner);
+      if (prop === 'locator') {
+        return (selector, options) => (/^\.phone/.test(selector) ? outer.locator(selector, options) : inner.locator(selector, options));
+      }
+      const value = Reflect.get(target, prop);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
 
 /** Opens the playground in a fresh browser; call `close()` when the test file is done. */
 export async function openPlayground() {
@@ -25,8 +70,15 @@ export async function openPlayground() {
   return {
     page,
     errors,
-    /** Launches an entry point; resolves with the instance id. */
-    launch: (entry, opts) => page.evaluate(([e, o]) => window.orvaneHost.launch(e, o), [entry, opts ?? {}]),
+    /** Launches an entry point (in the runtime of the running test); resolves with the instance id. */
+    launch: (entry, opts) =>
+      page.evaluate(([e, o]) => window.orvaneHost.launch(e, o), [entry, { runtime: currentRuntime, ...opts }]),
+    /** The runtime of the running test: 'inpage' or 'webview'. */
+    get runtime() {
+      return currentRuntime;
+    },
+    /** Messages the host refused from web view frames. */
+    droppedMessages: () => page.evaluate(() => window.orvaneHost.droppedMessages()),
     emit: (instance, method, params) =>
       page.evaluate(([i, m, p]) => window.orvaneHost.emit(i, m, p), [instance, method, params ?? {}]),
     calls: (instance) => page.evaluate((i) => window.orvaneHost.calls(i ?? undefined), instance ?? null),
@@ -57,8 +109,14 @@ export async function openPlayground() {
         await page.waitForTimeout(every);
       }
     },
-    /** The phone frame of an instance. */
-    frame: (instance) => page.locator(`[data-instance="${instance}"]`),
+    /** The phone frame of an instance (for a web view instance, lookups go inside its page). */
+    frame: (instance, runtime = currentRuntime) =>
+      runtime === 'webview' ? webViewFrame(page, instance) : page.locator(`[data-instance="${instance}"]`),
+    /** The Playwright frame of a web view instance's page (to run code as that page would). */
+    async webViewPage(instance) {
+      const element = await page.locator(`[data-instance="${instance}"] iframe.phone-webview`).elementHandle();
+      return element.contentFrame();
+    },
     /** Waits until the host has recorded a call that matches. */
     async waitForCall(instance, predicate, timeout = 10000) {
       const started = Date.now();
