@@ -231,6 +231,7 @@ function CallLog() {
   const [filter, setFilter] = useState('');
   const calls = host.calls().slice(-300).reverse();
   const crashes = host.crashes();
+  const dropped = host.droppedMessages();
   const shown = filter ? calls.filter((c) => `${c.method} ${JSON.stringify(c.args)}`.includes(filter)) : calls;
   return (
     <div className="panel log">
@@ -244,6 +245,15 @@ function CallLog() {
           {crashes.map((c, i) => (
             <div key={i} className="crash">
               <b>{c.type}</b> {c.error}
+            </div>
+          ))}
+        </div>
+      )}
+      {dropped.length > 0 && (
+        <div className="crashes">
+          {dropped.map((d, i) => (
+            <div key={i} className="crash">
+              <b>host dropped a message{d.instance === null ? '' : ` from #${d.instance}`}</b> {d.reason}
             </div>
           ))}
         </div>

@@ -24,6 +24,8 @@ function localAnimationEngine(): Plugin {
 export default defineConfig({
   root,
   base: './',
+  // Its own dependency cache: the playground's dev server runs beside it with another config.
+  cacheDir: path.join(repo, 'node_modules', '.vite-web'),
   // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
   plugins: [localAnimationEngine()],
   resolve: {
