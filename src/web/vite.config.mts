@@ -21,13 +21,25 @@ function localAnimationEngine(): Plugin {
   };
 }
 
+/** A product build: a module of the playground (simulated host, mock gateway, fixtures) fails it. */
+function noPlaygroundCode(): Plugin {
+  const playground = path.join(repo, 'playground') + path.sep;
+  return {
+    name: 'orvane-no-playground-code',
+    load(id) {
+      if (id.startsWith(playground)) this.error(`the web build must not include playground code: ${path.relative(repo, id)}`);
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
   // Its own dependency cache: the playground's dev server runs beside it with another config.
   cacheDir: path.join(repo, 'node_modules', '.vite-web'),
   // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
-  plugins: [localAnimationEngine()],
+  plugins: [localAnimationEngine(), noPlaygroundCode()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: path.join(root, 'rn-shim.ts') }],
     extensions: webExtensions,
