@@ -57,6 +57,8 @@ export default defineConfig({
     outDir: path.join(repo, 'dist', 'web'),
     emptyOutDir: true,
     manifest: true,
+    // Artwork stays in files that load when shown; inlined, every entry would carry every picture.
+    assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 4000,
   },
