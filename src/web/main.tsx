@@ -4,6 +4,8 @@ import './web.css';
 import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { ENTRY_POINTS } from '../app/entryPoints';
+import { pageTable } from '../app/pages';
 import { registerEntryPoints } from '../app/registerEntryPoints';
 import { runAppWithPage } from '../app/runAppWithPage';
 import { setTransport } from '../bridge/transport';
@@ -28,6 +30,9 @@ function safeAreaMetrics(): Metrics {
 }
 
 const start = readWebStart(window.location.search, window.location.origin);
+// The page's code starts loading now, beside start-up, instead of after it (the loader's module
+// is the same one the page host asks for later).
+pageTable[ENTRY_POINTS[start.entry] ?? '']?.().catch(() => undefined);
 const transport = createWebViewTransport({ window, hostOrigin: start.hostOrigin });
 setTransport(transport);
 
