@@ -141,6 +141,35 @@ test('the automatic host answers StartMatch with a pushed "matchResult" and the 
   await setAutoResult('off');
 });
 
+test('quick matches in a row on the same gateway state: the queue lets the player go after a match and after a cancel', async () => {
+  await setAutoResult('found', 1000);
+  const again = () => pg.launch('MatchPlayer', { platform: 'android', session: { cookie: COOKIE }, params: PARAMS });
+  const first = await launchMatch();
+  await pg.frame(first).getByText('已找到3人').waitFor({ timeout: 10000 });
+  await waitFor(async () => (await methods(first)).some((c) => c.method === 'openScheme'), 'the first room link');
+
+  // No gateway reset in between: the found match took the player out of the queue.
+  const second = await again();
+  await pg.frame(second).getByText('已找到3人').waitFor({ timeout: 10000 });
+  assert.equal(await pg.frame(second).getByText('你已在匹配队列中').count(), 0);
+  await waitFor(async () => (await methods(second)).some((c) => c.method === 'openScheme'), 'the second room link');
+
+  await setAutoResult('off');
+  const third = await again();
+  await pg.frame(third).getByText('118秒').waitFor();
+  await pg.frame(third).getByRole('button', { name: '取消匹配' }).click();
+  await pg.frame(third).getByRole('button', { name: '确认', exact: true }).click();
+  await waitFor(async () => (await pg.requests(CANCEL)).length === 1, 'CancelMatch');
+
+  const fourth = await again();
+  const frame = pg.frame(fourth);
+  await frame.getByText('118秒').waitFor();
+  assert.equal(await frame.getByText('你已在匹配队列中').count(), 0);
+  assert.equal((await pg.requests(START)).length, 4);
+  assert.deepEqual(await pg.crashes(), []);
+  await pg.closeInstance(fourth);
+});
+
 test('cancelling after joining asks first, posts CancelMatch and pops the page', async () => {
   await setAutoResult('off');
   const id = await launchMatch();

@@ -140,3 +140,46 @@ test('iOS: a game without a list shows the blank pages; the profile link goes as
   assert.deepEqual(pg.errors, []);
   await pg.closeInstance(id);
 });
+
+test('a quick tab switch while the first weekly answer is slow lists every player once; the placeholder bar draws no button', async () => {
+  await pg.resetGateway();
+  await pg.fault(RANK, { kind: 'latency', ms: 1500 });
+  const id = await pg.launch('miniGameRank', { platform: 'android', params: { ...PARAMS, play_scheme: undefined } });
+  const frame = pg.frame(id);
+  await pg.waitFor(async () => (await pg.requests(RANK)).length === 1, 'the first weekly request');
+  await pg.fault(RANK, null);
+  const selfBar = frame.getByTestId('rank-self-bar');
+  // Before any answer the bar shows the placeholder: nobody to befriend, so no "加TA".
+  assert.equal(await selfBar.getByRole('button').count(), 0);
+  await pg.shot('minigame-placeholder-bar', id);
+
+  await frame.getByRole('tab', { name: '月榜' }).click();
+  await frame.getByRole('tab', { name: '周榜' }).click();
+  await frame.getByTestId('rank-list-0').getByText('星河漫步').waitFor();
+  // Let the slow first answer arrive too.
+  await pg.page.waitForTimeout(1800);
+  assert.deepEqual(
+    (await pg.requests(RANK)).map((r) => [r.body.rank_type, r.body.offset]),
+    [[1, 0], [2, 0], [1, 0]],
+  );
+  assert.equal(await frame.getByTestId('rank-list-0').getByTestId('rank-tile-20001').count(), 1);
+
+  // The next pull-up asks for the second page, and the list grows to 40 players, each once.
+  const list = frame.getByTestId('rank-list-0');
+  await pg.waitFor(async () => {
+    await list.hover();
+    await pg.page.mouse.wheel(0, 2500);
+    return (await pg.requests(RANK)).length > 3;
+  }, 'the weekly pull-up');
+  assert.deepEqual((await pg.requests(RANK))[3].body, { game_appid: PARAMS.game_appid, gameid: PARAMS.gameid, userid: PARAMS.userid, rank_type: 1, offset: 20 });
+  await pg.waitFor(async () => (await list.getByText('40', { exact: true }).count()) > 0, 'rank 40 on screen', 10000);
+  for (const rank of ['1', '20', '21', '40']) assert.ok((await list.getByText(rank, { exact: true }).count()) <= 1, `rank ${rank} once`);
+  assert.equal(await list.getByTestId('rank-tile-20001').count(), 1);
+
+  // Ranked, the user's own entry still has no play link: no "来一局" either.
+  await selfBar.getByText('12', { exact: true }).waitFor();
+  assert.equal(await selfBar.getByRole('button').count(), 0);
+  await pg.shot('minigame-self-bar-no-play', id);
+  assert.deepEqual(pg.errors, []);
+  await pg.closeInstance(id);
+});

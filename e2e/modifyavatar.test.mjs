@@ -47,3 +47,27 @@ test('without parameters the report has no room, and the back arrow pops the pag
   assert.deepEqual(pg.errors, []);
   assert.deepEqual(await pg.crashes(), []);
 });
+
+test("the avatar link the host hands out shows a loaded picture, also after an upload", async () => {
+  const params = { avatar_url: 'https://static.orvane.example/avatar/10086/current.jpg', room_id: '886520', room_type: 1 };
+  const id = await pg.launch('ModifyAvatar', { platform: 'android', params });
+  const frame = pg.frame(id);
+  /** The avatar's picture element once it has loaded: its link and its natural width. */
+  const loaded = () =>
+    frame.locator('[data-testid="avatar"] img').evaluateAll((images) =>
+      images.filter((img) => img.complete && img.naturalWidth > 0).map((img) => ({ src: img.src, width: img.naturalWidth })),
+    );
+  // Beyond the placeholder: the host pointed its ".example" link at the playground's own fixture pictures.
+  const avatar = (images) => images.find((img) => !img.src.includes('ovm_default_icon'));
+  const picture = await pg.waitFor(async () => avatar(await loaded()), 'a loaded avatar');
+  assert.match(picture.src, /\/__fixture\/avatar\/10086\/current\.jpg$/);
+  assert.ok(picture.width > 0);
+  await pg.page.waitForTimeout(400);
+  await pg.shot('modifyavatar-loaded', id);
+
+  // The simulated picker "uploads" and hands the page the new avatar, also on an ".example" link.
+  await frame.getByRole('button', { name: '更换头像', exact: true }).click();
+  await pg.waitFor(async () => (await loaded()).some((img) => /upload-\d+\.jpg$/.test(img.src)), 'the uploaded avatar');
+  assert.deepEqual(await pg.crashes(), []);
+  await pg.closeInstance(id);
+});

@@ -35,6 +35,7 @@ declare global {
 }
 
 const host = new SimulatedHost(defaultSession());
+host.backendAction = gatewayControl.action;
 setTransport(host);
 buildHttpClient();
 registerEntryPoints(AppRegistry);

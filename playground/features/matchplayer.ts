@@ -8,14 +8,8 @@ export const CANCEL_MATCH = FIND_TO_PLAY + 'CancelMatch';
 /** Fixture pictures live on an example host; the gateway points such links in its answers at itself. */
 export const FIXTURE_IMAGE_HOST = 'https://static.orvane.example';
 const icon = (n: number) => `${FIXTURE_IMAGE_HOST}/match/icon/${n}.png`;
-/**
- * Avatars of the pushed results: the host sends those itself, past the gateway, so in the browser
- * they point straight at the playground's fixture pictures.
- */
-const avatar = (n: number) =>
-  typeof location !== 'undefined' && location.origin.startsWith('https:')
-    ? `${location.origin}/__fixture/avatar/${n}.jpg`
-    : `${FIXTURE_IMAGE_HOST}/avatar/${n}.jpg`;
+/** Avatars of the pushed results (the host points such links at its fixture pictures when it sends them). */
+const avatar = (n: number) => `${FIXTURE_IMAGE_HOST}/avatar/${n}.jpg`;
 
 /** A session cookie with the user id the match page needs ("ozp_id"), for launches and tests. */
 export const MATCH_COOKIE = 'uid=10086; skey=playground-session; platform=lirra; ozp_id=10086; app_id=1104466820; language=zh_CN';
@@ -43,16 +37,33 @@ interface QueuedPlayer {
   modeId: number;
 }
 
+/** A player waiting in the queue, with the time the backend stops looking for them. */
+interface QueueEntry extends QueuedPlayer {
+  until: number;
+}
+
 interface MatchFixtures {
   remainTimes: number;
   online: number;
-  queue: QueuedPlayer[];
+  /** Players waiting for a match: in from an accepted StartMatch, out on a match, a cancel or the time-out. */
+  queue: QueueEntry[];
   /** Every accepted StartMatch, oldest first. */
   started: QueuedPlayer[];
   cancelled: unknown[];
 }
 
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** The user of a request, as the backend knows it from the session ("ozp_id" of the cookie). */
+function sessionUser(cookie: string | null): number | undefined {
+  const match = /(?:^|;)\s*ozp_id=(\d+)\s*(?:;|$)/.exec(cookie ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
+/** Drops the players the backend has stopped looking for (their match time-out has passed). */
+function pruneQueue(state: MatchFixtures, now = Date.now()): void {
+  state.queue = state.queue.filter((entry) => entry.until > now);
+}
 
 /** The push a real backend sends when the queue has found a room (or given up). */
 export function foundResult(roomId = 886301, teammates = 3): Record<string, unknown> {
@@ -90,22 +101,37 @@ export default definePlaygroundFeature<MatchFixtures>({
       if (!MODES.some((m) => m.mode_id === modeId)) return { result: 1003, errmsg: '该模式暂未开放' };
       if (!ROLE_LIST.some((r) => r.area_id === areaId)) return { result: 1004, errmsg: '你在该区服还没有角色' };
       if (state.remainTimes < 1) return { result: 1005, errmsg: '今日匹配次数已用完，明天再来吧' };
+      pruneQueue(state);
       if (state.queue.some((p) => p.ozpId === ozpId)) return { result: 1002, errmsg: '你已在匹配队列中' };
       const player = { ozpId, areaId, modeId };
       state.remainTimes -= 1;
-      state.queue.push(player);
+      state.queue.push({ ...player, until: Date.now() + MATCH_TIMEOUT_S * 1000 });
       state.started.push(player);
       return { result: 0, errmsg: '' };
     },
-    [CANCEL_MATCH]: (body, state) => {
+    [CANCEL_MATCH]: (body, state, request) => {
       const player = body.player;
       if (typeof player !== 'object' || player === null || !isInt(body.mode_id)) {
         return { result: 1001, errmsg: '参数错误' };
       }
       state.cancelled.push(body);
-      // The queue is keyed by the session; the playground has one user, so the cancel takes them out.
-      state.queue = state.queue.filter((p) => p.modeId !== body.mode_id);
+      // The body names no user: the backend takes the session's user out of the mode's queue.
+      const user = sessionUser(request.cookie);
+      state.queue = state.queue.filter((p) => !(p.modeId === body.mode_id && (user === undefined || p.ozpId === user)));
       return { result: 0, errmsg: '' };
+    },
+  },
+  actions: {
+    /**
+     * The queue is done with a player (a room was found, or it gave up): they leave it, and the
+     * backend pushes the outcome. `left` says whether they were still waiting (a player who
+     * cancelled meanwhile gets no push).
+     */
+    matchEnded: (body, state) => {
+      pruneQueue(state);
+      const before = state.queue.length;
+      state.queue = state.queue.filter((p) => p.ozpId !== body.ozp_id);
+      return { left: state.queue.length < before };
     },
   },
   events: [
@@ -132,13 +158,17 @@ export default definePlaygroundFeature<MatchFixtures>({
   ],
   host: {
     // The backend pushes the outcome to the app, which forwards it to the page as "matchResult".
-    onRequest(path, _body, host) {
+    // The queue takes the player out before the push, so the next quick match can join again.
+    onRequest(path, body, host) {
       if (path !== START_MATCH || host.entry !== 'MatchPlayer') return;
       const mode = host.settings.autoResult;
       if (mode !== 'found' && mode !== 'not found') return;
       const delay = Number(host.settings.autoResultMs);
       const target = host.instance;
+      const ozpId = (body as Record<string, unknown> | null)?.ozp_id;
       host.later(Number.isFinite(delay) && delay >= 0 ? delay : 5000, () => {
+        const outcome = host.backend?.('matchEnded', { ozp_id: ozpId }) as { left?: boolean } | undefined;
+        if (outcome && outcome.left === false) return;
         host.emit(target, 'matchResult', mode === 'found' ? foundResult() : NOT_FOUND_RESULT);
       });
     },

@@ -50,6 +50,13 @@ export interface PlaygroundFeature<S = unknown> {
     params?: Record<string, unknown>;
     session?: Partial<Record<'cookie' | 'host' | 'language' | 'envServer', string>>;
   }[];
+  /**
+   * What the backend does on its own, outside a request (a queue that finds a match…): the
+   * simulated host runs these through `host.backend` when it plays the backend's push, and
+   * tests through `gateway.action`. Each gets a body and the feature's state and returns the
+   * outcome (JSON).
+   */
+  actions?: Record<string, (body: Record<string, unknown>, state: S) => unknown>;
   /** Host behaviour for this feature (deep links the host answers, backend pushes). */
   host?: HostHooks;
   /** Switches shown in the playground panel, read by the host hooks. */
@@ -72,6 +79,11 @@ export interface HostHookContext {
   settings: Record<string, string | number | boolean>;
   /** A timer of the host (it keeps running while the instance lives). */
   later(ms: number, fn: () => void): void;
+  /**
+   * Runs one of this feature's backend `actions` on the mock gateway and returns its outcome
+   * (absent where no gateway is wired, as in hook tests that build a context by hand).
+   */
+  backend?(action: string, body?: Record<string, unknown>): unknown;
 }
 
 /** Host behaviour a real host app has for this feature's pages. */

@@ -29,6 +29,12 @@ const counter = definePlaygroundFeature({
       throw new Error('fixture bug');
     },
   },
+  actions: {
+    reset: (body, state) => {
+      state.count = typeof body.to === 'number' ? body.to : 0;
+      return { count: state.count };
+    },
+  },
   events: [],
 });
 
@@ -164,6 +170,14 @@ describe('control API', () => {
     await expect(post(ADD)).resolves.toMatchObject({ data: { stubbed: true } });
     await control('POST', 'reset');
     expect((await control('GET', 'status')).json).toEqual({ endpoints: [ADD, REFUSE, BROKEN], stubs: {}, faults: {} });
+  });
+
+  it("runs a feature's backend action on its state and answers with the outcome", async () => {
+    await post(ADD, { by: 5 });
+    expect(await control('POST', 'action', { feature: 'counter', name: 'reset', body: { to: 2 } })).toEqual({ status: 200, json: { outcome: { count: 2 } } });
+    await expect(post(ADD)).resolves.toMatchObject({ data: { count: 3 } });
+    expect((await control('POST', 'action', { feature: 'counter', name: 'explode' })).status).toBe(400);
+    expect((await control('POST', 'action', { feature: 'counter', name: 'reset', body: [] })).status).toBe(400);
   });
 
   it.each([

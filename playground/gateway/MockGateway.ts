@@ -179,6 +179,14 @@ export class MockGateway {
     else this.faults.set(path, parseFault(fault));
   }
 
+  /** Runs a feature's backend action (see `PlaygroundFeature.actions`) on its state. */
+  action(featureName: string, name: string, body: Record<string, unknown> = {}): unknown {
+    const feature = this.features.find((f) => f.name === featureName);
+    const action = feature?.actions?.[name];
+    if (!feature || !action) throw new Error(`MockGateway: no action "${name}" of feature "${featureName}"`);
+    return action(body, this.states.get(featureName)) ?? null;
+  }
+
   /** Fresh fixtures, no stubs, no faults, an empty request log; held answers are dropped. */
   reset(): void {
     for (const feature of this.features) this.states.set(feature.name, feature.createState());
@@ -354,6 +362,12 @@ export class MockGateway {
           if (typeof target !== 'string') return send(400, { error: '"path" must be a text' });
           this.stub(target, input.answer === null || input.answer === undefined ? null : parseStub(input.answer));
           return send(200, { ok: true });
+        case '/__gateway/action': {
+          const { feature, name, body } = input;
+          if (typeof feature !== 'string' || typeof name !== 'string') return send(400, { error: '"feature" and "name" must be texts' });
+          if (body !== undefined && !isMap(body)) return send(400, { error: '"body" must be an object' });
+          return send(200, { outcome: this.action(feature, name, body) });
+        }
         case '/__gateway/fault':
           if (typeof target !== 'string') return send(400, { error: '"path" must be a text' });
           this.fault(target, input.fault === null || input.fault === undefined ? null : parseFault(input.fault));

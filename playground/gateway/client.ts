@@ -18,6 +18,8 @@ export interface GatewayControl {
   reset(): void;
   /** Registered endpoints and the stubs and faults in place. */
   status(): GatewayStatus;
+  /** Runs a feature's backend action; returns its outcome. */
+  action(feature: string, name: string, body?: Record<string, unknown>): unknown;
 }
 
 function control(method: 'GET' | 'POST', path: string, body?: unknown): unknown {
@@ -43,4 +45,5 @@ export const gatewayControl: GatewayControl = {
     control('POST', 'reset', {});
   },
   status: () => control('GET', 'status') as GatewayStatus,
+  action: (feature, name, body) => (control('POST', 'action', { feature, name, body: body ?? {} }) as { outcome: unknown }).outcome,
 };

@@ -1,6 +1,7 @@
 import type { HostTransport, MessageHandler } from '../../src/bridge/transport';
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../../src/bridge/channels';
 import type { FeatureSetting, HostHookContext, HostHooks } from '../features/types';
+import { pointFixtureLinksAt } from '../gateway/fixtureImages';
 
 export type HostPlatform = 'ios' | 'android';
 /** Where an instance runs: in the playground's own document, or in an iframe of the web build. */
@@ -101,6 +102,8 @@ export class SimulatedHost implements HostTransport {
   pageInfoReply: ((answer: PageInfoAnswer) => Uint8Array) | null = null;
   pageInfoChannel = 'dev.flutter.pigeon.PageInfoApi.getPageInfo';
   openedLinks: { instance: number; link: string }[] = [];
+  /** Runs a feature's backend action on the mock gateway (the playground wires its gateway here). */
+  backendAction: ((feature: string, action: string, body: Record<string, unknown>) => unknown) | null = null;
   /** Feature host behaviour, with the current values of each feature's settings. */
   readonly hooks: { name: string; hooks: HostHooks; settings: Record<string, string | number | boolean> }[] = [];
 
@@ -120,10 +123,10 @@ export class SimulatedHost implements HostTransport {
   observeRequest(path: string, body: unknown): void {
     const instance = this.top();
     if (instance === undefined) return;
-    for (const { hooks, settings } of this.hooks) hooks.onRequest?.(path, body, this.hookContext(instance, settings));
+    for (const { name, hooks, settings } of this.hooks) hooks.onRequest?.(path, body, this.hookContext(instance, settings, name));
   }
 
-  private hookContext(instance: number, settings: Record<string, string | number | boolean>): HostHookContext {
+  private hookContext(instance: number, settings: Record<string, string | number | boolean>, feature: string): HostHookContext {
     return {
       instance,
       entry: this.instances.get(instance)?.entry ?? '',
@@ -138,10 +141,38 @@ export class SimulatedHost implements HostTransport {
           if (this.instances.get(instance)?.open) fn();
         }, ms);
       },
+      backend: (action, body = {}) => {
+        if (!this.backendAction) throw new Error('SimulatedHost: no mock gateway to run "' + action + '" on');
+        return this.backendAction(feature, action, body);
+      },
     };
   }
 
-  constructor(public defaultSession: Session) {}
+  /**
+   * Where the host's own `.example` image links point (the playground serves the fixture
+   * pictures there, as the gateway does for the links in its answers); null leaves them as
+   * they are. In a browser it is the page's own origin.
+   */
+  fixtureOrigin: string | null;
+
+  constructor(
+    public defaultSession: Session,
+    options: { fixtureOrigin?: string | null } = {},
+  ) {
+    this.fixtureOrigin = options.fixtureOrigin !== undefined ? options.fixtureOrigin : browserOrigin();
+  }
+
+  /** A fresh copy of what the host hands a page, its fixture image links pointed at real pictures. */
+  private handOut(value: unknown): unknown {
+    const copy = clone(value);
+    const origin = this.fixtureOrigin;
+    if (origin === null || copy === null || copy === undefined) return copy;
+    try {
+      return JSON.parse(pointFixtureLinksAt(JSON.stringify(copy), origin)) as unknown;
+    } catch {
+      return copy;
+    }
+  }
 
   // ---- host side: what the playground and tests drive ----
 
@@ -162,7 +193,7 @@ export class SimulatedHost implements HostTransport {
     this.instances.set(id, info);
     this.stack.push(id);
     if (covered !== undefined) this.emit(covered, 'onPageDisappear', {});
-    for (const { hooks, settings } of this.hooks) hooks.onLaunch?.(entry, options.params ?? {}, this.hookContext(id, settings));
+    for (const { name, hooks, settings } of this.hooks) hooks.onLaunch?.(entry, options.params ?? {}, this.hookContext(id, settings, name));
     this.surface?.mount(info);
     // A real host sends the start parameters once the page has started; events wait for the
     // module to subscribe.
@@ -189,7 +220,7 @@ export class SimulatedHost implements HostTransport {
 
   emit(instance: number, method: string, params: unknown = {}): void {
     // A real channel delivers a fresh copy: the page must never edit the sender's object.
-    const event = { method, params: clone(params) };
+    const event = { method, params: this.handOut(params) };
     const listeners = this.listeners.get(instance);
     if (!listeners || listeners.size === 0) {
       if (!this.instances.get(instance)?.open) return;
@@ -337,8 +368,8 @@ export class SimulatedHost implements HostTransport {
     // iOS hands the link's parameters as the map's other keys.
     for (const [key, value] of Object.entries(map)) if (key !== 'scheme') params[key] = value;
     this.openedLinks.push({ instance, link: scheme });
-    for (const { hooks, settings } of this.hooks) {
-      if (hooks.onOpenScheme?.(scheme, map, this.hookContext(instance, settings))) return;
+    for (const { name, hooks, settings } of this.hooks) {
+      if (hooks.onOpenScheme?.(scheme, map, this.hookContext(instance, settings, name))) return;
     }
     if (target.entry === null) return;
     const entry = this.entryPoints.find((e) => e === target.entry) ??
@@ -375,6 +406,12 @@ export function parseDeepLink(link: string): { entry: string | null; params: Rec
     }
   }
   return { entry: entry || null, params };
+}
+
+/** The page's origin in a browser served over HTTP(S); null elsewhere (Node, tests). */
+function browserOrigin(): string | null {
+  const origin = typeof location !== 'undefined' ? location.origin : undefined;
+  return typeof origin === 'string' && /^https?:/.test(origin) ? origin : null;
 }
 
 function clone(value: unknown): unknown {

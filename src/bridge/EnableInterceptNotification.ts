@@ -19,13 +19,13 @@ export const EnableInterceptNotification = {
   emitToPlatform(instance: InterceptTarget): void {
     console.log('emitToPlatform');
     if (instance.platform !== 'android') return;
-    fireAndForget(getTransport().invokeMethod(instance.id, SCROLL_CHANNEL, '', ''));
+    fireAndForget(getTransport().invokeMethod(instance.id, SCROLL_CHANNEL, '', ''), instance.id);
   },
 
   /** Forwards one drag phase ("scrollBegin", "scrollUpdate", "scrollEnd") to the host. */
   invokeMethod(instance: InterceptTarget, method: string, map: Record<string, unknown>): void {
     console.log('emitToPlatform 11');
-    fireAndForget(getTransport().invokeMethod(instance.id, SCROLL_CHANNEL, method, map));
+    fireAndForget(getTransport().invokeMethod(instance.id, SCROLL_CHANNEL, method, map), instance.id);
   },
 };
 

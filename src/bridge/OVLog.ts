@@ -27,6 +27,19 @@ export function messageText(message: unknown): string {
 export class OVLog {
   constructor(private readonly dispatcher: FlutterMessageDispather = FlutterMessageDispather.runtime) {}
 
+  /** The instance whose id goes with every record of this logger (0: module-wide). */
+  get instance(): number {
+    return this.dispatcher.instance;
+  }
+
+  /**
+   * The same sink for the records of one instance (a page's request lines, its deep links):
+   * they go to the host with that instance's id instead of the module-wide 0.
+   */
+  forInstance(instance: number): OVLog {
+    return instance === this.dispatcher.instance ? this : new OVLog(new FlutterMessageDispather(instance));
+  }
+
   debug(message: unknown, _error?: unknown, _stack?: unknown): void {
     this.log('debug', message);
   }

@@ -7,6 +7,7 @@ import { OVReport } from './ovreport';
 import { Kravo } from './Kravo';
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from './channels';
 import { reportUncaught } from './crash';
+import { fireAndForget } from './fireAndForget';
 
 let host: RecordingTransport;
 beforeEach(() => {
@@ -116,5 +117,39 @@ describe('crash reports and analytics', () => {
   it('sends the report map unchanged', async () => {
     await new OVReport(new FlutterMessageDispather(2)).reportEvent({ eventId: '51002035', params: { a: '1' } });
     expect(host.named('reportEvent')[0]).toMatchObject({ instance: 2, args: { eventId: '51002035', params: { a: '1' } } });
+  });
+});
+
+describe('instance ids of logs and crash reports', () => {
+  const crashes = () => host.calls.filter((c) => c.channel === CRASH_CHANNEL).map((c) => c.instance);
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a logger for an instance sends its records with that id; the shared one with 0', () => {
+    const shared = new OVLog();
+    shared.info('a');
+    shared.forInstance(7).info('b');
+    expect(shared.forInstance(0)).toBe(shared);
+    expect(host.named('log').map((c) => [c.instance, (c.args as { logInfo: string }).logInfo])).toEqual([
+      [0, 'flutter 👉 a'],
+      [7, 'flutter 👉 b'],
+    ]);
+  });
+
+  it.each(['ios', 'android'] as const)('deep-link lines on %s carry the instance that opens the link', async (platform) => {
+    await new OVScheme(new FlutterMessageDispather(9), platform).openScheme({ scheme: 'orvane://x' });
+    expect(host.named('log').map((c) => c.instance)).toEqual([9, 9]);
+  });
+
+  it.each<[string, () => Promise<unknown>, number | undefined, number]>([
+    ['a failing host call of instance 7', () => new FlutterMessageDispather(7).invokeMethod('closePage'), undefined, 7],
+    ['a failing report of instance 4', () => new OVReport(new FlutterMessageDispather(4)).reportEvent({ eventId: '1' }), undefined, 4],
+    ['a failing page step given its instance', () => Promise.reject(new Error('step')), 5, 5],
+    ['a failing promise of no known instance', () => Promise.reject(new Error('step')), undefined, 0],
+  ])('fireAndForget: %s is reported for its instance', async (_name, call, given, expected) => {
+    host.answers.set('closePage', () => Promise.reject(new Error('gone')));
+    host.answers.set('reportEvent', () => Promise.reject(new Error('gone')));
+    fireAndForget(call(), given);
+    await flush();
+    expect(crashes()).toEqual([expected]);
   });
 });

@@ -38,15 +38,16 @@ export class OVScheme {
    */
   openScheme(map: HostParams, loggedAs?: HostParams): Promise<unknown> {
     const platform = this.platform;
+    const log = logger.forInstance(this.dispatcher.instance);
     if (platform === 'ios') {
-      logger.info('openScheme');
-      logger.info(loggedAs ?? map);
+      log.info('openScheme');
+      log.info(loggedAs ?? map);
       return this.dispatcher.invokeMethod('openScheme', map);
     }
     if (platform === 'android') {
       const link = joinSchemeLink(map);
-      logger.info('openScheme');
-      logger.info(loggedAs ? joinSchemeLink(loggedAs) : link);
+      log.info('openScheme');
+      log.info(loggedAs ? joinSchemeLink(loggedAs) : link);
       return this.dispatcher.invokeMethod('openScheme', { scheme: link });
     }
     return Promise.resolve(null);

@@ -14,7 +14,11 @@ export const ConfigManager = {
    * A failing host call, or a reply without both as texts, fails with an error.
    */
   async getGlobalData(dispatcher: FlutterMessageDispather = FlutterMessageDispather.runtime): Promise<GlobalData> {
-    const reply = await dispatcher.invokeMethod('getGlobal');
+    return ConfigManager.readGlobalData(await dispatcher.invokeMethod('getGlobal'));
+  },
+
+  /** "cookie" and "host" of a "getGlobal" reply; a reply without both as texts fails with an error. */
+  readGlobalData(reply: unknown): GlobalData {
     if (!isJsonMap(reply)) throw new TypeError('getGlobal: the reply is not a map');
     const { cookie, host } = reply;
     if (typeof cookie !== 'string') throw new TypeError('getGlobal: "cookie" is not a text');

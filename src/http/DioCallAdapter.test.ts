@@ -137,15 +137,6 @@ describe('adapt against a real HTTPS server', () => {
     }
   });
 
-  it.each([
-    ['the host call fails', new Error('host gone')],
-    ['the reply has no cookie text', { host: 'example.org' }],
-    ['the reply has no host text', { cookie: COOKIE, host: 42 }],
-  ])('fails the call itself when %s, and posts nothing', async (_name, reply) => {
-    host.setGlobalReply(reply);
-    await expect(adapt()).rejects.toThrow();
-    expect(seen).toHaveLength(0);
-  });
 });
 
 describe('log lines', () => {
@@ -166,6 +157,16 @@ describe('log lines', () => {
     ]);
     expect(host.calls.filter((call) => call.method === 'log').map((call) => (call.args as { level: number }).level)).toEqual([2, 2]);
     expect(dataLines().join('\n')).not.toContain('secret-session-key');
+  });
+
+  it.each<[string, FlutterMessageDispather, number]>([
+    ['a page', new FlutterMessageDispather(7), 7],
+    ['module-wide code', FlutterMessageDispather.runtime, 0],
+  ])('of a call made for %s go to the host with its instance id', async (_name, dispatcher, instance) => {
+    answer = json(200, { code: 0, msg: '', data: { result: 0, errmsg: '' } });
+    await DoHttpClient.enqueue(new Service({ scopePath: '/api/hrpc/Proxy/', servicePath: 'Forward/a.B/C', fromJson: HttpResponse.fromJson }), dispatcher);
+    expect(host.calls.filter((call) => call.method !== 'log').map((call) => [call.method, call.instance])).toEqual([['getGlobal', instance]]);
+    expect(host.calls.filter((call) => call.method === 'log').map((call) => call.instance)).toEqual([instance, instance]);
   });
 
   it.each<[string, Handler | 'refused', string]>([

@@ -1,6 +1,7 @@
 import axios, { type CreateAxiosDefaults } from 'axios';
 import { FlutterMessageDispather } from '../bridge/FlutterMessageDispather';
-import { ConfigManager } from './ConfigManager';
+import { reportUncaught } from '../bridge/crash';
+import { ConfigManager, type GlobalData } from './ConfigManager';
 import { getDoLog } from './doLog';
 import type { CallAdapter } from './HttpOptions';
 import { isJsonMap, type JsonMap } from './read';
@@ -58,8 +59,8 @@ function optionalMap(map: JsonMap, key: string, what: string): JsonMap | undefin
 /**
  * The one place that talks HTTP for declared services. Every request fetches the session of the
  * calling instance, builds a fresh client from it, posts the params as JSON and reduces whatever
- * happens to the standard envelope. Only a failing "getGlobal" (or one without cookie and host)
- * fails the call itself.
+ * happens to the standard envelope, even a failing "getGlobal" (or one without cookie and host
+ * texts): that one is also sent to the crash reporter. Its log lines carry the calling instance.
  */
 export class DioCallAdapter implements CallAdapter {
   /** `options` is for tests only (a shorter time-out, a trusted test certificate). */
@@ -71,13 +72,24 @@ export class DioCallAdapter implements CallAdapter {
     dispatcher: FlutterMessageDispather = FlutterMessageDispather.runtime,
   ): Promise<StandardEnvelope> {
     const scope = service.scope;
-    const { cookie, host } = await ConfigManager.getGlobalData(dispatcher);
+    const instance = dispatcher.instance;
+    let session: GlobalData;
+    try {
+      session = await ConfigManager.getGlobalData(dispatcher);
+    } catch (caught) {
+      // A session that cannot be read is the host's fault: it is reported as a crash, and the
+      // call still ends as a failed request, so the page shows its failure state (never a hang).
+      reportUncaught(caught, undefined, instance);
+      getDoLog()?.e(id, NAME + ' post exception=' + String(caught), instance);
+      return resultOnCode(RetCode.POST_EXCEPTION, null);
+    }
+    const { cookie, host } = session;
     const baseUrl = 'https://' + host + scope.path;
     const client = axios.create(this.getDioOptions(scope, cookie, baseUrl));
     // The cookie is a credential: whatever a line quotes (an echoing body, an error), it never reaches the log.
     const redact = (line: string) => (cookie === '' ? line : line.split(cookie).join('<cookie>'));
-    const info = (line: string) => getDoLog()?.i(id, redact(line));
-    const error = (line: string) => getDoLog()?.e(id, redact(line));
+    const info = (line: string) => getDoLog()?.i(id, redact(line), instance);
+    const error = (line: string) => getDoLog()?.e(id, redact(line), instance);
 
     try {
       info('>>>> ' + NAME + ' request baseUrl=' + baseUrl + service.servicePath + ', params=' + text(service.params));

@@ -8,12 +8,16 @@ export class DoHttpLogImpl implements DoHttpLog {
 
   constructor(private readonly log: OVLog = logger) {}
 
-  i(id: number, message: string): void {
-    this.log.info(this.line(id, message));
+  i(id: number, message: string, instance?: number): void {
+    this.logOf(instance).info(this.line(id, message));
   }
 
-  e(id: number, message: string): void {
-    this.log.error(this.line(id, message));
+  e(id: number, message: string, instance?: number): void {
+    this.logOf(instance).error(this.line(id, message));
+  }
+
+  private logOf(instance: number | undefined): OVLog {
+    return instance === undefined ? this.log : this.log.forInstance(instance);
   }
 
   private line(id: number, message: string): string {

@@ -1,4 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
+import { reportUncaught } from '../bridge/crash';
+import type { FlutterMessageDispather } from '../bridge/FlutterMessageDispather';
+import { ConfigManager } from './ConfigManager';
 import { isJsonMap, type JsonMap } from './read';
 import { sessionRequestConfig, type HttpTransportOptions } from './requestConfig';
 
@@ -18,6 +21,39 @@ export class GatewayTransportError extends Error {
   ) {
     super(message);
     this.name = 'GatewayTransportError';
+  }
+}
+
+/**
+ * The host's session could not be read ("getGlobal" failed, or its "cookie" or "host" is not a
+ * text), so nothing was posted. A transport failure to the page: it takes its failure path.
+ */
+export class GatewaySessionError extends GatewayTransportError {
+  constructor(cause: unknown) {
+    super('the session cannot be read: ' + String(cause), undefined, cause);
+    this.name = 'GatewaySessionError';
+  }
+}
+
+/** The session of a direct request, with the whole "getGlobal" reply (language, envServer…). */
+export interface HostGatewaySession extends GatewaySession {
+  reply: JsonMap;
+}
+
+/**
+ * Reads the session for a page's direct requests from the host ("getGlobal" of the instance
+ * behind `dispatcher`). A session of the wrong shape goes to the crash reporter (with that
+ * instance's id) and rejects with `GatewaySessionError`, which the page handles like any failed
+ * post: its failure notice or error state, never a page left loading.
+ */
+export async function readGatewaySession(dispatcher: FlutterMessageDispather): Promise<HostGatewaySession> {
+  try {
+    const reply = await dispatcher.invokeMethod('getGlobal');
+    const session = ConfigManager.readGlobalData(reply);
+    return { ...session, reply: reply as JsonMap };
+  } catch (error) {
+    reportUncaught(error, undefined, dispatcher.instance);
+    throw new GatewaySessionError(error);
   }
 }
 

@@ -11,10 +11,13 @@ export interface CallAdapter {
   adapt(service: Service<unknown>, id: number, dispatcher: FlutterMessageDispather): Promise<StandardEnvelope>;
 }
 
-/** The log sink of the HTTP layer: info and error lines of one call. */
+/**
+ * The log sink of the HTTP layer: info and error lines of one call. `instance` is the module
+ * instance that made the call (its lines go to the host with its id); absent: module-wide.
+ */
 export interface DoHttpLog {
-  i(id: number, message: string): void;
-  e(id: number, message: string): void;
+  i(id: number, message: string, instance?: number): void;
+  e(id: number, message: string, instance?: number): void;
 }
 
 export interface HttpOptions {

@@ -16,9 +16,12 @@ export { REQUEST_TIMEOUT_MS, BROWSER_COOKIE_HEADER, type HttpTransportOptions } 
 export {
   GatewayClient,
   GatewayReadError,
+  GatewaySessionError,
   GatewayTransportError,
   readGatewayAnswer,
+  readGatewaySession,
   type GatewayAnswerFields,
   type GatewaySession,
+  type HostGatewaySession,
 } from './GatewayClient';
 export * from './read';

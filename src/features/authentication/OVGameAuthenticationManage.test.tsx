@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import authentication, { GAME_PRIVACY_LIST_PATH, SET_GAME_PRIVACY_AUTH_PATH } from '../../../playground/features/authentication';
 import { useFeatureBackend } from '../../../playground/gateway/testing';
-import { InstanceContext } from '../../platform/ModuleInstance';
+import { CRASH_CHANNEL } from '../../bridge/channels';
+import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { argb } from '../../ui/colors';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVGameAuthenticationManage from './OVGameAuthenticationManage';
@@ -16,7 +17,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderPage(): void {
+function renderPage(): ModuleInstance {
   const instance = backend.instance('android');
   render(
     <InstanceContext.Provider value={instance}>
@@ -24,6 +25,7 @@ function renderPage(): void {
       <OverlayLayer overlay={instance.overlay} />
     </InstanceContext.Provider>,
   );
+  return instance;
 }
 
 const stubList = (inner: Record<string, unknown>) => backend.stubInner(GAME_PRIVACY_LIST_PATH, inner);
@@ -90,6 +92,26 @@ describe('OVGameAuthenticationManage', () => {
     expect(await screen.findByText('服务繁忙，请稍后再试')).toBeTruthy();
     expect(screen.queryByText('暂无游戏授权信息')).toBeNull();
     backend.gateway.stub(GAME_PRIVACY_LIST_PATH, null);
+    fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    expect(await screen.findByText('星穹远征')).toBeTruthy();
+  });
+});
+
+describe('a "getGlobal" answer of the wrong shape', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['"host" is 42', { host: 42 }],
+    ['"cookie" is null', { cookie: null }],
+  ])('%s: the list shows its error state with "刷新" instead of loading for ever, and the crash is reported', async (_name, broken) => {
+    const good = backend.host.answers.get('getGlobal')!;
+    backend.host.answers.set('getGlobal', (id, args) => ({ ...(good(id, args) as object), ...broken }));
+    const instance = renderPage();
+    expect(await screen.findByText('请求错误，请稍后重试')).toBeTruthy();
+    expect(backend.gateway.requests()).toEqual([]);
+    const crashes = backend.host.calls.filter((call) => call.channel === CRASH_CHANNEL);
+    expect(crashes.map((call) => [call.instance, call.method])).toEqual([[instance.id, 'postException']]);
+
+    // Once the host answers properly, "刷新" loads the list.
+    backend.host.answers.set('getGlobal', good);
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     expect(await screen.findByText('星穹远征')).toBeTruthy();
   });

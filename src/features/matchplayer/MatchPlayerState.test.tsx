@@ -231,12 +231,23 @@ describe('MatchPlayerState: the start sequence', () => {
     expect(backend.host.named('popViewController')).toHaveLength(0);
   });
 
-  it('sends a failing "getGlobal" to the crash reporter and stays in its first state', async () => {
-    backend.host.answers.set('getGlobal', () => ({ cookie: 42, host: backend.address }));
+  it.each<[string, () => unknown]>([
+    ['a "cookie" that is not a text', () => ({ cookie: 42, host: backend.address })],
+    ['a "host" that is not a text', () => ({ cookie: MATCH_COOKIE, host: 42 })],
+    ['a reply that is not a map', () => 'session'],
+    ['a failing "getGlobal"', () => {
+      throw new Error('host down');
+    }],
+  ])('%s: a crash report for the page, then the failure notice; acknowledging it pops the page', async (_name, reply) => {
+    backend.host.answers.set('getGlobal', reply);
     const { state } = start();
-    await until(() => backend.host.named('postException').length === 1, 'the crash report');
-    expect([state.titleText, state.buttonText, state.countdownText]).toEqual(['匹配中', '取消匹配', '']);
+    await until(() => screen.queryByText(FAILED_NOTICE) !== null, 'the notice');
+    expect(backend.host.named('postException').map((c) => c.instance)).toEqual([ID]);
     expect(paths()).toEqual([]);
+    press('确认');
+    await settle();
+    expect(backend.host.named('popViewController')).toHaveLength(1);
+    expect(state.isClosed).toBe(true);
   });
 });
 
@@ -368,6 +379,54 @@ describe('MatchPlayerState: cancel and back', () => {
     expect(reports()[1]).toEqual({ eventId: '51002035', params: { ...base, time: '0' } });
     await settle();
     expect(requestsTo(CANCEL_MATCH)).toHaveLength(0);
+  });
+
+  describe('while StartMatch is still on its way', () => {
+    const cancelled = async () => {
+      backend.fault(START_MATCH, { kind: 'latency', ms: 500 });
+      const page = start();
+      await until(() => requestsTo(START_MATCH).length === 1, 'StartMatch to be sent');
+      return page;
+    };
+    const confirmCancel = (state: MatchPlayerState) => {
+      act(() => state.cancelMatch());
+      press('确认');
+    };
+
+    it.each<[string, (state: MatchPlayerState) => void]>([
+      ['the user cancelled', confirmCancel],
+      ['the page went', (state) => state.close()],
+    ])('%s: an accepted answer that arrives later takes the player out of the queue again', async (_name, leave) => {
+      const { state, instance } = await cancelled();
+      leave(state);
+      expect(requestsTo(CANCEL_MATCH)).toHaveLength(0);
+      advance(500);
+      await until(() => requestsTo(CANCEL_MATCH).length === 1, 'CancelMatch');
+      // The same body as a cancel after joining: the role of the area and the mode.
+      expect(requestsTo(CANCEL_MATCH)[0].body).toEqual({ player: ROLE_LIST[0], mode_id: 2 });
+      const lines = backend.host.logLines();
+      expect(lines.indexOf('flutter 👉 取消配置接口')).toBeGreaterThan(lines.indexOf('flutter 👉 开始匹配接口'));
+      expect(lines).toContain('flutter 👉 return不处理，原因 data == null || isClosed == true');
+      expect(backend.state<{ queue: unknown[] }>('matchplayer').queue).toEqual([]);
+      // Dropped all the same: no notice, the page is not left a second time.
+      expect([state.isJoined, instance.overlay.dialogs.length, backend.host.named('popViewController').length]).toEqual([
+        false,
+        0,
+        leave === confirmCancel ? 1 : 0,
+      ]);
+    });
+
+    it('a refusal that arrives after the cancel sends nothing more', async () => {
+      backend.stubBody(START_MATCH, { code: 0, msg: '', data: { result: 9, errmsg: '你已在匹配队列中' } }, 500);
+      const { state, instance } = start();
+      await until(() => requestsTo(START_MATCH).length === 1, 'StartMatch to be sent');
+      confirmCancel(state);
+      advance(500);
+      await until(() => backend.host.logLines().includes('flutter 👉 开始匹配接口'), 'the answer');
+      await settle();
+      expect(requestsTo(CANCEL_MATCH)).toHaveLength(0);
+      expect(instance.overlay.dialogs.length).toBe(0);
+    });
   });
 
   it('posts CancelMatch with the role and mode after joining, without waiting, and pops the page', async () => {

@@ -3,8 +3,8 @@ import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
-import { readGatewayAnswer } from '../../http/GatewayClient';
-import { isJsonMap, readString, type JsonMap } from '../../http/read';
+import { GatewaySessionError, readGatewayAnswer, readGatewaySession } from '../../http/GatewayClient';
+import { readString, type JsonMap } from '../../http/read';
 import type { HostEventParams } from '../../platform/HostEventStream';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { PageController } from '../../platform/PageController';
@@ -182,8 +182,11 @@ export class MatchPlayerState extends PageController {
     try {
       service = await this.attemptClient();
     } catch (error) {
-      // Without the host's session nothing can be asked; the user still has cancel and back.
-      reportUncaught(error, undefined, this.instance.id);
+      if (attempt !== this.attempt) return;
+      // Without the host's session nothing can be asked: the crash report goes out (the
+      // session reader sends its own), and the attempt fails as a failed request would.
+      if (!(error instanceof GatewaySessionError)) reportUncaught(error, undefined, this.instance.id);
+      this.showFailure(undefined);
       return;
     }
     if (attempt !== this.attempt || this.isClosed) return;
@@ -204,14 +207,9 @@ export class MatchPlayerState extends PageController {
 
   /** Steps 3 to 5: the host's session, the cookie's values and the attempt's client. */
   private async attemptClient(): Promise<MatchPlayerService> {
-    const global = await this.dispatcher.invokeMethod('getGlobal');
-    if (!isJsonMap(global)) throw new TypeError('getGlobal: the reply is not a map');
-    const cookie = global['cookie'];
-    const host = global['host'];
-    if (typeof cookie !== 'string' || typeof host !== 'string') {
-      throw new TypeError('getGlobal: "cookie" and "host" must be texts');
-    }
-    const hostLanguage = readString(global, 'language');
+    const session = await readGatewaySession(this.dispatcher);
+    const { cookie, host } = session;
+    const hostLanguage = readString(session.reply, 'language');
     const values = readCookieValues(cookie);
     const language = values.language || hostLanguage || 'zh_CN';
     logger.info('app_id: ' + values.appId + ',  ' + 'ozp_id: ' + values.ozpId + ',  ' + 'language: ' + language);
@@ -304,6 +302,7 @@ export class MatchPlayerState extends PageController {
     const startBody = await service.startMatch(ozpId, areaId, this.modeId);
     logger.info('开始匹配接口');
     logger.info(startBody);
+    if (this.isClosed && attempt === this.attempt) this.leaveQueueLate(startBody, service);
     const startReply = MatchReply.fromJson(this.innerData(startBody, attempt));
     if (!startReply.isSuccess) {
       this.report('51002038', { result: '2' });
@@ -466,9 +465,7 @@ export class MatchPlayerState extends PageController {
     try {
       const service = this.service;
       if (this.isJoined && service) {
-        // Nobody waits for the answer: the page goes at once.
-        service.cancelMatch(this.player ?? {}, this.modeId).catch((error: unknown) => logger.info(messageText(error)));
-        logger.info('取消配置接口');
+        this.sendCancelMatch(service);
         this.popPage();
       } else {
         this.cancelTimer();
@@ -477,6 +474,29 @@ export class MatchPlayerState extends PageController {
     } catch (error) {
       logger.info(messageText(error));
     }
+  }
+
+  /** Leaves the queue; nobody waits for the answer, the page goes (or has gone) at once. */
+  private sendCancelMatch(service: MatchPlayerService): void {
+    service.cancelMatch(this.player ?? {}, this.modeId).catch((error: unknown) => logger.info(messageText(error)));
+    logger.info('取消配置接口');
+  }
+
+  /**
+   * StartMatch answered after the user cancelled or the page went: had it been accepted, the
+   * player would wait in the queue with nobody left to take them out. Leave it as the cancel
+   * would have; the answer itself is then dropped as any late answer is.
+   */
+  private leaveQueueLate(startBody: JsonMap, service: MatchPlayerService): void {
+    if (this.isFound) return;
+    try {
+      const { code, data } = readGatewayAnswer(startBody);
+      if (code !== 0 || data === null || !MatchReply.fromJson(data).isSuccess) return;
+    } catch {
+      return;
+    }
+    logger.info('匹配已取消，退出匹配队列');
+    this.sendCancelMatch(service);
   }
 
   cancelTimer(): void {

@@ -48,7 +48,9 @@ describe('OVMiniGameRank', () => {
     expect(screen.getByTestId('rank-blank-0')).toBeTruthy();
     expect(screen.getAllByText('榜单正在更新中...')).toHaveLength(3);
     const selfBar = within(screen.getByTestId('rank-self-bar'));
-    expect(selfBar.getByRole('button', { name: '加TA' })).toBeTruthy();
+    // The placeholder cannot be befriended: its bar keeps the button's room but draws no button.
+    expect(selfBar.queryAllByRole('button')).toEqual([]);
+    expect(selfBar.getByTestId('rank-tile-button-space')).toBeTruthy();
     expect(selectedTab()).toEqual(['周榜']);
 
     await waitFor(() => expect(screen.getByText('星河漫步')).toBeTruthy(), SLOW);
@@ -56,6 +58,16 @@ describe('OVMiniGameRank', () => {
     expect(within(screen.getByTestId('rank-list-0')).getAllByRole('link').length).toBeGreaterThan(0);
     expect(selfBar.getByRole('button', { name: '来一局' })).toBeTruthy();
     expect(selfBar.getByText('12')).toBeTruthy();
+  });
+
+  it('without a play link the own entry draws no "来一局" and sends nothing', async () => {
+    renderPage({ ...PARAMS, play_scheme: undefined });
+    await waitFor(() => expect(screen.getByText('星河漫步')).toBeTruthy(), SLOW);
+    const selfBar = within(screen.getByTestId('rank-self-bar'));
+    await waitFor(() => expect(selfBar.getByText('12')).toBeTruthy(), SLOW);
+    expect(selfBar.queryAllByRole('button')).toEqual([]);
+    expect(selfBar.getByTestId('rank-tile-button-space')).toBeTruthy();
+    expect([calls('openScheme'), calls('reportEvent').filter((r) => (r as { eventId: string }).eventId !== '55007144')]).toEqual([[], []]);
   });
 
   it('shows the help icon only once the rules are there; it opens them', async () => {

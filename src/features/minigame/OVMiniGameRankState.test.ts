@@ -208,6 +208,43 @@ describe('answers that arrive after a tab switch', () => {
     expect([state.selfItem.rank, state.selfItem.achievementNum]).toEqual([0, 37]);
   });
 
+  it('a quick switch away and back while the first weekly answer is slow lists every player once', async () => {
+    const { state, id } = createState();
+    backend.fault(RANK_PATH, { kind: 'latency', ms: 400 });
+    backend.host.emit(id, 'onPageInit', PARAMS);
+    await until(() => rankRequests().length === 1);
+    backend.fault(RANK_PATH, null);
+    state.selectPageIndex(1);
+    state.selectPageIndex(0);
+    const weekly = state.tabs[0]!;
+    await until(() => weekly.list.length > 0);
+    // The slow first answer arrives after the fast reload from 0 has filled the tab.
+    await settle(500);
+    expect(rankRequests().map((body) => [body.rank_type, body.offset])).toEqual([
+      [1, 0],
+      [2, 0],
+      [1, 0],
+    ]);
+    expect([weekly.list.map((item) => item.rank), weekly.offset]).toEqual([Array.from({ length: 20 }, (_, i) => i + 1), 20]);
+    await state.onLoadMore();
+    expect(rankRequests().at(-1)).toMatchObject({ rank_type: 1, offset: 20 });
+    expect(weekly.list.map((item) => item.rank)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(new Set(weekly.list.map((item) => item.userId)).size).toBe(40);
+  });
+
+  it('an older answer from another offset of the same tab is still kept', async () => {
+    const { state } = await startedState();
+    const weekly = state.tabs[0]!;
+    backend.fault(RANK_PATH, { kind: 'latency', ms: 300 });
+    const more = state.onLoadMore();
+    await until(() => rankRequests().length === 2);
+    backend.fault(RANK_PATH, null);
+    await state.onRefresh();
+    await more;
+    // The refresh from 0 came first, the page from 20 after it: both belong to the list.
+    expect([weekly.list.map((item) => item.rank), weekly.offset]).toEqual([Array.from({ length: 40 }, (_, i) => i + 1), 40]);
+  });
+
   it('a pull-up answer of a tab left meanwhile grows that tab and ends its own footer', async () => {
     const { state } = await startedState();
     backend.fault(RANK_PATH, { kind: 'latency', ms: 300 });
@@ -392,5 +429,28 @@ describe('closing', () => {
     state.close();
     await settle(400);
     expect(state.tabs[0]!.list.length).toBe(0);
+  });
+});
+
+describe('instance ids', () => {
+  it("the page's request lines and its crash reports carry its instance, not the module-wide 0", async () => {
+    const { state, id } = await startedState();
+    const requestLines = backend.host.calls.filter((c) => c.method === 'log' && String((c.args as { logInfo: string }).logInfo).includes('[DoHttp|'));
+    expect(requestLines.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(requestLines.map((c) => c.instance))).toEqual(new Set([id]));
+
+    // A failing report (a host call nobody waits for) and a failing load of the page.
+    backend.host.answers.set('reportEvent', () => Promise.reject(new Error('report refused')));
+    state.onReady();
+    jest.spyOn(state, 'loadRankData').mockRejectedValueOnce(new Error('load broke'));
+    state.tabs[1]!.list.clear();
+    state.selectPageIndex(1);
+    await until(() => backend.host.named('postException').length === 2, 'two crash reports');
+    expect(backend.host.named('postException').map((c) => [c.instance, (c.args as { error: string }).error])).toEqual(
+      expect.arrayContaining([
+        [id, 'Error: report refused'],
+        [id, 'Error: load broke'],
+      ]),
+    );
   });
 });

@@ -36,12 +36,32 @@ export class OVMiniGameRankTab {
   readonly list: IObservableArray<OVUserRankItem> = observable.array<OVUserRankItem>([], { deep: false });
   /** The self entry this tab's latest answer gave; absent until one has arrived. */
   selfRank: SelfRank | undefined;
+  /** Per offset, the ticket of the latest load from it; an older load's answer is stale. */
+  private readonly latestLoads = new Map<number, number>();
+  private loadTickets = 0;
 
   constructor(
     readonly index: number,
     readonly rankType: number,
     readonly refreshController: RefreshController,
   ) {}
+
+  /** Starts a load from `offset`; it supersedes every earlier load of this tab from there. */
+  beginLoad(offset: number): number {
+    const ticket = ++this.loadTickets;
+    this.latestLoads.set(offset, ticket);
+    return ticket;
+  }
+
+  /**
+   * Ends a load: true when it is still the latest from its offset (its answer may be stored),
+   * false when a newer load from there has been started (its answer is dropped).
+   */
+  endLoad(offset: number, ticket: number): boolean {
+    if (this.latestLoads.get(offset) !== ticket) return false;
+    this.latestLoads.delete(offset);
+    return true;
+  }
 }
 
 function placeholderSelfItem(): OVUserRankItem {
@@ -129,9 +149,9 @@ export class OVMiniGameRankState extends PageController {
     this.gameId = readString(map, 'gameid');
     this.userId = readString(map, 'userid');
     this.playScheme = readString(map, 'play_scheme');
-    fireAndForget(this.loadRankRule());
-    fireAndForget(this.loadMyUserInfo());
-    fireAndForget(this.loadRankData(false));
+    fireAndForget(this.loadRankRule(), this.instance.id);
+    fireAndForget(this.loadMyUserInfo(), this.instance.id);
+    fireAndForget(this.loadRankData(false), this.instance.id);
   }
 
   get currentTab(): OVMiniGameRankTab {
@@ -145,7 +165,10 @@ export class OVMiniGameRankState extends PageController {
 
   /**
    * Loads a page of a tab's list (the current tab unless given): from the start when `reset`,
-   * else from where the tab's last answer left off. The answer goes to that same tab.
+   * else from where the tab's last answer left off. The answer goes to that same tab, and only
+   * if no newer load of that tab from the same offset has begun meanwhile (a quick switch away
+   * and back reloads an empty tab from 0 while its first load may still be on its way: storing
+   * both would list every player twice).
    */
   async loadRankData(reset: boolean, tabIndex: number = this.tabIndex): Promise<void> {
     console.log('loadRankData');
@@ -154,10 +177,15 @@ export class OVMiniGameRankState extends PageController {
     const tab = this.tabs[tabIndex];
     if (!tab) return;
     const offset = reset ? 0 : tab.offset;
+    const ticket = tab.beginLoad(offset);
     const response = await this.enqueue(
       OVMiniGameRankService.getGameAchievementRank({ gameAppId, gameId, userId, rankType: tab.rankType, offset }),
     );
     if (this.isClosed) return;
+    if (!tab.endLoad(offset, ticket)) {
+      console.log('OVGetGameAchievementRankResponse dropped');
+      return;
+    }
     if (!response.isSuccess) {
       console.log('OVGetGameAchievementRankResponse fail');
       return;
@@ -223,7 +251,7 @@ export class OVMiniGameRankState extends PageController {
     if (!tab) return;
     this.tabIndex = index;
     if (tab.selfRank) this.selfItem = this.buildSelfItem(tab.selfRank);
-    if (tab.list.length === 0) fireAndForget(this.loadRankData(true, index));
+    if (tab.list.length === 0) fireAndForget(this.loadRankData(true, index), this.instance.id);
   }
 
   async loadRankRule(): Promise<void> {
@@ -279,6 +307,14 @@ export class OVMiniGameRankState extends PageController {
   }
 
   /**
+   * Whether the entry's button would do anything: start the game (an entry with a play scheme)
+   * or send a friend request (another, real player). A button that cannot act is not drawn.
+   */
+  canAct(item: OVUserRankItem): boolean {
+    return Boolean(item.playScheme) || this.isOtherPlayer(item);
+  }
+
+  /**
    * The entry's button: an entry with a play scheme (the user's own) starts the game; another
    * player gets a friend request with the message typed into the input dialog.
    */
@@ -302,11 +338,12 @@ export class OVMiniGameRankState extends PageController {
           const message = text.get();
           // What a user types may hold contact details: it stays out of release logs.
           if (__DEV__) console.log(message);
-          fireAndForget(this.applyAddFriend(target, message));
+          fireAndForget(this.applyAddFriend(target, message), this.instance.id);
         },
         text,
         field,
       ),
+      this.instance.id,
     );
   }
 

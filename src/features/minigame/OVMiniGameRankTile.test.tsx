@@ -13,9 +13,10 @@ beforeEach(() => {
   calls = installFakeHost().calls;
 });
 
-function renderTile(fields: OVUserRankItemFields, width = 360) {
+function renderTile(fields: OVUserRankItemFields, width = 360, userId?: string) {
   const instance = new ModuleInstance(1, 'android', { width, height: 780 });
   state = new OVMiniGameRankState(instance);
+  state.userId = userId;
   instance.registry.put(state, OVMiniGameRankState);
   const item = new OVUserRankItem(fields);
   render(
@@ -63,14 +64,20 @@ describe('row', () => {
     expect(screen.getByText('120个成就')).toBeTruthy();
   });
 
-  it.each<[string, string | null, boolean, OVUserRankItemFields]>([
-    ['another player', '加TA', true, { ...player, rank: 5 }],
-    ['a friend', null, true, { ...player, rank: 5, isFriend: true }],
-    ['the own entry', '来一局', true, { ...player, userId: '10086', rank: 0, isSelf: true, playScheme: 'orvane://play' }],
-    ['the placeholder', '加TA', false, { userId: '0', rank: 0, nick: '', headPic: '', achievementNum: 0, achievementDesc: '' }],
-  ])('%s: button %s, divider %s', (_name, button, divider, fields) => {
-    renderTile(fields);
+  // A button that could not act is not drawn, but its 68 × 24 room stays so the row keeps its layout.
+  it.each<[string, string | null, 'room' | 'none', boolean, OVUserRankItemFields]>([
+    ['another player', '加TA', 'none', true, { ...player, rank: 5 }],
+    ['a friend', null, 'none', true, { ...player, rank: 5, isFriend: true }],
+    ['the own entry', '来一局', 'none', true, { ...player, userId: '10086', rank: 0, isSelf: true, playScheme: 'orvane://play' }],
+    ['the own entry without a play scheme', null, 'room', true, { ...player, userId: '10086', rank: 0, isSelf: true }],
+    ['the user in the list itself', null, 'room', true, { ...player, userId: '10086', rank: 12 }],
+    ['the placeholder', null, 'room', false, { userId: '0', rank: 0, nick: '', headPic: '', achievementNum: 0, achievementDesc: '' }],
+  ])('%s: button %s, empty room: %s, divider %s', (_name, button, room, divider, fields) => {
+    renderTile(fields, 360, '10086');
     expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(button ? [button] : []);
+    const space = screen.queryByTestId('rank-tile-button-space');
+    expect(space === null ? 'none' : 'room').toBe(room);
+    if (space) expect(StyleSheet.flatten(space.props.style)).toMatchObject({ width: 68, height: 24 });
     expect(screen.queryByTestId('rank-tile-divider') !== null).toBe(divider);
   });
 

@@ -77,11 +77,15 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
             )}
           </View>
           <View style={styles.flex} />
-          {!item.isFriend && (
-            <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.addFriend(item)} style={styles.button}>
-              <Text style={styles.buttonText}>{label}</Text>
-            </Pressable>
-          )}
+          {!item.isFriend &&
+            (state.canAct(item) ? (
+              <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.addFriend(item)} style={styles.button}>
+                <Text style={styles.buttonText}>{label}</Text>
+              </Pressable>
+            ) : (
+              // A button that could not act is left out; its room stays, so the row keeps its layout.
+              <View style={styles.buttonSpace} testID="rank-tile-button-space" />
+            ))}
           <View style={styles.trail} />
         </View>
         <View style={styles.gap9} />
@@ -118,6 +122,7 @@ const styles = StyleSheet.create({
   badgeText: { color: Colors.black, fontSize: 12, fontWeight: '500' },
   flex: { flex: 1 },
   button: { width: 68, height: 24, borderRadius: 14, backgroundColor: BUTTON_FILL, alignItems: 'center', justifyContent: 'center', padding: 0 },
+  buttonSpace: { width: 68, height: 24 },
   buttonText: { color: Colors.black, fontSize: 16, fontWeight: '500' },
   trail: { width: 16 },
   gap9: { height: 9 },

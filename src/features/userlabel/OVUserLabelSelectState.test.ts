@@ -150,7 +150,8 @@ describe('saveUserLabel', () => {
     const id = state.instance.id;
     const mine = backend.host.calls.filter((c) => c.instance === id).map((c) => [c.method, c.args]);
     const handBack = { event_name: 'flutter_select_user_label', params: { result: '1' } };
-    expect(mine.filter(([method]) => method !== 'getGlobal')).toEqual([
+    // The page's request lines go out as "log" of its instance too; here only the other calls count.
+    expect(mine.filter(([method]) => method !== 'getGlobal' && method !== 'log')).toEqual([
       ['reportEvent', { eventId: '55007134' }],
       ['eventBus', handBack],
       ['closePage', undefined],
@@ -181,7 +182,9 @@ describe('saveUserLabel', () => {
     const state = await startPage();
     fail();
     await state.saveUserLabel();
-    const methods = backend.host.calls.filter((c) => c.instance === state.instance.id && c.method !== 'getGlobal').map((c) => c.method);
+    const methods = backend.host.calls
+      .filter((c) => c.instance === state.instance.id && c.method !== 'getGlobal' && c.method !== 'log')
+      .map((c) => c.method);
     expect(methods).toEqual(['reportEvent', 'eventBus', 'closePage']);
     expect(backend.host.named('eventBus')[0]!.args).toEqual({ event_name: 'flutter_select_user_label', params: { result: '0' } });
   });
