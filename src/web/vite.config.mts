@@ -3,10 +3,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { moduleOnWeb } from './moduleOnWeb';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.join(root, '..', '..');
-const webExtensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 const dotlottieShim = path.join(root, 'dotlottie.ts');
 
 /** Pages get the vector-animation player through a module that points its engine at our own copy. */
@@ -40,19 +40,7 @@ export default defineConfig({
   cacheDir: path.join(repo, 'node_modules', '.vite-web'),
   // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
   plugins: [localAnimationEngine(), noPlaygroundCode()],
-  resolve: {
-    alias: [{ find: /^react-native$/, replacement: path.join(root, 'rn-shim.ts') }],
-    extensions: webExtensions,
-  },
-  define: {
-    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
-    global: 'globalThis',
-  },
-  optimizeDeps: {
-    entries: [path.join(root, 'index.html'), path.join(repo, 'src/**/*.{ts,tsx}')],
-    rolldownOptions: { resolve: { extensions: webExtensions } },
-  },
-  assetsInclude: ['**/*.wasm', '**/*.ttf'],
+  ...moduleOnWeb(path.join(root, 'index.html')),
   build: {
     outDir: path.join(repo, 'dist', 'web'),
     emptyOutDir: true,
@@ -62,5 +50,4 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 4000,
   },
-  server: { fs: { allow: [repo] } },
 });
