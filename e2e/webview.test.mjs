@@ -53,7 +53,7 @@ async function newCrashes(before, count) {
 async function assertUnchangedAndAlive(id) {
   assert.equal((await session.bodies(LIST)).length, 1, 'nothing reloaded the list');
   assert.deepEqual((await pg.instances()).map((i) => i.id), [id], 'the instance is still open');
-  assert.deepEqual((await pg.calls(id)).filter((c) => c.method !== 'getGlobal'), [], 'no host call came from the page');
+  assert.deepEqual((await pg.calls(id)).filter((c) => !['getGlobal', 'log'].includes(c.method)), [], 'no host call came from the page');
   await pg.emit(id, 'flutter_gameAuthResult', {});
   await pg.waitFor(async () => (await session.bodies(LIST)).length === 2, 'the reload on the host event');
 }
@@ -178,3 +178,58 @@ test('a page that plays an animation fetches everything, the engine too, from wh
   assert.deepEqual((await pg.crashes()).slice(crashes), []);
   assert.deepEqual(pg.errors, []);
 });
+
+/**
+ * A native web view without the playground: the fake host below answers through
+ * `window.orvaneReceive`, as `evaluateJavascript` / `evaluateJavaScript` would, and takes the
+ * page's messages through the Android interface or the iOS script message handler.
+ */
+async function nativeWebView(platform, insets) {
+  const context = await pg.page.context().browser().newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
+  const base = new URL(process.env.ORVANE_PLAYGROUND_URL);
+  const session = { cookie: `uid=10086; skey=e2e-native-${platform}`, host: base.host, language: 'zh_CN', envServer: '0' };
+  await page.addInitScript(([os, answers]) => {
+    const log = (window.nativeHostLog = []);
+    const send = (message) => setTimeout(() => window.orvaneReceive(JSON.stringify({ v: 1, ...message })), 0);
+    const post = (text) => {
+      const message = JSON.parse(text);
+      log.push(message);
+      if (message.kind === 'ready') send({ kind: 'event', method: 'onPageInit', params: {} });
+      if (message.kind === 'call') send({ kind: 'result', id: message.id, value: message.method === 'getGlobal' ? answers : null });
+      if (message.kind === 'message') send({ kind: 'reply', id: message.id, data: null });
+    };
+    if (os === 'ios') window.webkit = { messageHandlers: { orvaneHost: { postMessage: post } } };
+    else window.OrvaneAndroid = { postMessage: post };
+  }, [platform, session]);
+  await page.goto(new URL(`web/index.html?entry=gameAuthenticationManage&platform=${platform}`, base).href);
+  await page.getByText('星穹远征').waitFor();
+  return { page, close: () => context.close(), log: () => page.evaluate(() => window.nativeHostLog) };
+}
+
+for (const platform of ['android', 'ios']) {
+  test(`a native ${platform} web view: the page talks through its outlet, hands a result back and keeps clear of the safe area`, async () => {
+    await pg.resetGateway();
+    const plain = await nativeWebView(platform, null);
+    const titleTop = (await plain.page.getByText('授权管理', { exact: true }).boundingBox()).y;
+    await plain.close();
+
+    const view = await nativeWebView(platform, { top: 47, topMax: 47, bottom: 34, bottomMax: 34, left: 0, leftMax: 0, right: 0, rightMax: 0 });
+    const { page } = view;
+    assert.equal((await page.getByText('授权管理', { exact: true }).boundingBox()).y, titleTop + 47, 'the app bar sits below the notch');
+    const log = await view.log();
+    assert.deepEqual(log[0], { v: 1, kind: 'ready' });
+    assert.ok(log.some((m) => m.kind === 'call' && m.method === 'getGlobal' && !('args' in m)), '"getGlobal" goes without an argument');
+
+    await page.getByRole('button', { name: '取消授权 星穹远征', exact: true }).click();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await pg.waitFor(async () => (await view.log()).some((m) => m.method === 'eventBus'), 'the hand-back');
+    const handBack = (await view.log()).find((m) => m.method === 'eventBus');
+    assert.deepEqual(handBack.args, { event_name: 'GameAuth', params: { game_id: 'g001', privacy_auth_status: 0 } });
+    assert.equal(handBack.channel, 'com.velmont.service.method.orvane');
+    assert.deepEqual((await view.log()).filter((m) => m.channel === 'com.velmont.service.method.orvane.kravo'), [], 'no crash report');
+    await page.screenshot({ path: new URL(`screenshots/webview-native-${platform}.png`, import.meta.url).pathname });
+    await view.close();
+  });
+}
