@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const CERTIFY = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.anchor_svr.AnchorLogic/CertifyAnchor';
 const NAME = '欧阳娜娜';
@@ -47,7 +47,7 @@ async function waitEnabled(frame, name, want = true) {
   throw new Error(`"${name}" did not become ${want ? 'enabled' : 'disabled'}`);
 }
 
-test('Android: from the wallet invitation through the whole flow to the completion page', async () => {
+bothRuntimes('Android: from the wallet invitation through the whole flow to the completion page', async () => {
   // The wallet page hands over to the flow and closes itself.
   const wallet = await pg.launch('CreateStreamerWallet', { platform: 'android' });
   const walletFrame = pg.frame(wallet);

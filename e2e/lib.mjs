@@ -13,18 +13,27 @@ export const SCREENSHOTS = path.join(here, 'screenshots');
 export const RUNTIMES = ['inpage', 'webview'];
 /** The runtime of the test that runs now; `bothRuntimes` sets it for its two runs. */
 let currentRuntime = 'inpage';
+/** The playgrounds this test file has open. */
+const openPlaygrounds = new Set();
 
 /**
  * A test that runs twice with the same body: once with every launch in the page itself, once in
- * a web view of the web build. Inside the body every `launch` (also through `sessionPerTest`)
- * and every `frame` follow the run's runtime; `runtime` is passed to the body.
+ * a web view of the web build. Inside the body every `launch` (also through `sessionPerTest`),
+ * every `frame` and every `shot` follow the run's runtime (`pg.runtime`); the body gets the
+ * test context, as `test` gives it. Each run starts on a fresh gateway and a fresh local store
+ * (the web build is served from the playground's origin, so both runtimes share its storage),
+ * so that both runs meet the same state.
  */
 export function bothRuntimes(name, body) {
   for (const runtime of RUNTIMES) {
     test(`${name} [${runtime}]`, async (t) => {
+      for (const playground of openPlaygrounds) {
+        await playground.resetGateway();
+        await playground.clearStorage();
+      }
       currentRuntime = runtime;
       try {
-        await body(runtime, t);
+        await body(t);
       } finally {
         currentRuntime = 'inpage';
       }
@@ -67,7 +76,7 @@ export async function openPlayground() {
   await page.goto(url);
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
   await page.evaluate(() => window.orvaneHost.gateway.reset());
-  return {
+  const playground = {
     page,
     errors,
     /** Launches an entry point (in the runtime of the running test); resolves with the instance id. */
@@ -99,6 +108,25 @@ export async function openPlayground() {
     stub: (path, answer) => page.evaluate(([p, a]) => window.orvaneHost.gateway.stub(p, a), [path, answer]),
     fault: (path, fault) => page.evaluate(([p, f]) => window.orvaneHost.gateway.fault(p, f), [path, fault]),
     resetGateway: () => page.evaluate(() => window.orvaneHost.gateway.reset()),
+    /** Empties the origin's local storage and every IndexedDB store (the module's key-value store). */
+    clearStorage: () =>
+      page.evaluate(async () => {
+        localStorage.clear();
+        for (const { name } of await indexedDB.databases()) {
+          await new Promise((resolve) => {
+            const request = indexedDB.open(name);
+            request.onerror = () => resolve();
+            request.onsuccess = () => {
+              const db = request.result;
+              const stores = [...db.objectStoreNames];
+              if (stores.length === 0) return resolve(db.close());
+              const clearing = db.transaction(stores, 'readwrite');
+              for (const store of stores) clearing.objectStore(store).clear();
+              clearing.oncomplete = clearing.onerror = () => resolve(db.close());
+            };
+          });
+        }
+      }),
     /** Polls `check` (which may be async) until it gives a truthy value, and resolves with that value. */
     async waitFor(check, what, timeout = 10000, every = 50) {
       const end = Date.now() + timeout;
@@ -128,16 +156,22 @@ export async function openPlayground() {
         await page.waitForTimeout(50);
       }
     },
-    /** Screenshot of one phone frame (or the whole page) into e2e/screenshots/<name>.png. */
+    /** Screenshot of one phone frame (or the whole page) into e2e/screenshots/<name>.png (<name>-webview.png in a web view run). */
     async shot(name, instance) {
       fs.mkdirSync(SCREENSHOTS, { recursive: true });
-      const file = path.join(SCREENSHOTS, `${name}.png`);
+      // The web view run of a test keeps the in-page run's pictures, beside its own.
+      const file = path.join(SCREENSHOTS, `${name}${currentRuntime === 'webview' ? '-webview' : ''}.png`);
       if (instance === undefined) await page.screenshot({ path: file });
       else await page.locator(`[data-instance="${instance}"] .phone-screen`).screenshot({ path: file });
       return file;
     },
-    close: () => browser.close(),
+    close: () => {
+      openPlaygrounds.delete(playground);
+      return browser.close();
+    },
   };
+  openPlaygrounds.add(playground);
+  return playground;
 }
 
 /**

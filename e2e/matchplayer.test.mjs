@@ -2,7 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { openPlayground, SCREENSHOTS } from './lib.mjs';
+import { bothRuntimes, openPlayground, SCREENSHOTS } from './lib.mjs';
 
 const FIND_TO_PLAY = '/api/mobile/lua/proxy/index/new/hrpc.orvaneapp.find_to_play_svr.FindToPlaySvr/';
 const INFO = FIND_TO_PLAY + 'GetQuickMatchInfo';
@@ -39,9 +39,10 @@ async function launchMatch(width = 360) {
   return pg.launch('MatchPlayer', { platform: 'android', session: { cookie: COOKIE }, params: PARAMS, width });
 }
 
-/** Counts animation frames in the page for `ms` and returns their durations. */
-function measureFrames(ms) {
-  return pg.page.evaluate(
+/** Counts animation frames in the page of instance `id` for `ms` and returns their durations. */
+async function measureFrames(id, ms) {
+  const where = pg.runtime === 'webview' ? await pg.webViewPage(id) : pg.page;
+  return where.evaluate(
     (duration) =>
       new Promise((resolve) => {
         const stamps = [];
@@ -56,7 +57,7 @@ function measureFrames(ms) {
   );
 }
 
-test('Android: match, found, and 2 s later "closePage" then the room link', async (t) => {
+bothRuntimes('Android: match, found, and 2 s later "closePage" then the room link', async (t) => {
   await setAutoResult('off');
   const id = await launchMatch();
   const frame = pg.frame(id);
@@ -72,7 +73,7 @@ test('Android: match, found, and 2 s later "closePage" then the room link', asyn
 
   // Frame pacing while the waiting animation runs (vector loops, slot pulses and cross-fades).
   const before = await frame.getByTestId('countdown-text').textContent();
-  const frames = await measureFrames(10_000);
+  const frames = await measureFrames(id, 10_000);
   const after = await frame.getByTestId('countdown-text').textContent();
   assert.ok(frames.length > 0, 'frames were counted');
   assert.notEqual(before, after, 'the count-down ran during the measurement');
@@ -87,8 +88,8 @@ test('Android: match, found, and 2 s later "closePage" then the room link', asyn
     worstMs: Math.round(Math.max(...frames) * 10) / 10,
   };
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  fs.writeFileSync(path.join(SCREENSHOTS, 'matchplayer-frame-pacing.json'), JSON.stringify(pacing, null, 2) + '\n');
-  t.diagnostic(`frame pacing over 10 s: ${JSON.stringify(pacing)}`);
+  fs.writeFileSync(path.join(SCREENSHOTS, `matchplayer-frame-pacing${pg.runtime === 'webview' ? '-webview' : ''}.json`), JSON.stringify(pacing, null, 2) + '\n');
+  t.diagnostic(`frame pacing over 10 s (${pg.runtime}): ${JSON.stringify(pacing)}`);
 
   assert.deepEqual(await methods(id), []);
   await pg.emit(id, 'matchResult', FOUND);
