@@ -34,6 +34,18 @@ async function waitForGone(id) {
   throw new Error(`instance ${id} is still open`);
 }
 
+/** The accessibility label of the focused element, or null when nothing in particular has the focus. */
+const focusedLabel = () => pg.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/** Clicks a field, waits as a person does, checks it kept the focus, then types into it. */
+async function clickWaitType(field, text) {
+  await field.click();
+  await pg.page.waitForTimeout(300);
+  assert.equal(await focusedLabel(), await field.getAttribute('aria-label'), 'the field keeps the focus after the click');
+  await pg.page.keyboard.type(text);
+  assert.equal(await field.inputValue(), text);
+}
+
 /** Whether the bottom button of the flow reacts (it stays visible either way). */
 async function enabled(frame, name) {
   return (await frame.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')) !== 'true';
@@ -65,11 +77,14 @@ bothRuntimes('Android: from the wallet invitation through the whole flow to the 
   await f.getByText('《隐私政策》', { exact: true }).waitFor();
   await pg.shot('anchorverify-step0-empty', flow);
   assert.equal(await enabled(f, '下一步'), false);
-  // Typed as a user would: a tap into the field must not be taken for a tap outside the fields.
-  await f.getByLabel('姓名', { exact: true }).click();
-  await pg.page.keyboard.type(NAME);
-  assert.equal(await f.getByLabel('姓名', { exact: true }).inputValue(), NAME);
-  await f.getByLabel('证件号码', { exact: true }).fill(ID);
+  // Typed as a user would: click, a moment's pause, then the keys. A press into a field must not
+  // be taken for a tap outside the fields (which drops the focus).
+  await clickWaitType(f.getByLabel('姓名', { exact: true }), NAME);
+  await clickWaitType(f.getByLabel('证件号码', { exact: true }), ID);
+  // A tap on the page outside the controls does drop the focus.
+  await f.getByText('证件照', { exact: true }).click();
+  await pg.page.waitForTimeout(300);
+  assert.equal(await focusedLabel(), null);
   for (const label of ['上传身份证正面', '上传身份证背面', '手持证件照']) {
     await f.getByRole('button', { name: label }).click();
     await pg.page.waitForTimeout(1100); // taps closer than a second would be flagged
@@ -189,6 +204,23 @@ test('a face verification answer that arrives before the page is built leaves it
   await pg.page.waitForTimeout(1100);
   await pg.shot('anchorverify-step2', flow);
   assert.equal(await enabled(f, '下一步'), false);
+  await f.getByRole('button', { name: '返回' }).click();
+  await waitForGone(flow);
+});
+
+test('a session without a cookie text shows the error view with "刷新" under a working back arrow', async () => {
+  const crashesBefore = (await pg.crashes()).length;
+  const flow = await pg.launch('AnchorVerifyMainPage', { platform: 'android', session: { cookie: null } });
+  const f = pg.frame(flow);
+  await f.getByText('数据加载错误，请稍后再试', { exact: true }).waitFor();
+  await f.getByRole('button', { name: '刷新' }).waitFor();
+  assert.equal(await f.getByText('输入信息', { exact: true }).count(), 0);
+  assert.equal((await pg.crashes()).length, crashesBefore + 1);
+  await pg.shot('anchorverify-load-failed', flow);
+  // "刷新" asks the host again; the session is still broken, so the error view comes back.
+  await f.getByRole('button', { name: '刷新' }).click();
+  await pg.waitFor(async () => (await pg.crashes()).length === crashesBefore + 2, 'the second crash report');
+  await f.getByText('数据加载错误，请稍后再试', { exact: true }).waitFor();
   await f.getByRole('button', { name: '返回' }).click();
   await waitForGone(flow);
 });

@@ -1,5 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import sharp from 'sharp';
 import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const LOGIC = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzucode_logic.ZuzuCodeLogic/';
@@ -237,4 +238,47 @@ test('the "detail record" setting puts a launched info page\'s room at the chose
     await setting.selectOption('fixture');
     await closeAll();
   }
+});
+
+test('the info page\'s coloured box is the background of the whole page, not only of its picture', async () => {
+  await pg.resetGateway();
+  const screenRect = (id, testId) =>
+    pg.host(
+      ([i, t]) => {
+        const s = document.querySelector(`[data-instance="${i}"] .phone-screen`).getBoundingClientRect();
+        const b = document.querySelector(`[data-instance="${i}"] [data-testid="${t}"]`).getBoundingClientRect();
+        return { top: b.top - s.top, bottom: b.bottom - s.top, screen: s.height };
+      },
+      [id, testId],
+    );
+  /** The colour of the page at (x, y) of the phone screen, as "rrggbb". */
+  const colourAt = async (id, x, y) => {
+    const png = await pg.frame(id).locator('.phone-screen').screenshot();
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+    return [data[at], data[at + 1], data[at + 2]].map((c) => c.toString(16).padStart(2, '0')).join('');
+  };
+
+  // A loaded page: the box runs from the top of the page to its bottom, its picture at the top.
+  const loaded = await pg.launch('beautyCodeInfoPage', { platform: 'ios', params: { room_id: STAGE1_ROOM } });
+  await pg.frame(loaded).getByRole('button', { name: '立即选号' }).waitFor();
+  const box = await screenRect(loaded, 'info-background');
+  const picture = await screenRect(loaded, 'background-on');
+  assert.deepEqual([box.top, box.bottom], [0, box.screen]);
+  assert.equal(picture.top, 0);
+  assert.ok(picture.bottom < box.bottom);
+  await closeAll();
+
+  // A refused load leaves only the bar: the page is the "off" grey from top to bottom.
+  const refused = await pg.launch('beautyCodeInfoPage', { platform: 'android', params: { room_id: '99999' } });
+  await pg.frame(refused).getByText('房间不存在').waitFor();
+  await pg.waitFor(async () => (await pg.frame(refused).getByText('房间不存在').count()) === 0, 'the toast to go', 6000);
+  const { screen } = await screenRect(refused, 'info-background');
+  const below = await screenRect(refused, 'background-off');
+  await pg.shot('beautycode-info-refused', refused);
+  for (const y of [below.bottom + 20, (below.bottom + screen) / 2, screen - 4]) {
+    assert.equal(await colourAt(refused, 180, y), 'ebeef5', `the page at y ${y}`);
+  }
+  await closeAll();
+  assert.deepEqual(pg.errors, []);
 });

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { bothRuntimes, openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground, SCREENSHOTS } from './lib.mjs';
 
 const LIB = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/';
 const PATHS = ['GetFindNewOrgCards', 'GetTopList', 'GetOrgCollection', 'GetZuzuLibTags'].map((name) => LIB + name);
@@ -116,5 +116,69 @@ test('four gateway faults show the error view, and "刷新" recovers', async () 
   await frame.getByText('发现新组织').waitFor();
   await frame.getByText('飙升榜').waitFor();
   assert.equal(await frame.getByText('数据加载失败，请刷新重试').count(), 0);
+  await pg.closeInstance(id);
+});
+
+test("the list collection's header picture fades in over its placeholder", async () => {
+  // Every frame from the launch on: the picture's opacity, and whether the placeholder is under it.
+  await pg.host(() => {
+    const samples = [];
+    window.__fadeSamples = samples;
+    const tick = () => {
+      const box = document.querySelector('[data-testid="list-view-picture"]');
+      const picture = box?.querySelector('[data-testid="image-network"]');
+      if (picture) samples.push([Number(getComputedStyle(picture).opacity), !!box.querySelector('[data-testid="image-placeholder"]')]);
+      if (window.__fadeSamples === samples && samples.length < 600) requestAnimationFrame(tick);
+    };
+    tick();
+  });
+  const id = await pg.launch('gameRecommend', { platform: 'android', params: {} });
+  await pg.frame(id).getByTestId('list-view-picture').waitFor();
+  await pg.waitFor(
+    () => pg.host(() => window.__fadeSamples.some(([opacity, under]) => opacity === 1 && !under)),
+    'the picture to have faded in',
+  );
+  const samples = await pg.host(() => {
+    const all = window.__fadeSamples;
+    window.__fadeSamples = null;
+    return all;
+  });
+  const fading = samples.filter(([opacity]) => opacity > 0.05 && opacity < 0.95);
+  console.log(`header picture: ${samples.length} frames, ${fading.length} of them part-way`);
+  assert.ok(fading.length >= 5, `frames part-way through the fade: ${fading.length}`);
+  assert.ok(fading.every(([, under]) => under), 'the placeholder stays under the picture while it fades');
+  await scrollTo(id, pg.frame(id).getByTestId('list-view'));
+  await pg.shot('gamerecommend-list-view', id);
+  await pg.closeInstance(id);
+});
+
+test('a mobile-game card gives the name the room beside the online count: "赛车基地" is whole at 360 wide', async () => {
+  const id = await pg.launch('gameRecommend', { platform: 'android', width: 360, params: { need_mobile_game_tag: 1 } });
+  const frame = pg.frame(id);
+  const card = frame.getByTestId('org-mobile-grid-item').filter({ hasText: '赛车基地' }).first();
+  await scrollTo(id, card);
+  await pg.page.waitForTimeout(300);
+  const measured = await card.evaluate((el) => {
+    const name = [...el.querySelectorAll('div, span')].find((node) => node.textContent === '赛车基地' && node.children.length === 0);
+    const count = el.querySelector('[data-testid="online-count"]');
+    const cardBox = el.getBoundingClientRect();
+    const nameBox = name.getBoundingClientRect();
+    const countBox = count.getBoundingClientRect();
+    return {
+      card: cardBox.width,
+      scrollWidth: name.scrollWidth,
+      clientWidth: name.clientWidth,
+      nameRight: nameBox.right,
+      countLeft: countBox.left,
+      countRight: cardBox.right - countBox.right,
+    };
+  });
+  console.log(`mobile card ${measured.card} px: name ${measured.scrollWidth}/${measured.clientWidth} px, ${(measured.countLeft - measured.nameRight).toFixed(1)} px before the count`);
+  assert.ok(measured.scrollWidth <= measured.clientWidth, `the name is cut: ${JSON.stringify(measured)}`);
+  // The count keeps its place at the top right, and the name stops before it.
+  assert.ok(Math.abs(measured.countRight - 4) < 0.5, `count inset ${measured.countRight}`);
+  assert.ok(measured.nameRight <= measured.countLeft, 'the name runs under the count');
+  await card.screenshot({ path: `${SCREENSHOTS}/gamerecommend-mobile-card.png` });
+  await pg.shot('gamerecommend-mobile-grid', id);
   await pg.closeInstance(id);
 });

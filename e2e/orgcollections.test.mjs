@@ -30,6 +30,16 @@ async function scrollToEnd(id) {
   await pg.page.waitForTimeout(400);
 }
 
+/** Presses the list with the mouse and drags it down 14 px per step, without letting go. */
+async function pullDown(id, steps) {
+  const box = await pg.frame(id).getByTestId('collection-list').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.4;
+  await pg.page.mouse.move(x, y);
+  await pg.page.mouse.down();
+  for (let step = 1; step <= steps; step++) await pg.page.mouse.move(x, y + step * 14);
+}
+
 const PRESENTATIONS = [
   ['2', 'big cards', 'org-big-item'],
   ['1', 'a grid', 'org-grid-item'],
@@ -112,16 +122,67 @@ test('pulling the list down reloads from the first page, its indicator sliding o
   const id = await launch('orgCollectionList', { platform: 'android', params: { type: '3', collection_id: 'c-all' } });
   const frame = pg.frame(id);
   await frame.getByTestId('org-small-item').first().waitFor();
-  const box = await frame.getByTestId('collection-list').boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.4;
-  await pg.page.mouse.move(x, y);
-  await pg.page.mouse.down();
-  for (let step = 1; step <= 15; step++) await pg.page.mouse.move(x, y + step * 14);
+  await pullDown(id, 15);
   await frame.getByTestId('refresh-header-readyOnRelease').waitFor();
   await pg.shot('orgcollections-pull', id);
   await pg.page.mouse.up();
   await waitFor(async () => (await bodies()).length === 2, 'the reload');
   assert.deepEqual((await bodies()).map((b) => b.from), [0, 0]);
+  await pg.closeInstance(id);
+});
+
+test('the idle pull-down indicator scrolls away with the rows instead of showing through them', async () => {
+  const id = await launch('orgCollectionList', { platform: 'android', params: { type: '1', collection_id: 'c-all' } });
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-grid-item').first().waitFor();
+  await pg.page.waitForTimeout(400); // the pictures
+  const rectOf = (testId) =>
+    pg.host(
+      ([i, t]) => {
+        const r = document.querySelector(`[data-instance="${i}"] [data-testid="${t}"]`).getBoundingClientRect();
+        const screen = document.querySelector(`[data-instance="${i}"] .phone-screen`).getBoundingClientRect();
+        return { top: r.top - screen.top, bottom: r.bottom - screen.top, height: r.height };
+      },
+      [id, testId],
+    );
+  // At rest at the top, the indicator waits under the header, just above the first row.
+  const header = await rectOf('collection-top-bar');
+  const resting = await rectOf('refresh-header-idle');
+  assert.ok(resting.bottom <= header.bottom + 0.5, `resting indicator ${JSON.stringify(resting)} under the header ${JSON.stringify(header)}`);
+
+  const box = await frame.getByTestId('collection-list').boundingBox();
+  await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+  for (const [wheel, label] of [[60, 'a little'], [240, 'past the collapse'], [700, 'far down']]) {
+    await pg.page.mouse.wheel(0, wheel);
+    await pg.page.waitForTimeout(300);
+    const bar = await rectOf('collection-top-bar');
+    const indicator = await rectOf('refresh-header-idle');
+    // Whatever part of the indicator there is lies under the (pinned) bar, never over the rows.
+    assert.ok(indicator.bottom <= bar.bottom + 0.5, `scrolled ${label}: indicator ${JSON.stringify(indicator)}, bar ${JSON.stringify(bar)}`);
+  }
+  await pg.shot('orgcollections-grid-scrolled', id);
+  await pg.closeInstance(id);
+});
+
+test('pulled past its top, the header picture stretches down with the list', async () => {
+  const id = await launch('orgCollectionList', { platform: 'ios', params: { type: '2', collection_id: 'c-all' } });
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-big-item').first().waitFor();
+  await pg.page.waitForTimeout(400);
+  const heightOf = (testId) =>
+    pg.host(([i, t]) => document.querySelector(`[data-instance="${i}"] [data-testid="${t}"]`).getBoundingClientRect().height, [id, testId]);
+  const header = await heightOf('org-collection-header');
+  assert.equal(await heightOf('org-collection-header-picture'), header);
+
+  await pullDown(id, 20);
+  await frame.getByTestId('refresh-header-readyOnRelease').waitFor();
+  const stretched = await heightOf('org-collection-header-picture');
+  console.log(`header ${header} px, stretched picture ${stretched.toFixed(1)} px`);
+  assert.ok(stretched > header + 30, `stretched picture ${stretched} px over a ${header} px header`);
+  await pg.shot('orgcollections-stretched', id);
+  await pg.page.mouse.up();
+  await waitFor(async () => (await bodies()).length === 2, 'the reload');
+  // Refreshing holds the indicator open under a picture of its own height again.
+  await waitFor(async () => Math.abs((await heightOf('org-collection-header-picture')) - header) < 1, 'the picture back at its height');
   await pg.closeInstance(id);
 });

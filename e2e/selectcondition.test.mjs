@@ -169,6 +169,27 @@ test('the wheel picker takes the choice while it turns; the help popup stays cen
   assert.deepEqual((await hostCalls(id, 'reportEvent')).map((c) => c.args.eventId)[0], '51003023');
 });
 
+test('a tap on the help box closes it, on its inner margins too, and nothing under it is hit', async () => {
+  const id = await pg.launch('RoundedSelectCondition', { platform: 'android', params: await presetParams('onPageInit: ticket send') });
+  const frame = pg.frame(id);
+  const popup = frame.getByTestId('help-popup');
+  const text = '发送飞机票至开黑大厅，房间卡片会展示飞机票信息，可帮助寻找特定的队友，迅速开战。';
+  await button(id, '帮助').waitFor();
+  const before = (await pg.calls(id)).length;
+  // Its top left corner (the left and top margins), its bottom right corner (under the text), its middle.
+  for (const [fx, fy, where] of [[0.02, 0.08, 'the top-left margin'], [0.98, 0.92, 'the bottom-right margin'], [0.5, 0.5, 'the text']]) {
+    await button(id, '帮助').click();
+    await frame.getByText(text).waitFor();
+    const box = await frame.getByTestId('help-popup-box').boundingBox();
+    await pg.page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+    await pg.waitFor(async () => (await popup.count()) === 0, `the popup to close on a tap on ${where}`);
+  }
+  // The taps were the popup's: no tile under it changed, nothing reached the host.
+  assert.deepEqual((await pg.calls(id)).slice(before).filter((c) => c.method !== 'log'), []);
+  assert.deepEqual(pg.errors, []);
+  await pg.closeInstance(id);
+});
+
 bothRuntimes('the simple selector closes on its first accepted tap', async () => {
   // The position choice, as JSON text.
   const params = await presetParams('onPageInit: single choice (json as text)');

@@ -139,6 +139,7 @@ export function PaginationSection() {
         <PaginationView<string>
           key={mode}
           ref={grid}
+          testID="gallery-pagination-grid"
           pageFetch={pageFetch}
           gridDelegate={{ crossAxisCount: 3, mainAxisSpacing: 16, crossAxisSpacing: 16, mainAxisExtent: 36 }}
           padding={{ top: 16, left: 16, right: 16, bottom: 16 }}

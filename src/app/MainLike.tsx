@@ -8,6 +8,7 @@ import { InstanceContext, ModuleInstance } from '../platform/ModuleInstance';
 import { toPlatformOS } from '../platform/platformIdentity';
 import { reportUncaught } from '../bridge/crash';
 import { OverlayLayer } from '../ui/overlay/OverlayLayer';
+import { useTapSlopGuard } from '../ui/press/tapSlopGuard';
 
 /** What the host (or the playground) passes to a root view. */
 export interface RootProps {
@@ -40,6 +41,7 @@ export const MainLike = {
       });
       const [storeReady, setStoreReady] = useState(false);
       const [measured, setMeasured] = useState(false);
+      const tapSlopGuard = useTapSlopGuard();
 
       useEffect(() => {
         let live = true;
@@ -61,7 +63,7 @@ export const MainLike = {
       };
 
       return (
-        <View style={styles.root} onLayout={onLayout} testID="orvane-root">
+        <View ref={tapSlopGuard} style={styles.root} onLayout={onLayout} testID="orvane-root">
           {storeReady && measured ? (
             <InstanceContext.Provider value={instance}>
               <PageErrorBoundary instance={instance.id}>{root()}</PageErrorBoundary>

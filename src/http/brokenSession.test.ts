@@ -9,6 +9,7 @@ import { GatewaySessionError, GatewayTransportError, readGatewaySession } from '
 import { HttpResponse } from './HttpResponse';
 import { Scopes } from './Scope';
 import { Service } from './Service';
+import { BROKEN_SESSIONS } from './testing/brokenSessions';
 import { installFakeHost, type FakeHost } from './testing/fakeHost';
 import { sendJson, startHttpsServer, type TestHttpsServer } from './testing/httpsServer';
 
@@ -18,15 +19,6 @@ import { sendJson, startHttpsServer, type TestHttpsServer } from './testing/http
  * instance's id, nothing is posted, and the request ends as a failure the page can show.
  */
 const PAGE = 7;
-const BROKEN_SESSIONS: [string, unknown][] = [
-  ['"host" is 42', { cookie: 'uid=1; skey=s', host: 42 }],
-  ['"host" is missing', { cookie: 'uid=1; skey=s' }],
-  ['"cookie" is null', { cookie: null, host: 'example.org' }],
-  ['"cookie" is a list', { cookie: ['skey=s'], host: 'example.org' }],
-  ['the reply is a text', 'session'],
-  ['the reply is null', null],
-  ['"getGlobal" fails', new Error('host gone')],
-];
 
 let server: TestHttpsServer;
 let untrust: () => void;

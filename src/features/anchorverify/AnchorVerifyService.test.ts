@@ -1,6 +1,7 @@
 import { FlutterMessageDispather } from '../../bridge/FlutterMessageDispather';
 import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
 import { setTransport } from '../../bridge/transport';
+import { GatewaySessionError } from '../../http/GatewayClient';
 import { cookieIds, readCertifySession } from './AnchorVerifyService';
 
 describe('cookieIds', () => {
@@ -22,11 +23,12 @@ describe('readCertifySession', () => {
     [{ cookie: 'c' }],
     [{ cookie: 1, host: 'h' }],
     [null],
-  ])('refuses %j', async (reply) => {
+  ])('refuses %j as a session error and reports it for its instance', async (reply) => {
     const host = new RecordingTransport();
     host.answers.set('getGlobal', () => reply);
     setTransport(host);
-    await expect(readCertifySession(new FlutterMessageDispather(3))).rejects.toThrow(TypeError);
+    await expect(readCertifySession(new FlutterMessageDispather(3))).rejects.toThrow(GatewaySessionError);
+    expect(host.named('postException').map((call) => call.instance)).toEqual([3]);
   });
 
   it('reads cookie, host and the optional language', async () => {

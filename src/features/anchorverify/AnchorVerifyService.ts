@@ -1,6 +1,6 @@
 import type { FlutterMessageDispather } from '../../bridge/FlutterMessageDispather';
-import { GatewayClient } from '../../http/GatewayClient';
-import { isJsonMap, readString, type JsonMap } from '../../http/read';
+import { GatewayClient, readGatewaySession } from '../../http/GatewayClient';
+import { readString, type JsonMap } from '../../http/read';
 
 /** The certification endpoint; it is posted directly, not through a declared service. */
 export const CERTIFY_ANCHOR_PATH = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.anchor_svr.AnchorLogic/CertifyAnchor';
@@ -14,15 +14,11 @@ export interface CertifySession {
 
 /**
  * Asks the host "getGlobal" for the certification. A failing call, or a reply without "cookie"
- * and "host" texts, fails: nothing may be posted without a session.
+ * and "host" texts, goes to the crash reporter and rejects with `GatewaySessionError`: nothing
+ * may be posted without a session, and the flow treats it like a failed post.
  */
 export async function readCertifySession(dispatcher: FlutterMessageDispather): Promise<CertifySession> {
-  const reply = await dispatcher.invokeMethod('getGlobal');
-  if (!isJsonMap(reply)) throw new TypeError('getGlobal: the reply is not a map');
-  const cookie = readString(reply, 'cookie');
-  const host = readString(reply, 'host');
-  if (cookie === undefined) throw new TypeError('getGlobal: "cookie" is not a text');
-  if (host === undefined) throw new TypeError('getGlobal: "host" is not a text');
+  const { cookie, host, reply } = await readGatewaySession(dispatcher);
   return { cookie, host, language: readString(reply, 'language') };
 }
 

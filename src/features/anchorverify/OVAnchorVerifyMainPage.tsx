@@ -3,10 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../platform/PageController';
 import { OVAppBar } from '../../ui/appbar/OVAppBar';
+import { LoadState, LoadStateWidget } from '../../ui/loadstate';
 import { OVAnchorVerifyMainPageState } from './OVAnchorVerifyMainPageState';
 import { Palette } from './palette';
 import { StepPageBean } from './StepPageBean';
 import { VerifyStepHeader } from './VerifyStepHeader';
+
+export const LOAD_FAILED = '数据加载错误，请稍后再试';
 
 /** The streamer verification flow: step indicator, the current step's page and its button. */
 export default observer(function OVAnchorVerifyMainPage() {
@@ -34,6 +37,8 @@ export default observer(function OVAnchorVerifyMainPage() {
           {step === 0 ? <PrivacyFootnote state={state} /> : null}
           <NextButton state={state} text={bean.buttonText} />
         </View>
+      ) : state.loadFailed ? (
+        <LoadStateWidget state={LoadState.State_Error} message={LOAD_FAILED} onRetry={() => void state.loadPage()} />
       ) : null}
     </View>
   );

@@ -120,14 +120,28 @@ describe('loading', () => {
   it.each([
     ['a failing "getGlobal"', () => Promise.reject(new Error('host down'))],
     ['a session without a cookie', () => ({ host: 'h' })],
-  ])('%s leaves the body empty and reaches the crash reporter', async (_label, reply) => {
+  ])('%s shows the error view instead of the steps and reaches the crash reporter', async (_label, reply) => {
     backend.host.answers.set('getGlobal', reply);
     createState();
     state.onInit();
     await tick();
     await tick();
     expect(state.loaded).toBe(false);
+    expect(state.loadFailed).toBe(true);
     expect(backend.host.named('postException')).toHaveLength(1);
+  });
+
+  it('a retry while a load is under way, or after it succeeded, asks the host nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    backend.host.answers.set('getGlobal', () => new Promise((resolve) => (answer = resolve)));
+    createState();
+    state.onInit();
+    void state.loadPage();
+    answer({ cookie: LIRRA, host: backend.address, envServer: '0' });
+    await tick();
+    await state.loadPage();
+    expect(state.loaded).toBe(true);
+    expect(backend.host.named('getGlobal')).toHaveLength(1);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { ConfigManager } from '../../http/ConfigManager';
 import { isJsonMap, readInt, readMap, readString, readValue, type JsonMap } from '../../http/read';
 import { PageController } from '../../platform/PageController';
 import { showNormalToast } from '../../ui/toast/showNormalToast';
-import { AnchorVerifyService, cookieIds, readCertifySession } from './AnchorVerifyService';
+import { AnchorVerifyService, cookieIds, readCertifySession, type CertifySession } from './AnchorVerifyService';
 import { privacyPolicyUrl } from './hosts';
 import { checkNextStep, OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
 import { CertifyAnchorBody, CertifyAnchorResponse, IDENTITY_KEYS } from './records';
@@ -36,6 +36,8 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
   currentStep = 0;
   /** Set once the host's session has been read; the body stays empty until then. */
   loaded = false;
+  /** The last load could not read the session: the body shows the error view with its retry. */
+  loadFailed = false;
   /** Counts step entries, so a page shown again for the same step knows it was re-entered. */
   stepEntry = 0;
   /** A certification is under way (further submit taps wait for its answer). */
@@ -44,6 +46,7 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
   currentPage: number | undefined = undefined;
   readonly property = new StepProperty();
   readonly global = OVAnchorVerifyGlobal.instance;
+  private loading = false;
 
   constructor(instance: ConstructorParameters<typeof PageController>[0]) {
     super(instance);
@@ -51,6 +54,7 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
       nextEnabled: observable,
       currentStep: observable,
       loaded: observable,
+      loadFailed: observable,
       stepEntry: observable,
       certifying: observable,
       setNextEnabled: action,
@@ -61,7 +65,7 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
   override onInit(): void {
     this.property.owner = this;
     this.listenHostEvents((method, params) => this.onEvent(method, params));
-    this.loadPage().catch((error: unknown) => reportUncaught(error, undefined, this.instance.id));
+    void this.loadPage();
   }
 
   override onClose(): void {
@@ -69,19 +73,33 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
     Keyboard.dismiss();
   }
 
-  /** Reads the session: the login platform, then the server environment. */
+  /**
+   * Reads the session: the login platform, then the server environment. A failing "getGlobal",
+   * or a reply without a "cookie" text, goes to the crash reporter and shows the error view,
+   * whose "刷新" runs this again; a load under way or done is not started twice.
+   */
   async loadPage(): Promise<void> {
-    const reply = await this.dispatcher.invokeMethod('getGlobal');
-    if (this.isClosed) return;
-    if (!isJsonMap(reply)) throw new TypeError('getGlobal: the reply is not a map');
-    const authType = ConfigManager.getCookie(reply) === 'lirra' ? 2 : 1;
-    const envServer = parseEnvServer(readValue(reply, 'envServer'));
-    runInAction(() => {
-      this.property.setSession(authType, envServer);
-      this.loaded = true;
-    });
-    if (envServer === undefined) return;
-    logger.info('AuthorVerify ' + this.property.toString());
+    if (this.loading || this.loaded || this.isClosed) return;
+    this.loading = true;
+    runInAction(() => (this.loadFailed = false));
+    try {
+      const reply = await this.dispatcher.invokeMethod('getGlobal');
+      if (this.isClosed) return;
+      if (!isJsonMap(reply)) throw new TypeError('getGlobal: the reply is not a map');
+      const authType = ConfigManager.getCookie(reply) === 'lirra' ? 2 : 1;
+      const envServer = parseEnvServer(readValue(reply, 'envServer'));
+      runInAction(() => {
+        this.property.setSession(authType, envServer);
+        this.loaded = true;
+      });
+      if (envServer === undefined) return;
+      logger.info('AuthorVerify ' + this.property.toString());
+    } catch (error) {
+      reportUncaught(error, undefined, this.instance.id);
+      if (!this.isClosed) runInAction(() => (this.loadFailed = true));
+    } finally {
+      this.loading = false;
+    }
   }
 
   /** Called by the view after each build. */
@@ -139,7 +157,15 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
 
   /** Posts the certification; success closes the flow and opens the completion page. */
   async requestCertifyAnchor(): Promise<void> {
-    const session = await readCertifySession(this.dispatcher);
+    let session: CertifySession;
+    try {
+      session = await readCertifySession(this.dispatcher);
+    } catch (error) {
+      // Nothing was posted (the crash reporter has heard of the session): a failed request,
+      // so the user stays on the step with the button enabled and may submit again.
+      logger.error('提交认证异常: ' + String(error));
+      return;
+    }
     const ids = cookieIds(session.cookie, session.language);
     logger.info('app_id: ' + ids.appId + ',  ' + 'ozp_id: ' + ids.ozpId + ',  ' + 'language: ' + ids.language);
     logger.info('https://' + session.host);

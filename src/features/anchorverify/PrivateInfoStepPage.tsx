@@ -6,6 +6,7 @@ import { imageAsset } from '../../assets/assets';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
+import { KeyboardDismissArea } from '../../ui/keyboard/KeyboardDismissArea';
 import { KeyboardVisibilityBuilder } from '../../ui/keyboard/KeyboardVisibilityBuilder';
 import { CameraIcon } from './CameraIcon';
 import { checkNextStep, OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
@@ -39,14 +40,7 @@ export function PrivateInfoStepPage({ property }: StepPageProps) {
   }, [instance, property]);
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={() => {
-        Keyboard.dismiss();
-        checkNextStep();
-      }}
-      style={styles.page}
-    >
+    <KeyboardDismissArea onTapOutside={checkNextStep} style={styles.page} testID="private-info-step">
       <View style={styles.gap} />
       <View style={styles.block}>
         <InputRow kind={0} label="证件类型" hint="身份证" />
@@ -68,7 +62,7 @@ export function PrivateInfoStepPage({ property }: StepPageProps) {
           <ExampleItem image="assets/image/anchorverify/icon_verify_sample_3.png" tip="assets/image/anchorverify/anchor_icon_wrong_tip.png" caption="错误示范" />
         </View>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { ROOMS, ZUZU_DETAIL_PATH } from '../../../playground/features/beautycode';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
+import { argb } from '../../ui/colors';
 import { OverlayLayer } from '../../ui/overlay';
 import BeautyCodeInfoPage from './BeautyCodeInfoPage';
 import { starNames } from './BeautyCodeInfoHeader';
@@ -47,6 +48,21 @@ describe('BeautyCodeInfoPage', () => {
     expect(screen.getByText('房间Zuzu号详情页')).toBeTruthy();
     expect(screen.getByTestId('background-off')).toBeTruthy();
     expect(screen.queryByText(/^Tips：/)).toBeNull();
+  });
+
+  it.each<[string, string, string, string]>([
+    ['stage 0', ROOMS.stage0, 'background-off', argb(0xffebeef5)],
+    ['stage 1', ROOMS.stage1, 'background-on', argb(0xfffff4b7)],
+    ['stage 3', ROOMS.stage3, 'background-on', argb(0xfffff4b7)],
+  ])('%s: the coloured box lies behind everything and fills the page, its picture at the top', async (_stage, room, picture, colour) => {
+    await showRoom(null, room);
+    const box = screen.getByTestId('info-background');
+    expect(flat(box)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: colour });
+    // The first layer of the page: everything else is drawn over it.
+    const page = box.parent!;
+    expect(page.children[0]).toBe(box);
+    expect(within(box).getByTestId(picture)).toBeTruthy();
+    expect(flat(within(box).getByTestId(picture))).toMatchObject({ width: 360, height: 220 });
   });
 
   it('stage 1: room id in the condensed face, the yellow "立即选号", the "on" background', async () => {

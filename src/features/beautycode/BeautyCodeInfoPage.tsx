@@ -24,7 +24,8 @@ const BeautyCodeInfoPage = observer(function BeautyCodeInfoPage() {
   const off = stage === undefined || stage === 0;
   return (
     <View style={styles.page}>
-      <View style={[styles.background, { backgroundColor: off ? ViewColors.pageGrey : BeautyCodeColors.stageOnBackground }]}>
+      {/* Behind everything and as tall as the page; the picture sits at its top. */}
+      <View style={[styles.background, { backgroundColor: off ? ViewColors.pageGrey : BeautyCodeColors.stageOnBackground }]} testID="info-background">
         <Image
           source={imageAsset(off ? 'assets/image/beautycode/bg_beauty_code_off.png' : 'assets/image/beautycode/bg_beauty_code_on.png')}
           style={{ width, height: Math.round(width * BACKGROUND_RATIO) }}
@@ -53,7 +54,7 @@ export default BeautyCodeInfoPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  background: { ...StyleSheet.absoluteFill },
   title: { color: Colors.black, fontSize: 19 },
   body: { flex: 1, marginTop: 10 },
   bottom: { flex: 1, backgroundColor: Colors.white },

@@ -49,7 +49,6 @@ export class BeautyCodeInfoPageState extends PageController {
   }
 
   private startLoad(): void {
-    // A load that cannot even read the session is an uncaught error for the crash reporter.
     this.loadData(this.roomId).catch((error: unknown) => reportUncaught(error, undefined, this.instance.id));
   }
 
@@ -83,6 +82,9 @@ export class BeautyCodeInfoPageState extends PageController {
         logger.info(GATEWAY_REFUSED_LINE);
         return;
       case 'failed':
+      // Without a session nothing was posted; the crash reporter has heard of it. A later
+      // "onPageAppear" loads again.
+      case 'session':
         return;
     }
   }

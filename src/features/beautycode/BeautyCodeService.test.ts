@@ -1,5 +1,6 @@
 import { ZUZU_BY_LIB_PATH, ZUZU_LIB_PATH } from '../../../playground/features/beautycode';
 import { DoHttpClient } from '../../http/DoHttpClient';
+import { GatewaySessionError } from '../../http/GatewayClient';
 import { postZuzuCode, ZuzuCodePaths, GetZuzuCodeLibService } from './BeautyCodeService';
 import { useBeautyCodeBackend } from './testing/backend';
 
@@ -45,10 +46,18 @@ describe('postZuzuCode', () => {
   it.each([
     ['"getGlobal" fails', () => Promise.reject(new Error('host down'))],
     ['the session has no host', () => ({ cookie: 'skey=s' })],
-  ])('posts nothing and rejects when %s', async (_name, reply) => {
+  ])('posts nothing, logs an error line and answers "session" when %s', async (_name, reply) => {
     backend.host.answers.set('getGlobal', reply);
-    await expect(postZuzuCode(backend.instance().dispatcher, ZuzuCodePaths.getZuzuCodeByLibId, { lib_id: '', start: 0 })).rejects.toThrow();
+    const instance = backend.instance();
+    const answer = await postZuzuCode(instance.dispatcher, ZuzuCodePaths.getZuzuCodeByLibId, { lib_id: '', start: 0 });
+    expect(answer.kind).toBe('session');
+    expect(answer.kind === 'session' && answer.error).toBeInstanceOf(GatewaySessionError);
     expect(backend.requests(ZUZU_BY_LIB_PATH)).toEqual([]);
+    const errors = backend.host.named('log').filter((c) => (c.args as { level: number }).level === 4);
+    expect(errors.map((c) => String((c.args as { logInfo: string }).logInfo))).toEqual([
+      expect.stringMatching(/^flutter 👉 GetZuzuCodeByLibId failed: GatewaySessionError/),
+    ]);
+    expect(backend.host.named('postException').map((c) => c.instance)).toEqual([instance.id]);
   });
 });
 

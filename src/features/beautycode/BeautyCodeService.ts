@@ -1,8 +1,14 @@
 import type { FlutterMessageDispather } from '../../bridge/FlutterMessageDispather';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
-import { ConfigManager } from '../../http/ConfigManager';
-import { GatewayClient, GatewayReadError, readGatewayAnswer } from '../../http/GatewayClient';
+import {
+  GatewayClient,
+  GatewayReadError,
+  GatewaySessionError,
+  readGatewayAnswer,
+  type GatewaySession,
+  readGatewaySession,
+} from '../../http/GatewayClient';
 import { strictInt, strictString, type JsonMap } from '../../http/read';
 import { Scopes } from '../../http/Scope';
 import { Service } from '../../http/Service';
@@ -38,16 +44,26 @@ export type ZuzuCodeAnswer =
   /** The gateway did not reach the service ("code" ≠ 0). */
   | { kind: 'gateway'; code: number }
   /** The post or the reading of its answer failed (network, time-out, an unexpected body). */
-  | { kind: 'failed'; error: unknown };
+  | { kind: 'failed'; error: unknown }
+  /** The host's session could not be read, so nothing was posted (the crash report is out). */
+  | { kind: 'session'; error: GatewaySessionError };
 
 /**
- * Posts `body` to one of the `ZuzuCodePaths` with the instance's session and sorts the answer.
- * Trouble while posting or reading is logged and comes back as `failed`; a session that cannot
- * be read ("getGlobal" failing, or without "cookie" and "host" texts) rejects, and nothing is
- * posted.
+ * Posts `body` to one of the `ZuzuCodePaths` with the instance's session and sorts the answer;
+ * it never rejects. Trouble while posting or reading is logged and comes back as `failed`; a
+ * session that cannot be read ("getGlobal" failing, or without "cookie" and "host" texts) is
+ * logged the same way and comes back as `session`, with nothing posted. Each page decides what a
+ * missing session means to it (the grids show their error state).
  */
 export async function postZuzuCode(dispatcher: FlutterMessageDispather, path: string, body: JsonMap): Promise<ZuzuCodeAnswer> {
-  const session = await ConfigManager.getGlobalData(dispatcher);
+  const failedLine = (error: unknown) => path.slice(path.lastIndexOf('/') + 1) + ' failed: ' + String(error);
+  let session: GatewaySession;
+  try {
+    session = await readGatewaySession(dispatcher);
+  } catch (error) {
+    logger.error(failedLine(error));
+    return { kind: 'session', error: error instanceof GatewaySessionError ? error : new GatewaySessionError(error) };
+  }
   logger.info('https://' + session.host);
   const client = new GatewayClient(session);
   try {
@@ -60,7 +76,7 @@ export async function postZuzuCode(dispatcher: FlutterMessageDispather, path: st
     if (result === 0) return { kind: 'ok', data };
     return { kind: 'refused', result, errmsg: strictString(data, 'errmsg'), data };
   } catch (error) {
-    logger.error(path.slice(path.lastIndexOf('/') + 1) + ' failed: ' + String(error));
+    logger.error(failedLine(error));
     return { kind: 'failed', error };
   }
 }

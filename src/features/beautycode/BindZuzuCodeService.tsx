@@ -41,7 +41,6 @@ export class BindZuzuCodeService {
         }}
         onConfirm={() => {
           if (this.bound) return;
-          // A failure before the post (no session) is an uncaught error, not a toast.
           this.bindZuzuCode(code).catch((error: unknown) => reportUncaught(error, undefined, this.instance.id));
           this.report('62000006', 'submit');
         }}
@@ -73,7 +72,10 @@ export class BindZuzuCodeService {
         instance.overlay.showToast(BIND_FAILED);
         logger.info(GATEWAY_REFUSED_LINE);
         return;
+      // Nothing is shown: the dialog stays open for another try. Without a session nothing was
+      // posted, and the crash reporter has heard of it.
       case 'failed':
+      case 'session':
         return;
     }
   }

@@ -6,7 +6,8 @@ export const REQUEST_FAILED = '请求失败';
 
 /**
  * The numbers of one page of the pick or search grid. A refused answer toasts and logs, a failed
- * one was logged already; both end the paging with what is shown (an empty batch).
+ * one was logged already; both end the paging with what is shown (an empty batch). Without a
+ * session the fetch itself fails, so the grid shows its error state rather than "nothing found".
  */
 export function codePage(answer: ZuzuCodeAnswer, toast: (text: string) => void): string[] {
   switch (answer.kind) {
@@ -22,5 +23,7 @@ export function codePage(answer: ZuzuCodeAnswer, toast: (text: string) => void):
       return [];
     case 'failed':
       return [];
+    case 'session':
+      throw answer.error;
   }
 }

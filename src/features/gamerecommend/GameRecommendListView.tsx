@@ -12,6 +12,8 @@ import { openSchemeIfPresent, reportTap } from './recommendTaps';
 const ROW_LIMIT = 3;
 const HEADER_HEIGHT = 108;
 const ROW_HEIGHT = 82;
+/** The header picture fades in over its placeholder this long once it has loaded. */
+export const HEADER_FADE_IN_MS = 700;
 
 /** Collection type 3: a header picture with the title, then up to three row cards. */
 export const GameRecommendListView = observer(function GameRecommendListView({ collection }: { collection: OVOrgCollectionsListCollection }) {
@@ -27,7 +29,7 @@ export const GameRecommendListView = observer(function GameRecommendListView({ c
   return (
     <View style={styles.block} testID="list-view">
       <Pressable accessibilityRole="link" accessibilityLabel={`${title}图片`} onPress={openCollection}>
-        <OVExtendedImage url={collection.background ?? ''} width={width} height={HEADER_HEIGHT} />
+        <OVExtendedImage url={collection.background ?? ''} width={width} height={HEADER_HEIGHT} fadeInMs={HEADER_FADE_IN_MS} testID="list-view-picture" />
       </Pressable>
       <Pressable style={styles.titleRow} accessibilityRole="link" accessibilityLabel={title} onPress={openCollection}>
         <Text style={styles.title} numberOfLines={1}>

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { installFakeHost, renderInInstance, type RecordedCall } from '../../ui/testing/fakeHost';
 import { drag, path } from '../../ui/testing/gestures';
+import { liveStyle } from '../../ui/testing/liveStyle';
+import { HEADER_FADE_IN_MS } from './GameRecommendListView';
 import OVGameRecommend from './OVGameRecommend';
 import { OVGameRecommendState } from './OVGameRecommendState';
 import {
@@ -139,6 +142,51 @@ describe('collections by type', () => {
       ['openScheme', { scheme: 'orvane://collection/3' }],
       ['openScheme', { scheme: 'orvane://collection/3' }],
     ]);
+  });
+
+  describe('the list header picture', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const showList = () => {
+      const { feed } = renderPage();
+      feed(
+        OVOrgRecommendCollectionsListResponse.fromJson({
+          result: 0,
+          collections: [{ type: 3, name: '新游速递', background: 'https://static.orvane.example/collection/3.png', items: seven }],
+        }),
+      );
+      return within(screen.getByTestId('list-view-picture'));
+    };
+
+    it('fades in over its placeholder once it has loaded', () => {
+      // Tests run without animations; the fade is held here and ended by hand.
+      const fades: { value: Animated.Value; config: Animated.TimingAnimationConfig; end?: Animated.EndCallback }[] = [];
+      jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+        const fade: (typeof fades)[number] = { value: value as Animated.Value, config };
+        fades.push(fade);
+        return { start: (end?: Animated.EndCallback) => void (fade.end = end), stop: () => undefined, reset: () => undefined } as Animated.CompositeAnimation;
+      });
+      const picture = showList();
+      expect(picture.getByTestId('image-placeholder')).toBeTruthy();
+      const before = fades.length;
+      act(() => fireEvent(picture.getByTestId('image-network'), 'load'));
+      expect(fades.slice(before)).toHaveLength(1);
+      const fade = fades[before];
+      expect(fade.config).toMatchObject({ toValue: 1, duration: HEADER_FADE_IN_MS });
+      // While it fades, the picture starts invisible, on top of the placeholder.
+      expect(liveStyle(picture.getByTestId('image-network')).opacity).toBe(0);
+      const layers = picture.getAllByTestId(/^image-(placeholder|network)$/).map((layer) => layer.props.testID);
+      expect(layers).toEqual(['image-placeholder', 'image-network']);
+      act(() => fade.end?.({ finished: true }));
+      expect(picture.queryByTestId('image-placeholder')).toBeNull();
+      expect(picture.getByTestId('image-network')).not.toHaveStyle({ opacity: 0 });
+    });
+
+    it('that fails to load leaves the default picture covering the area', () => {
+      const picture = showList();
+      act(() => fireEvent(picture.getByTestId('image-network'), 'error', { nativeEvent: { error: '404' } }));
+      expect(picture.queryByTestId('image-network')).toBeNull();
+      expect(picture.getByTestId('image-placeholder')).toHaveStyle({ width: '100%', height: '100%' });
+    });
   });
 
   it('pulling the big-card row past its end opens the collection link', async () => {

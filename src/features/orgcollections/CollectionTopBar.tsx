@@ -6,6 +6,7 @@ import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { OVOrgCollectionsListHeader } from '../gamerecommend/cards';
+import { REFRESH_HEADER_HEIGHT } from '../../ui/refresh';
 import { BAR_HEIGHT, COLLAPSE_DISTANCE, EXPANDED_HEIGHT } from './collapsingHeader';
 import { OVOrgCollectionListState } from './OVOrgCollectionListState';
 
@@ -15,26 +16,36 @@ const FADE_START = COLLAPSE_DISTANCE - BAR_HEIGHT;
 export interface CollectionTopBarProps {
   /** The list's scroll offset; every geometry change follows it without re-rendering. */
   scrollY: Animated.Value;
+  /** How far the list is pulled past its top. */
+  pull: Animated.Value;
   statusBar: number;
 }
 
 /**
  * The collapsing header over the list: the collection's picture, 144 px high, scrolls away until
- * only the 56 px bar is left; the bar stays pinned. Only the title and the arrow re-render, and
- * only when their colours change.
+ * only the 56 px bar is left; the bar stays pinned. Pulled past its top, the picture stretches
+ * down with the list, once the refresh indicator between them is out. Only the title and the
+ * arrow re-render, and only when their colours change.
  */
-export function CollectionTopBar({ scrollY, statusBar }: CollectionTopBarProps) {
+export function CollectionTopBar({ scrollY, pull, statusBar }: CollectionTopBarProps) {
+  const height = statusBar + EXPANDED_HEIGHT;
+  const stretch = pull.interpolate({
+    inputRange: [REFRESH_HEADER_HEIGHT, REFRESH_HEADER_HEIGHT + 1],
+    outputRange: [0, 1],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'extend',
+  });
   const collapse = scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange: [0, COLLAPSE_DISTANCE], extrapolate: 'clamp' });
   const pictureOpacity = scrollY.interpolate({ inputRange: [FADE_START, COLLAPSE_DISTANCE], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.header, { height: statusBar + EXPANDED_HEIGHT, transform: [{ translateY: Animated.multiply(collapse, -1) }] }]}
+      style={[styles.header, { height, transform: [{ translateY: Animated.multiply(collapse, -1) }] }]}
       testID="collection-top-bar"
     >
       {/* Touches on the picture reach the list below it, so it can be dragged like the list. */}
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
-        <HeaderPicture />
+        <HeaderPicture height={height} stretch={stretch} />
       </Animated.View>
       <Animated.View
         pointerEvents="box-none"
@@ -47,11 +58,19 @@ export function CollectionTopBar({ scrollY, statusBar }: CollectionTopBarProps) 
   );
 }
 
-const HeaderPicture = observer(function HeaderPicture() {
+const HeaderPicture = observer(function HeaderPicture({
+  height,
+  stretch,
+}: {
+  height: number;
+  stretch: Animated.AnimatedInterpolation<number>;
+}) {
   const state = useFind(OVOrgCollectionListState);
   const collection = state.response?.collection;
   return (
     <OVOrgCollectionsListHeader
+      height={height}
+      stretch={stretch}
       background={collection?.background ?? ''}
       title={collection?.name ?? ''}
       count={state.total ?? 0}
@@ -91,7 +110,8 @@ const BackArrow = observer(function BackArrow() {
 });
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: Colors.white },
+  // Not clipped: a stretched picture reaches below the header's own box.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.white },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   titleBox: { ...StyleSheet.absoluteFill, top: undefined, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
   title: { fontSize: 18, fontWeight: '500' },

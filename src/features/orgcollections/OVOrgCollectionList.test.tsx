@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { FakeHost } from '../../http/testing/fakeHost';
 import type { JsonMap } from '../../http/read';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import { StyleSheet } from 'react-native';
 import { argb } from '../../ui/colors';
+import { drag, path } from '../../ui/testing/gestures';
+import { liveStyle } from '../../ui/testing/liveStyle';
 import { startZuzuBackend, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
 import OVOrgCollectionList, { collectionLayout } from './OVOrgCollectionList';
 import { OVOrgCollectionListType } from './OVOrgCollectionListState';
@@ -43,6 +46,8 @@ async function showPage(params: unknown) {
   act(() => host.emit(id, 'onPageInit', params as Record<string, unknown>));
   return id;
 }
+
+const liveTransform = (testID: string) => liveStyle(screen.getByTestId(testID)).transform;
 
 function scrollList(y: number) {
   fireEvent.scroll(screen.getByTestId('collection-list'), {
@@ -98,6 +103,39 @@ describe('OVOrgCollectionList', () => {
     scrollList(0);
     expect(title()).toHaveStyle({ color: argb(0x00000000) });
     expect(arrow().props.color).toBe(argb(0xffffffff));
+  });
+
+  it('pulled past its top, the header picture stretches down with the list once the indicator is out', async () => {
+    await showPage({ type: '3', collection_id: 'c1' });
+    await until(() => screen.queryAllByTestId('collection-item').length === 3);
+    const height = StyleSheet.flatten(screen.getByTestId('org-collection-header').props.style).height as number;
+    const zoom = () => {
+      const transform = liveTransform('org-collection-header-picture');
+      return { scale: transform.scale ?? 1, shift: transform.translateY ?? 0 };
+    };
+    expect(zoom()).toEqual({ scale: 1, shift: 0 });
+    drag(screen.getByTestId('collection-box'), path([180, 300], [180, 600]), { release: false });
+    // The list is pulled down this far; the indicator takes the first 60 of it.
+    const pulled = liveTransform('collection-list').translateY;
+    expect(pulled).toBeGreaterThan(120);
+    const past = pulled - 60;
+    const { scale, shift } = zoom();
+    // The picture covers the header and the stretch below it ...
+    expect(scale).toBeCloseTo((height + past) / height, 5);
+    // ... scaled about its centre and moved down by half the growth, so its top stays at the top.
+    expect(shift).toBeCloseTo(past / 2, 5);
+    expect(height / 2 - (height / 2) * scale + shift).toBeCloseTo(0, 5);
+    // The title, count and summary stay at the stretched bottom.
+    expect(liveTransform('org-collection-header-texts').translateY).toBeCloseTo(past, 5);
+  });
+
+  it('a pull no longer than the indicator leaves the picture as it is', async () => {
+    await showPage({ type: '3', collection_id: 'c1' });
+    await until(() => screen.queryAllByTestId('collection-item').length === 3);
+    // 90 px of finger is 54 px of pull: the indicator is still coming out from under the header.
+    drag(screen.getByTestId('collection-box'), path([180, 300], [180, 390]), { release: false });
+    expect(screen.getByTestId('refresh-header-pulling')).toBeTruthy();
+    expect(liveTransform('org-collection-header-picture')).toEqual({ translateY: 0, scale: 1 });
   });
 
   it('a failed first page shows its message and "刷新" loads again', async () => {

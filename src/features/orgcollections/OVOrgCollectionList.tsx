@@ -5,7 +5,7 @@ import { useInstance } from '../../platform/ModuleInstance';
 import { useFind, usePageController } from '../../platform/PageController';
 import { Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
-import { OVRefreshHeader, OVRefreshList, type RefreshHeaderState } from '../../ui/refresh';
+import { OVRefreshList } from '../../ui/refresh';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
 import { GRID_PICTURE_RATIO, GRID_TEXT_HEIGHT, OVOrgCollectionsGridItem, OVOrgCollectionsListBigItem, OVOrgCollectionsListSmallItem } from '../gamerecommend/cards';
 import type { OVOrgCollectionsListItem } from '../gamerecommend/records';
@@ -34,19 +34,21 @@ const OVOrgCollectionList = observer(function OVOrgCollectionList() {
   const state = usePageController(OVOrgCollectionListState);
   const statusBar = useStatusBarHeight();
   const scrollY = useRef(new Animated.Value(0)).current;
+  // How far the list is pulled past its top; the header picture stretches with it.
+  const pull = useRef(new Animated.Value(0)).current;
   const headerHeight = statusBar + EXPANDED_HEIGHT;
   const loadState = state.loadState;
 
   return (
     <View style={styles.page}>
       {loadState === LoadState.State_Success ? (
-        <CollectionItems scrollY={scrollY} headerHeight={headerHeight} />
+        <CollectionItems scrollY={scrollY} pull={pull} headerHeight={headerHeight} />
       ) : (
         <View style={[styles.fill, { paddingTop: headerHeight }]}>
           <LoadStateWidget state={loadState} message={state.message} onRetry={() => void state._pullData(0)} />
         </View>
       )}
-      <CollectionTopBar scrollY={scrollY} statusBar={statusBar} />
+      <CollectionTopBar scrollY={scrollY} pull={pull} statusBar={statusBar} />
     </View>
   );
 });
@@ -54,7 +56,15 @@ const OVOrgCollectionList = observer(function OVOrgCollectionList() {
 export default OVOrgCollectionList;
 
 /** The pull-to-refresh list or grid; its scroll offset drives the header. */
-const CollectionItems = observer(function CollectionItems({ scrollY, headerHeight }: { scrollY: Animated.Value; headerHeight: number }) {
+const CollectionItems = observer(function CollectionItems({
+  scrollY,
+  pull,
+  headerHeight,
+}: {
+  scrollY: Animated.Value;
+  pull: Animated.Value;
+  headerHeight: number;
+}) {
   const state = useFind(OVOrgCollectionListState);
   const screenWidth = useInstance().size.get().width;
   const type = state.listType;
@@ -105,12 +115,10 @@ const CollectionItems = observer(function CollectionItems({ scrollY, headerHeigh
       onLoading={state.canLoadMore ? state.loadMore : undefined}
       enablePullDown
       enablePullUp={state.canLoadMore}
-      // The pull reveals the indicator from under the header rather than above the picture.
-      renderHeader={(header: RefreshHeaderState) => (
-        <View style={{ transform: [{ translateY: headerHeight }] }}>
-          <OVRefreshHeader state={header} />
-        </View>
-      )}
+      // The list's top lies under the header: the pull reveals the indicator from under it, and
+      // the indicator scrolls away with the rows.
+      headerInset={headerHeight}
+      pullDistance={pull}
       data={items}
       keyExtractor={(item, index) => `${index}-${item.orgId ?? ''}`}
       renderItem={renderItem}
@@ -123,6 +131,7 @@ const CollectionItems = observer(function CollectionItems({ scrollY, headerHeigh
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
       testID="collection-list"
+      containerTestID="collection-box"
     />
   );
 });

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PageOverlay } from './PageOverlay';
 import { popupPlacement, ShowMoreTextPopup, trianglePoints, type Rect } from './ShowMoreTextPopup';
 
@@ -54,6 +55,18 @@ describe('ShowMoreTextPopup', () => {
     expect(shown.visible).toBe(true);
     overlay.touchStart({ x: 100, y: 400 });
     overlay.touchStart({ x: 100, y: 400 });
+    expect([shown.visible, overlay.isEmpty, onDismiss.mock.calls.length]).toEqual([false, true, 1]);
+  });
+
+  it('a tap anywhere on the box closes it: the tap area is the whole box, inner margins included', async () => {
+    const { overlay, shown, onDismiss } = popup();
+    await shown.show({ current: null });
+    render(<>{overlay.entries[0].render()}</>);
+    const tap = screen.getByTestId('help-popup-tap');
+    // The margins are the tap area's own, and it is at least as high as the box.
+    expect(StyleSheet.flatten(tap.props.style)).toMatchObject({ paddingLeft: 17, paddingTop: 14, paddingRight: 17, paddingBottom: 14, minHeight: 68 });
+    expect(within(tap).getByText('帮助')).toBeTruthy();
+    fireEvent.press(tap);
     expect([shown.visible, overlay.isEmpty, onDismiss.mock.calls.length]).toEqual([false, true, 1]);
   });
 

@@ -114,7 +114,10 @@ export interface ShowMoreTextPopupOptions {
   onDismiss?: () => void;
 }
 
-/** A help text in a box below its anchor, with an arrow pointing at it; a tap anywhere closes it. */
+/**
+ * A help text in a box below its anchor, with an arrow pointing at it; a tap anywhere closes it:
+ * a touch outside the box as it starts, a tap on the box (its margins included) as it ends.
+ */
 export class ShowMoreTextPopup {
   private readonly _text: string;
   private readonly _textStyle: TextStyle;
@@ -172,7 +175,7 @@ export class ShowMoreTextPopup {
     this._entry = {
       render: () => this.renderLayout(placement),
       onTouchStart: (point) => {
-        // Touches on the box are its own (it scrolls, and a tap on it closes it).
+        // Touches on the box are its own: it scrolls, and a tap anywhere on it closes it.
         const inBox = point.x >= box.left && point.x <= box.right && point.y >= box.top && point.y <= box.bottom;
         if (!inBox) this.dismiss();
       },
@@ -214,16 +217,25 @@ export class ShowMoreTextPopup {
             },
           ]}
         >
-          <ScrollView
-            style={{ borderRadius: this._borderRadius }}
-            contentContainerStyle={{
-              paddingLeft: this._padding.left,
-              paddingTop: this._padding.top,
-              paddingRight: this._padding.right,
-              paddingBottom: this._padding.bottom,
-            }}
-          >
-            <Pressable accessibilityRole="button" accessibilityLabel={this._text} onPress={() => this.dismiss()}>
+          <ScrollView style={{ borderRadius: this._borderRadius }} contentContainerStyle={styles.content}>
+            {/* The whole box closes it, its inner margins and the room under a short text too;
+                scrolling a long text does not. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={this._text}
+              onPress={() => this.dismiss()}
+              testID="help-popup-tap"
+              style={[
+                styles.content,
+                {
+                  minHeight: this._popupHeight,
+                  paddingLeft: this._padding.left,
+                  paddingTop: this._padding.top,
+                  paddingRight: this._padding.right,
+                  paddingBottom: this._padding.bottom,
+                },
+              ]}
+            >
               <Text style={this._textStyle}>{this._text}</Text>
             </Pressable>
           </ScrollView>
@@ -234,6 +246,7 @@ export class ShowMoreTextPopup {
 }
 
 const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
   arrow: { position: 'absolute', width: ARROW_WIDTH, height: ARROW_HEIGHT },
   box: {
     position: 'absolute',

@@ -3,7 +3,8 @@ import { observable } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../colors';
 import { renderOverlay } from '../overlay/overlayHarness';
-import { limitLength, showInputDialog } from './showInputDialog';
+import { limitGraphemes } from '../text/graphemes';
+import { INPUT_MAX_LENGTH, showInputDialog } from './showInputDialog';
 import { TextFieldController } from './TextFieldController';
 
 const TWENTY = '一二三四五六七八九十一二三四五六七八九十';
@@ -61,7 +62,24 @@ describe('showInputDialog', () => {
     act(() => fireEvent.changeText(field(), TWENTY));
     act(() => fireEvent.changeText(field(), TWENTY + '多'));
     expect([text.get(), controller.text, field().props.value]).toEqual([TWENTY, TWENTY, TWENTY]);
-    expect(field().props.maxLength).toBe(20);
+  });
+
+  it.each([
+    ['emoji', '😀'],
+    ['ZWJ families', '👨‍👩‍👧‍👦'],
+    ['flags', '🇨🇳'],
+    ['letters with a combining accent', 'e\u0301'],
+  ])('counts characters as a person sees them: keeps 20 %s and refuses a 21st', (_what, one) => {
+    const { text } = open();
+    let typed = '';
+    for (let i = 0; i < 21; i++) {
+      typed = field().props.value + one;
+      act(() => fireEvent.changeText(field(), typed));
+    }
+    expect(text.get()).toBe(one.repeat(20));
+    expect(field().props.value).toBe(one.repeat(20));
+    // The platform's own limit (UTF-16 units) would cut emoji at 10.
+    expect(field().props.maxLength).toBeUndefined();
   });
 
   it('cuts a long paste to 20 characters', () => {
@@ -74,9 +92,30 @@ describe('showInputDialog', () => {
     ['within the limit', 'abc', 'abcd', 'abcd'],
     ['full text, one more', TWENTY, TWENTY + 'x', TWENTY],
     ['paste into a shorter text', 'ab', 'ab' + TWENTY, 'ab' + TWENTY.slice(0, 18)],
-    ['cut would split an emoji', '', 'a'.repeat(19) + '😀', 'a'.repeat(19)],
-  ])('limitLength: %s', (_case, previous, next, expected) => {
-    expect(limitLength(previous, next)).toBe(expected);
+    ['cut never splits an emoji', '', 'a'.repeat(19) + '😀😀', 'a'.repeat(19) + '😀'],
+  ])('the length rule at 20: %s', (_case, previous, next, expected) => {
+    expect(limitGraphemes(previous, next, INPUT_MAX_LENGTH)).toBe(expected);
+  });
+
+  it('lets an input method compose past the limit, and keeps what fits of what it commits', () => {
+    const { text } = open();
+    const nineteen = TWENTY.slice(0, 19);
+    act(() => fireEvent.changeText(field(), nineteen));
+    // Pinyin letters while composing: taken as they are, or the composition would break.
+    for (const composing of [nineteen + 'n', nineteen + 'ni', nineteen + 'ni h', nineteen + 'ni hao']) {
+      act(() => {
+        fireEvent(field(), 'change', { nativeEvent: { text: composing, isComposing: true } });
+        fireEvent.changeText(field(), composing);
+      });
+      expect(field().props.value).toBe(composing);
+    }
+    // The commit: two characters, of which one fits.
+    act(() => {
+      fireEvent(field(), 'change', { nativeEvent: { text: nineteen + '你好', isComposing: false } });
+      fireEvent.changeText(field(), nineteen + '你好');
+    });
+    expect(text.get()).toBe(nineteen + '你');
+    expect(field().props.value).toBe(nineteen + '你');
   });
 
   it('takes the text the caller put in the controller, and follows the caller changing it', () => {

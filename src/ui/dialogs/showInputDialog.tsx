@@ -1,28 +1,15 @@
-import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { runInAction, type IObservableValue } from 'mobx';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { Colors, argb } from '../colors';
 import { ButtonRow, DialogButton, HorizontalDivider, dialogWidth, once } from './dialogParts';
+import { useCharacterLimit } from '../text/useCharacterLimit';
 import type { TextFieldController } from './TextFieldController';
 
-/** Longest text the verification field takes. */
+/** Longest text the verification field takes, in characters as a person sees them. */
 export const INPUT_MAX_LENGTH = 20;
-
-/**
- * The field's length rule: a change that would go past `max` is refused when the text is already
- * full, and otherwise (a paste into a shorter text) cut to `max`.
- */
-export function limitLength(previous: string, next: string, max: number = INPUT_MAX_LENGTH): string {
-  if (next.length <= max) return next;
-  if (previous.length >= max) return previous;
-  let cut = next.slice(0, max);
-  // Never leave half of a surrogate pair (an emoji) at the end.
-  const last = cut.charCodeAt(cut.length - 1);
-  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
-  return cut;
-}
 
 /**
  * The one-line verification-text dialog. The field edits `controller`, and every change is also
@@ -82,9 +69,11 @@ const InputDialogView = observer(function InputDialogView({
     [controller, text],
   );
 
-  const onChangeText = (next: string) => {
-    controller.text = limitLength(controller.text, next);
-  };
+  // A full field refuses more, a long paste is cut: 20 characters as a person sees them.
+  const field = useRef<TextInput>(null);
+  const limit = useCharacterLimit(field, INPUT_MAX_LENGTH, value, (next) => {
+    controller.text = next;
+  });
 
   const { width } = instance.size.get();
   const empty = text.get().length === 0;
@@ -96,8 +85,10 @@ const InputDialogView = observer(function InputDialogView({
         accessibilityLabel="请输入验证信息"
         style={styles.field}
         value={value}
-        onChangeText={onChangeText}
-        maxLength={INPUT_MAX_LENGTH}
+        ref={field}
+        // No maxLength: it counts UTF-16 units, and the rule above counts characters.
+        onChange={limit.onChange}
+        onChangeText={limit.onChangeText}
         autoFocus
         multiline={false}
         underlineColorAndroid="transparent"

@@ -7,7 +7,7 @@ import type { PlatformOS } from '../../platform/platformIdentity';
 import { installFakeHost, renderInInstance } from '../testing/fakeHost';
 import { drag, path } from '../testing/gestures';
 import { EnableInterceptListener, NotificationScaffold } from './NotificationScaffold';
-import { OVScrollGestureDetector } from './OVScrollGestureDetector';
+import { OVScrollGestureDetector, releaseVelocity } from './OVScrollGestureDetector';
 import { useOverscrollReporter } from './overscroll';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -61,11 +61,37 @@ describe('OVScrollGestureDetector', () => {
     expect(methods.slice(1, -1).every((m) => m === 'scrollUpdate')).toBe(true);
     expect(methods[methods.length - 1]).toBe('scrollEnd');
     expect(calls.every((c) => c.channel === SCROLL_CHANNEL)).toBe(true);
-    // The drag starts where the finger went down; each update carries the move since the last one.
+    // The drag starts where the finger went down; each update carries the move since the last one,
+    // the move that took the drag included.
     expect(calls[0].args).toEqual({ offsetX: 100, velocityX: 100 });
-    expect(calls[1].args).toEqual({ offsetX: 150, velocityX: 50 });
-    expect(calls[2].args).toEqual({ offsetX: 170, velocityX: 20 });
-    expect((calls[calls.length - 1].args as { offsetX: number }).offsetX).toBe(0);
+    expect(calls[1].args).toEqual({ offsetX: 120, velocityX: 20 });
+    expect(calls[2].args).toEqual({ offsetX: 150, velocityX: 30 });
+    expect(calls[3].args).toEqual({ offsetX: 170, velocityX: 20 });
+    // Released while moving: 70 px in the last 48 ms.
+    expect(calls[4]).toMatchObject({ method: 'scrollEnd', args: { offsetX: 0, velocityX: (70 / 48) * 1000 } });
+    expect(calls).toHaveLength(5);
+  });
+
+  it.each([
+    ['moves of the last 100 ms count', [{ x: 0, t: 0 }, { x: 100, t: 100 }, { x: 150, t: 150 }, { x: 200, t: 200 }], 200, 1000],
+    ['a pointer held still before its release has none left', [{ x: 0, t: 0 }, { x: 100, t: 50 }], 300, 0],
+    ['leftwards is negative', [{ x: 300, t: 0 }, { x: 240, t: 30 }], 30, -2000],
+    ['no move, no velocity', [{ x: 10, t: 0 }], 5, 0],
+  ])('releaseVelocity: %s', (_case, samples, release, expected) => {
+    expect(releaseVelocity(samples, release)).toBeCloseTo(expected);
+  });
+
+  it('a swipe of a single move still sends an update between begin and end', () => {
+    const { calls } = renderDetector('ios');
+    drag(screen.getByTestId('scroll-gesture-detector'), [
+      [200, 300],
+      [140, 302],
+    ]);
+    expect(calls.map((c) => [c.method, c.args])).toEqual([
+      ['scrollBegin', { offsetX: 200, velocityX: 200 }],
+      ['scrollUpdate', { offsetX: 140, velocityX: -60 }],
+      ['scrollEnd', expect.objectContaining({ offsetX: 0 })],
+    ]);
   });
 
   it('ignores vertical drags', () => {

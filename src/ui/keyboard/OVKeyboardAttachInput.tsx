@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../../bridge/logger';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors, ViewColors } from '../colors';
+import { useCharacterLimit } from '../text/useCharacterLimit';
 import type { Listenable } from './BroadcastStream';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -12,6 +13,7 @@ export interface OVKeyboardAttachInputProps {
   initialText: string;
   /** The caller's visible flag; set to false when editing ends (the caller then hides the overlay). */
   setVisible: (visible: boolean) => void;
+  /** Longest text, in characters as a person sees them. */
   maxLength: number;
   onChanged: (text: string) => void;
   placeholder?: string;
@@ -35,6 +37,10 @@ export const OVKeyboardAttachInput = observer(function OVKeyboardAttachInput({
   const [text, setText] = useState(initialText);
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [, setKeyboardShown] = useState(false);
+  const limit = useCharacterLimit(input, maxLength, text, (next) => {
+    setText(next);
+    if (next !== text) onChanged(next);
+  });
   const latest = useRef({ initialText, setVisible });
   latest.current = { initialText, setVisible };
 
@@ -72,12 +78,10 @@ export const OVKeyboardAttachInput = observer(function OVKeyboardAttachInput({
         value={text}
         selection={selection}
         onSelectionChange={() => selection && setSelection(undefined)}
-        onChangeText={(value) => {
-          setText(value);
-          onChanged(value);
-        }}
+        // The limit counts characters as a person sees them (maxLength would count UTF-16 units).
+        onChange={limit.onChange}
+        onChangeText={limit.onChangeText}
         onSubmitEditing={() => finish(true)}
-        maxLength={maxLength}
         placeholder={placeholder}
         placeholderTextColor={ViewColors.inputPlaceholder}
         returnKeyType="done"

@@ -2,3 +2,4 @@ export * from './BroadcastStream';
 export * from './useKeyboardHeight';
 export * from './KeyboardVisibilityBuilder';
 export * from './OVKeyboardAttachInput';
+export * from './KeyboardDismissArea';

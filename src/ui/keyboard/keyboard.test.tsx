@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, Text, TextInput } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Platform, Text, TextInput } from 'react-native';
 import { MAIN_METHOD_CHANNEL } from '../../bridge/channels';
 import { installFakeHost, renderInInstance } from '../testing/fakeHost';
 import { BroadcastStream } from './BroadcastStream';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { KeyboardVisibilityBuilder } from './KeyboardVisibilityBuilder';
 import { OVKeyboardAttachInput } from './OVKeyboardAttachInput';
 
@@ -72,7 +73,22 @@ describe('OVKeyboardAttachInput', () => {
     const input = screen.getByLabelText('请输入');
     expect(input.props.value).toBe('昵称');
     expect(input.props.selection).toEqual({ start: 2, end: 2 });
-    expect(input.props.maxLength).toBe(10);
+  });
+
+  it('takes at most the given number of characters as a person sees them', () => {
+    const { onChanged } = renderInput('');
+    const input = () => screen.getByLabelText('请输入');
+    const family = '👨‍👩‍👧‍👦';
+    fireEvent.changeText(input(), family.repeat(9) + '你');
+    fireEvent.changeText(input(), family.repeat(9) + '你好');
+    expect(input().props.value).toBe(family.repeat(9) + '你');
+    expect(onChanged).toHaveBeenLastCalledWith(family.repeat(9) + '你');
+    // A paste past the limit is cut to it.
+    fireEvent.changeText(input(), '');
+    fireEvent.changeText(input(), '🇨🇳'.repeat(12));
+    expect(input().props.value).toBe('🇨🇳'.repeat(10));
+    expect(onChanged).toHaveBeenLastCalledWith('🇨🇳'.repeat(10));
+    expect(input().props.maxLength).toBeUndefined();
   });
 
   it('sends every change to the caller and hides itself when the dimmed area is tapped', () => {
@@ -114,5 +130,28 @@ describe('OVKeyboardAttachInput', () => {
     expect(requests.listen).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KeyboardDismissArea', () => {
+  /** A browser element: `closest` answers for the given selector matches. */
+  const element = (insideField: boolean) => ({ closest: (selector: string) => (insideField && selector.includes('input') ? {} : null) });
+
+  it.each([
+    ['a press on the page (a view tag, as on a device) drops the focus', { target: 12 }, true],
+    ['a click on a plain element in a browser drops the focus', { target: element(false), nativeEvent: { target: element(false) } }, true],
+    ['a click inside a text field in a browser leaves it alone', { target: element(true), nativeEvent: { target: element(true) } }, false],
+  ])('%s', (_what, event, dismisses) => {
+    installFakeHost();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const onTapOutside = jest.fn();
+    renderInInstance(
+      <KeyboardDismissArea onTapOutside={onTapOutside} testID="area">
+        <Text>content</Text>
+      </KeyboardDismissArea>,
+    );
+    fireEvent.press(screen.getByTestId('area'), event);
+    expect(dismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);
+    expect(onTapOutside).toHaveBeenCalledTimes(dismisses ? 1 : 0);
   });
 });

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useInstance } from '../../platform/ModuleInstance';
+import { useMouseDragScroll } from '../gesture/useMouseDragScroll';
 
 export interface OVPageViewHandle {
   /** Scrolls to page `index` with the list's own animation; `onPageChanged` is not called for it. */
@@ -49,6 +50,9 @@ export const OVPageView = forwardRef<OVPageViewHandle, OVPageViewProps>(function
   const target = useRef<number | null>(null);
   const pages = useMemo(() => Array.from({ length: pageCount }, (_, i) => i), [pageCount]);
   const width = size.width;
+
+  // A mouse swipes the pages as a finger does.
+  useMouseDragScroll(() => list.current?.getScrollableNode(), { pageWidth: width });
 
   const scrollTo = useCallback(
     (index: number, animated: boolean) => {

@@ -108,6 +108,16 @@ describe('PaginationStore', () => {
     expect(store.state.equals(new PaginationLoaded(['new'], false))).toBe(true);
   });
 
+  it('a disposed store (its page gone) fetches nothing more, by scroll or by refresh', async () => {
+    const { fetch, offsets } = scriptedFetch(numbers(0, 20));
+    const store = new PaginationStore(fetch);
+    await store.fetchPaginatedList();
+    store.dispose();
+    await store.fetchPaginatedList();
+    await store.refreshPaginatedList();
+    expect(offsets).toEqual([0]);
+  });
+
   it('a fetch that does not give a list is an error state', async () => {
     const store = new PaginationStore(async () => null as unknown as string[]);
     await store.fetchPaginatedList();

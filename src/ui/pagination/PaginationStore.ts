@@ -24,6 +24,7 @@ export class PaginationStore<T> {
 
   /** Loads the next batch if there may be one (nothing at the end or after an error). */
   fetchPaginatedList(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
     const state = this.state;
     if (state instanceof PaginationInitial) return this.fetchAndEmit(this.preloadedItems);
     if (state instanceof PaginationLoaded && !state.hasReachedEnd) return this.fetchAndEmit(state.items);
@@ -32,11 +33,12 @@ export class PaginationStore<T> {
 
   /** Reloads from offset 0 whatever the state; resolves once the new state is set. */
   refreshPaginatedList(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
     this.generation += 1;
     return this.fetchAndEmit(this.preloadedItems);
   }
 
-  /** Answers that arrive after this are ignored. */
+  /** Nothing is fetched after this, and answers that arrive after it are ignored. */
   dispose(): void {
     this.disposed = true;
     this.inFlight.clear();

@@ -1,13 +1,27 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors } from '../colors';
 import { OVRefreshList } from '../refresh/OVRefreshList';
 import { REFRESH_HEADER_HEIGHT } from '../refresh/OVRefreshHeader';
 import { RefreshController, type RefreshHeaderState } from '../refresh/RefreshController';
-import { PaginationError, PaginationInitial, PaginationLoaded } from './PaginationState';
+import { PaginationError, PaginationInitial, PaginationLoaded, type PaginationState } from './PaginationState';
 import { PaginationStore, type PageFetch } from './PaginationStore';
+import { animateScroll, EASE_IN } from './animateScroll';
+
+/** After a refresh the grid goes back to its top over this long, with an ease-in curve. */
+export const SCROLL_TO_TOP_MS = 200;
 
 export interface GridDelegate {
   crossAxisCount: number;
@@ -59,8 +73,10 @@ export function CenteredProgress() {
 }
 
 /**
- * An endless grid that asks its page for one batch at a time; the cell after the last item loads
- * the next batch as soon as it is built. Virtualized, so only the cells near the screen are mounted.
+ * An endless grid that asks its page for one batch at a time; the next batch is asked for when the
+ * cell after the last item comes into view. Virtualized, so only the cells near the screen are
+ * mounted (the list builds cells well below the screen, so building the end cell is no sign that
+ * the user reached it).
  */
 function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
   const {
@@ -86,9 +102,24 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
   const list = useRef<FlatList<Cell<T>>>(null);
   const [width, setWidth] = useState(() => instance.size.get().width);
 
+  // Where the grid is scrolled to and how much of it is on screen (0 until it is laid out).
+  const viewport = useRef({ offset: 0, height: 0 });
+  // The grid's row geometry of the last render, for the scroll handlers.
+  const rows = useRef({ columns: 1, extent: 0, spacing: 0, top: 0, bottom: 0 });
+  // While a refresh runs and scrolls back, the old scroll position says nothing about the new list.
+  const refreshing = useRef(0);
+  const tween = useRef<{ cancel: () => void } | null>(null);
+
+  const checkEnd = useCallback(() => {
+    const { offset, height } = viewport.current;
+    if (refreshing.current > 0 || height <= 0) return;
+    if (endCellTop(store.state, rows.current) < offset + height) void store.fetchPaginatedList();
+  }, [store]);
+
   useEffect(() => {
     void store.fetchPaginatedList();
     return () => {
+      tween.current?.cancel();
       store.dispose();
       refresher.dispose();
     };
@@ -96,10 +127,26 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
 
   const refresh = useMemo(
     () => async () => {
-      await store.refreshPaginatedList();
-      list.current?.scrollToOffset({ offset: 0, animated: true });
+      refreshing.current += 1;
+      try {
+        await store.refreshPaginatedList();
+        tween.current?.cancel();
+        // A shorter reloaded list has already pulled the position up to its own end.
+        const from = Math.min(viewport.current.offset, Math.max(0, contentHeight(store.state, rows.current) - viewport.current.height));
+        const run = animateScroll(from, 0, SCROLL_TO_TOP_MS, EASE_IN, (offset) => {
+          // The list reports its scroll a frame later, if at all once it rests: keep what we set.
+          viewport.current.offset = offset;
+          list.current?.scrollToOffset({ offset, animated: false });
+        });
+        tween.current = run;
+        await run.done;
+        if (tween.current === run) tween.current = null;
+      } finally {
+        refreshing.current -= 1;
+      }
+      checkEnd();
     },
-    [store],
+    [store, checkEnd],
   );
   useImperativeHandle(ref, () => ({ refresh }), [refresh]);
 
@@ -110,6 +157,31 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
   const inner = Math.max(0, width - (padding.left ?? 0) - (padding.right ?? 0));
   const cellWidth = Math.max(0, (inner - (columns - 1) * crossSpacing) / columns);
   const cellHeight = gridDelegate.mainAxisExtent ?? cellWidth / (gridDelegate.childAspectRatio ?? 1);
+  const showsGrid = state instanceof PaginationLoaded && state.items.length > 0;
+  rows.current = { columns, extent: cellHeight, spacing: mainSpacing, top: padding.top ?? 0, bottom: padding.bottom ?? 0 };
+
+  // A new list starts at its top and measures itself again.
+  useEffect(() => {
+    if (!showsGrid) viewport.current = { offset: 0, height: 0 };
+  }, [showsGrid]);
+  // New items (or a new cell size) may leave the end cell in view: then the next batch is due.
+  useEffect(checkEnd, [state, cellHeight, checkEnd]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      viewport.current.offset = event.nativeEvent.contentOffset.y;
+      if (event.nativeEvent.layoutMeasurement.height > 0) viewport.current.height = event.nativeEvent.layoutMeasurement.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current.height = event.nativeEvent.layout.height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
 
   const cells = useMemo<Cell<T>[]>(() => {
     if (!(state instanceof PaginationLoaded)) return [];
@@ -131,7 +203,7 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
         cell === LOADER ? 'loader-' + itemCount : keyExtractor ? keyExtractor(cell.item, cell.index) : 'item-' + cell.index,
       renderItem: ({ item: cell }: { item: Cell<T> }) => (
         <View style={{ width: cellWidth, height: cellHeight }}>
-          {cell === LOADER ? <LoaderCell store={store}>{bottomLoader}</LoaderCell> : itemBuilder(cell.item, cell.index)}
+          {cell === LOADER ? bottomLoader : itemBuilder(cell.item, cell.index)}
         </View>
       ),
       columnWrapperStyle: columns > 1 ? { gap: crossSpacing } : undefined,
@@ -149,6 +221,9 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
         index: row,
       }),
       keyboardDismissMode: 'on-drag' as const,
+      onScroll,
+      scrollEventThrottle: 16,
+      onLayout: onListLayout,
       // With several columns the list renders rows, so these count rows, not cells.
       initialNumToRender: 12,
       maxToRenderPerBatch: 8,
@@ -182,12 +257,18 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
   );
 }
 
-/** The extra last cell: building it asks for the next batch. */
-function LoaderCell<T>({ store, children }: { store: PaginationStore<T>; children: ReactNode }) {
-  useEffect(() => {
-    void store.fetchPaginatedList();
-  }, [store]);
-  return <>{children}</>;
+type RowGeometry = { columns: number; extent: number; spacing: number; top: number; bottom: number };
+
+/** Top of the cell after the last item, in content coordinates; Infinity when there is none. */
+function endCellTop<T>(state: PaginationState<T>, g: RowGeometry): number {
+  if (!(state instanceof PaginationLoaded) || state.hasReachedEnd) return Infinity;
+  return g.top + Math.floor(state.items.length / g.columns) * (g.extent + g.spacing);
+}
+
+function contentHeight<T>(state: PaginationState<T>, g: RowGeometry): number {
+  if (!(state instanceof PaginationLoaded)) return 0;
+  const count = Math.ceil((state.items.length + (state.hasReachedEnd ? 0 : 1)) / g.columns);
+  return g.top + count * g.extent + Math.max(0, count - 1) * g.spacing + g.bottom;
 }
 
 function SpinnerHeader({ state }: { state: RefreshHeaderState }) {

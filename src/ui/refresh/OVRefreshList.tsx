@@ -46,6 +46,14 @@ export type OVRefreshListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'r
   containerStyle?: StyleProp<ViewStyle>;
   containerTestID?: string;
   listRef?: Ref<FlatList<T>>;
+  /**
+   * The list's own top is this far below the box's top (covered by a header drawn over it): the
+   * pull-down header lies in the list's content just above that point and scrolls with it.
+   * Without one the header waits above the box.
+   */
+  headerInset?: number;
+  /** Takes the pull distance (down positive, past the end negative), for views that follow the pull. */
+  pullDistance?: Animated.Value;
 };
 
 type PanMode = 'down' | 'up' | null;
@@ -67,14 +75,18 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
     containerStyle,
     containerTestID,
     listRef,
+    headerInset,
+    pullDistance,
     onScroll,
     onLayout,
     onContentSizeChange,
+    ListHeaderComponent,
     ListFooterComponent,
     ...listProps
   } = props;
 
-  const translate = useRef(new Animated.Value(0)).current;
+  const ownTranslate = useRef(new Animated.Value(0)).current;
+  const translate = pullDistance ?? ownTranslate;
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
   const pan = useRef<{ mode: PanMode }>({ mode: null });
   const reportOverscroll = useOverscrollReporter();
@@ -173,17 +185,30 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
     ListFooterComponent
   );
 
+  const indicator = enablePullDown ? (
+    <View style={[styles.header, headerInset !== undefined && { top: headerInset - REFRESH_HEADER_HEIGHT }]} pointerEvents="none">
+      {renderHeader ? renderHeader(header) : <OVRefreshHeader state={header} />}
+    </View>
+  ) : null;
+  const inContent = indicator !== null && headerInset !== undefined;
+
   return (
     <View style={[styles.box, containerStyle]} testID={containerTestID} {...responder.panHandlers}>
       <Animated.View style={[styles.content, { transform: [{ translateY: translate }] }]}>
-        {enablePullDown && (
-          <View style={styles.header} pointerEvents="none">
-            {renderHeader ? renderHeader(header) : <OVRefreshHeader state={header} />}
-          </View>
-        )}
+        {!inContent && indicator}
         <FlatList<T>
           ref={listRef}
           {...listProps}
+          ListHeaderComponent={
+            inContent ? (
+              <View>
+                {renderElement(ListHeaderComponent)}
+                {indicator}
+              </View>
+            ) : (
+              ListHeaderComponent
+            )
+          }
           ListFooterComponent={footer}
           onScroll={handleScroll}
           scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
@@ -202,7 +227,7 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
   );
 }
 
-function renderElement(node: FlatListProps<unknown>['ListFooterComponent']): ReactNode {
+function renderElement(node: FlatListProps<unknown>['ListFooterComponent'] | FlatListProps<unknown>['ListHeaderComponent']): ReactNode {
   if (!node) return null;
   if (typeof node === 'function') {
     const Component = node;

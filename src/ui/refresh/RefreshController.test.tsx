@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 import { PageScope } from '../../platform/PageScope';
 import { drag, path } from '../testing/gestures';
 import { OVRefreshList } from './OVRefreshList';
@@ -126,6 +127,13 @@ describe('RefreshController', () => {
   });
 });
 
+/** The host views around an element, nearest first. */
+function hostAncestors(element: ReactTestInstance): ReactTestInstance[] {
+  const found: ReactTestInstance[] = [];
+  for (let node = element.parent; node; node = node.parent) if (typeof node.type === 'string') found.push(node);
+  return found;
+}
+
 describe('OVRefreshList', () => {
   const data = ['a', 'b', 'c'];
   function renderList(controller: RefreshController, onRefresh = jest.fn(), onLoading = jest.fn()) {
@@ -156,6 +164,30 @@ describe('OVRefreshList', () => {
     expect(screen.getByTestId('refresh-header-completed')).toBeTruthy();
     act(() => jest.advanceTimersByTime(HEADER_COMPLETED_MS));
     expect(screen.getByTestId('refresh-header-idle')).toBeTruthy();
+  });
+
+  it('with a header inset, the idle indicator lies in the list\'s content just above the inset, so it scrolls with the rows', () => {
+    render(
+      <OVRefreshList
+        controller={new RefreshController()}
+        testID="list"
+        data={data}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        ListHeaderComponent={<Text>spacer</Text>}
+        headerInset={200}
+      />,
+    );
+    const indicator = screen.getByTestId('refresh-header-idle');
+    expect(hostAncestors(indicator).map((node) => node.props.testID)).toContain('list');
+    expect(screen.getByText('spacer')).toBeTruthy();
+    expect(StyleSheet.flatten(hostAncestors(indicator)[0].props.style)).toMatchObject({ position: 'absolute', top: 140, height: 60 });
+  });
+
+  it('without one, the indicator waits above the list, outside its content', () => {
+    render(<OVRefreshList controller={new RefreshController()} testID="list" data={data} renderItem={({ item }) => <Text>{item}</Text>} />);
+    const ancestors = hostAncestors(screen.getByTestId('refresh-header-idle'));
+    expect(ancestors.map((node) => node.props.testID)).not.toContain('list');
+    expect(StyleSheet.flatten(ancestors[0].props.style)).toMatchObject({ position: 'absolute', top: -60 });
   });
 
   it('a short pull springs back without refreshing', () => {

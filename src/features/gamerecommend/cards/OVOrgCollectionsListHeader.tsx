@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../../ui/colors';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
@@ -14,6 +14,11 @@ export interface OVOrgCollectionsListHeaderProps {
   summary: string;
   /** The header's height; without one it fills its parent. */
   height?: number;
+  /**
+   * How far the header is stretched below its height (a page pulled past its top): the picture
+   * zooms to cover the taller area and the texts stay at its bottom. Needs `height`.
+   */
+  stretch?: Animated.Value | Animated.AnimatedInterpolation<number>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,14 +29,18 @@ export const OVOrgCollectionsListHeader = observer(function OVOrgCollectionsList
   count,
   summary,
   height,
+  stretch,
   style,
 }: OVOrgCollectionsListHeaderProps) {
   const width = useInstance().size.get().width;
+  const zoom = stretch && height ? stretchTransforms(stretch, height) : null;
   return (
     <View style={[height === undefined ? styles.fill : { height }, { width }, style]} testID="org-collection-header">
-      <OVExtendedImage url={background ?? ''} width={width} style={StyleSheet.absoluteFill} />
-      <DarkShade borderRadius={0} />
-      <View style={styles.bottom}>
+      <Animated.View style={[StyleSheet.absoluteFill, zoom && { transform: zoom.picture }]} testID="org-collection-header-picture">
+        <OVExtendedImage url={background ?? ''} width={width} style={StyleSheet.absoluteFill} />
+        <DarkShade borderRadius={0} />
+      </Animated.View>
+      <Animated.View style={[styles.bottom, zoom && { transform: zoom.texts }]} testID="org-collection-header-texts">
         <View style={styles.row}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
@@ -41,10 +50,22 @@ export const OVOrgCollectionsListHeader = observer(function OVOrgCollectionsList
         <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
           {summary}
         </Text>
-      </View>
+      </Animated.View>
     </View>
   );
 });
+
+/**
+ * A header of height h stretched by e: the picture scales by (h + e) / h about its top centre, so
+ * it covers the taller area as a covering picture does; the texts move down with its bottom.
+ */
+function stretchTransforms(stretch: Animated.Value | Animated.AnimatedInterpolation<number>, height: number) {
+  const grow = (to: number) => stretch.interpolate({ inputRange: [0, height], outputRange: [0, to], extrapolateLeft: 'clamp', extrapolateRight: 'extend' });
+  return {
+    picture: [{ translateY: grow(height / 2) }, { scale: Animated.add(1, grow(1)) }],
+    texts: [{ translateY: grow(height) }],
+  };
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

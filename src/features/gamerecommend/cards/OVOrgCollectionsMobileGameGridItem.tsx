@@ -22,14 +22,17 @@ export function OVOrgCollectionsMobileGameGridItem({ item }: { item: OVOrgCollec
       >
         <OVExtendedImage url={item.orgBackground ?? ''} borderRadius={6} style={StyleSheet.absoluteFill} />
       </OVMGradientWidget>
-      <View style={styles.head}>
-        <OVExtendedImage url={item.orgIcon ?? ''} width={43} height={43} borderRadius={6} />
-        <View style={styles.texts}>
-          <OrgNameAndTags item={item} nameStyle={styles.name} tagsStyle={styles.tags} />
+      {/* One row over the top: the online count takes the width it needs, the name the rest. */}
+      <View style={styles.top}>
+        <View style={styles.head}>
+          <OVExtendedImage url={item.orgIcon ?? ''} width={43} height={43} borderRadius={6} />
+          <View style={styles.texts} testID="org-mobile-grid-texts">
+            <OrgNameAndTags item={item} nameStyle={styles.name} tagsStyle={styles.tags} />
+          </View>
         </View>
-      </View>
-      <View style={styles.online}>
-        <OnlineCount count={item.onlineNum} />
+        <View style={styles.online}>
+          <OnlineCount count={item.onlineNum} />
+        </View>
       </View>
       <BubbleCorner messages={item.bubbleMsgs} />
     </View>
@@ -38,10 +41,10 @@ export function OVOrgCollectionsMobileGameGridItem({ item }: { item: OVOrgCollec
 
 const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: GRID_PICTURE_RATIO, borderRadius: 6, overflow: 'hidden' },
-  // Room on the right for the online count.
-  head: { position: 'absolute', top: 10, left: 10, right: 44, flexDirection: 'row' },
-  texts: { flex: 1, marginLeft: 6, marginTop: 7 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  head: { flex: 1, minWidth: 0, flexDirection: 'row', marginTop: 10, marginLeft: 10, marginRight: 4 },
+  texts: { flex: 1, minWidth: 0, marginLeft: 6, marginTop: 7 },
   name: { color: Colors.white, fontSize: 14, lineHeight: 19 },
   tags: { color: CardColors.translucentWhite, fontSize: 11, lineHeight: 15 },
-  online: { position: 'absolute', top: 4, right: 4 },
+  online: { flexShrink: 0, marginTop: 4, marginRight: 4 },
 });

@@ -1,0 +1,3 @@
+export * from './touchSlop';
+export * from './textFieldTarget';
+export * from './tapSlopGuard';
