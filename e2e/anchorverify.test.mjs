@@ -34,8 +34,7 @@ async function waitForGone(id) {
   throw new Error(`instance ${id} is still open`);
 }
 
-/** The accessibility label of the focused element, or null when nothing in particular has the focus. */
-const focusedLabel = () => pg.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+const focusedLabel = () => pg.focusedLabel();
 
 /** Clicks a field, waits as a person does, checks it kept the focus, then types into it. */
 async function clickWaitType(field, text) {

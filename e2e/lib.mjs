@@ -86,6 +86,16 @@ export async function openPlayground() {
     get runtime() {
       return currentRuntime;
     },
+    /**
+     * The accessibility label of the focused element, or null when nothing in particular has the
+     * focus; inside a web view's page when the focus is there.
+     */
+    focusedLabel: () =>
+      page.evaluate(() => {
+        let focused = document.activeElement;
+        while (focused?.tagName === 'IFRAME' && focused.contentDocument) focused = focused.contentDocument.activeElement;
+        return focused?.getAttribute('aria-label') ?? null;
+      }),
     /** Messages the host refused from web view frames. */
     droppedMessages: () => page.evaluate(() => window.orvaneHost.droppedMessages()),
     emit: (instance, method, params) =>
