@@ -63,13 +63,16 @@ function webViewFrame(page, instance) {
   });
 }
 
-/** Opens the playground in a fresh browser; call `close()` when the test file is done. */
-export async function openPlayground() {
+/**
+ * Opens the playground in a fresh browser; call `close()` when the test file is done.
+ * `deviceScaleFactor` gives the browser a high-density screen (1 when absent).
+ */
+export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
   const url = process.env.ORVANE_PLAYGROUND_URL;
   if (!url) throw new Error('ORVANE_PLAYGROUND_URL is not set: run the browser tests through `npm run e2e`');
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1680, height: 960 } });
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1680, height: 960 }, deviceScaleFactor });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));

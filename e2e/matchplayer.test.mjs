@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { bothRuntimes, openPlayground, SCREENSHOTS } from './lib.mjs';
+import { measureFrames } from '../scripts/measure-frames.mjs';
 
 const FIND_TO_PLAY = '/api/mobile/lua/proxy/index/new/hrpc.orvaneapp.find_to_play_svr.FindToPlaySvr/';
 const INFO = FIND_TO_PLAY + 'GetQuickMatchInfo';
@@ -39,24 +40,6 @@ async function launchMatch(width = 360) {
   return pg.launch('MatchPlayer', { platform: 'android', session: { cookie: COOKIE }, params: PARAMS, width });
 }
 
-/** Counts animation frames in the page of instance `id` for `ms` and returns their durations. */
-async function measureFrames(id, ms) {
-  const where = pg.runtime === 'webview' ? await pg.webViewPage(id) : pg.page;
-  return where.evaluate(
-    (duration) =>
-      new Promise((resolve) => {
-        const stamps = [];
-        const tick = (t) => {
-          stamps.push(t);
-          if (t - stamps[0] < duration) requestAnimationFrame(tick);
-          else resolve(stamps.slice(1).map((s, i) => s - stamps[i]));
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
-}
-
 bothRuntimes('Android: match, found, and 2 s later "closePage" then the room link', async (t) => {
   await setAutoResult('off');
   const id = await launchMatch();
@@ -73,7 +56,9 @@ bothRuntimes('Android: match, found, and 2 s later "closePage" then the room lin
 
   // Frame pacing while the waiting animation runs (vector loops, slot pulses and cross-fades).
   const before = await frame.getByTestId('countdown-text').textContent();
-  const frames = await measureFrames(id, 10_000);
+  // In a web view the frames to count are those of the web view's page.
+  const where = pg.runtime === 'webview' ? await pg.webViewPage(id) : pg.page;
+  const { deltas: frames } = await measureFrames(where, { durationMs: 10_000 });
   const after = await frame.getByTestId('countdown-text').textContent();
   assert.ok(frames.length > 0, 'frames were counted');
   assert.notEqual(before, after, 'the count-down ran during the measurement');

@@ -2,8 +2,6 @@ import './playground.css';
 import { StrictMode, useEffect, useMemo, useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import wasmUrl from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm?url';
 import { registerEntryPoints } from '../src/app/registerEntryPoints';
 import { ENTRY_POINTS, MAIN_ENTRY } from '../src/app/entryPoints';
 import { setTransport } from '../src/bridge/transport';
@@ -20,9 +18,6 @@ import { defaultSession } from './defaults';
 import { registerPlaygroundEntries, GALLERY_ENTRY } from './entries';
 import { installPageInfoCodec } from './host/pageInfo';
 import { observeGatewayRequests } from './host/observeRequests';
-
-// The vector-animation player must load its engine from here, never from a CDN.
-setWasmUrl(wasmUrl);
 
 declare global {
   interface Window {

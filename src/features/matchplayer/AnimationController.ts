@@ -1,5 +1,4 @@
-import { Animated, Easing } from 'react-native';
-import { NATIVE_DRIVER } from '../../ui/animation/nativeDriver';
+import { DrivenValue, type DrivenMap } from '../../ui/animation/nativeDriver';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
@@ -20,17 +19,16 @@ export interface AnimationControllerOptions {
 
 /**
  * A linear tween from `begin` to `end` over `durationMs`, run forward or in reverse from wherever
- * it is. The view binds `animated` (an `Animated` value, on the native driver where the platform
- * has it); the controller keeps its own position and status, so page logic and tests never read
+ * it is. The view binds `animated` (a driven value: the native driver on a device, the browser's
+ * own animations on the web); the controller keeps its own position and status, so page logic and tests never read
  * a value that lives on the native side.
  */
 export class AnimationController {
   /** Progress 0…1, what the views draw from. */
-  private readonly progress = new Animated.Value(0);
+  private readonly progress = new DrivenValue(0);
   /** The tweened value, `begin` to `end`, for a view's style. */
-  readonly animated: Animated.AnimatedInterpolation<number>;
+  readonly animated: DrivenMap;
   private readonly listeners: ((status: AnimationStatus) => void)[] = [];
-  private running: Animated.CompositeAnimation | null = null;
   private cancelEnd: (() => void) | null = null;
   private from = 0;
   private target = 0;
@@ -42,7 +40,7 @@ export class AnimationController {
 
   constructor(private readonly options: AnimationControllerOptions) {
     this.now = options.now ?? Date.now;
-    this.animated = this.progress.interpolate({ inputRange: [0, 1], outputRange: [options.begin, options.end] });
+    this.animated = this.progress.map(options.begin, options.end);
   }
 
   get status(): AnimationStatus {
@@ -101,8 +99,7 @@ export class AnimationController {
   private halt(): void {
     this.cancelEnd?.();
     this.cancelEnd = null;
-    this.running?.stop();
-    this.running = null;
+    this.progress.stop();
   }
 
   private runTo(target: 0 | 1, moving: AnimationStatus, settled: AnimationStatus): void {
@@ -122,18 +119,9 @@ export class AnimationController {
     this.setStatus(moving);
     // Restart the drawn value from the logical position, so a native-driven run never jumps.
     this.progress.setValue(at);
-    const animation = Animated.timing(this.progress, {
-      toValue: target,
-      duration: ms,
-      easing: Easing.linear,
-      useNativeDriver: NATIVE_DRIVER,
-      isInteraction: false,
-    });
-    this.running = animation;
-    animation.start();
+    this.progress.timing(target, ms, 'linear');
     this.cancelEnd = this.options.timers.setTimeout(() => {
       this.cancelEnd = null;
-      this.running = null;
       this.runMs = 0;
       this.from = target;
       this.setStatus(settled);

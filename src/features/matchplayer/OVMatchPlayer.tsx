@@ -1,9 +1,10 @@
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { animationAsset, imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind, usePageController } from '../../platform/PageController';
 import { LottiePlayer } from '../../ui/animation/LottiePlayer';
+import { DrivenView } from '../../ui/animation/nativeDriver';
 import { HEXAGON_CLIPPER, HexagonImage } from '../../ui/clip/hexagon';
 import { argb, Colors } from '../../ui/colors';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
@@ -132,29 +133,30 @@ const IconSlots = observer(function IconSlots({ s }: { s: number }) {
   const values = state.animatedValues;
   const urls = state.iconUrls;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity: values.acf1 }]} pointerEvents="none" testID="icon-slots">
+    <DrivenView style={StyleSheet.absoluteFill} driven={{ opacity: values.acf1 }} pointerEvents="none" testID="icon-slots">
       {SLOTS.map((slot, index) => {
         const [w, h] = slot.box;
         const side = w * s;
         const [even, odd] = slot.images;
         const [pulse, fadeOut, fadeIn] = slot.controllers;
         return (
-          <Animated.View
+          <DrivenView
             key={index}
             testID={`icon-slot-${index + 1}`}
-            style={[styles.slot, scaled(slot.place, s), { width: w * s, height: h * s, transform: [{ scale: values[pulse] }] }]}
+            style={[styles.slot, scaled(slot.place, s), { width: w * s, height: h * s }]}
+            driven={{ scale: values[pulse] }}
           >
-            <Animated.View style={[styles.slotImage, { opacity: values[fadeIn] }]}>
+            <DrivenView style={styles.slotImage} driven={{ opacity: values[fadeIn] }}>
               <HexagonImage url={urls[odd]} width={side} height={side} clipper={HEXAGON_CLIPPER} testID={`icon-${odd}`} />
-            </Animated.View>
-            <Animated.View style={[styles.slotImage, { opacity: values[fadeOut] }]}>
+            </DrivenView>
+            <DrivenView style={styles.slotImage} driven={{ opacity: values[fadeOut] }}>
               <HexagonImage url={urls[even]} width={side} height={side} clipper={HEXAGON_CLIPPER} testID={`icon-${even}`} />
-            </Animated.View>
+            </DrivenView>
             <Image source={imageAsset(slot.frame)} style={{ width: w * s, height: h * s }} resizeMode="stretch" />
-          </Animated.View>
+          </DrivenView>
         );
       })}
-    </Animated.View>
+    </DrivenView>
   );
 });
 
@@ -165,18 +167,18 @@ const Disc = observer(function Disc({ s }: { s: number }) {
   const w = 120 * s;
   const h = 140 * s;
   return (
-    <Animated.View style={{ width: w, height: h, alignItems: 'center', transform: [{ scale: values.acs1 }] }} testID="match-disc">
+    <DrivenView style={{ width: w, height: h, alignItems: 'center' }} driven={{ scale: values.acs1 }} testID="match-disc">
       <Image source={imageAsset('assets/image/match/bg_match_normal.png')} style={{ width: w, height: h }} resizeMode="stretch" />
       <View style={[styles.discLayer, { top: 28 * s, width: w }]}>
         <FoundPlayerView urls={state.teammateIcons} width={w} height={40 * s} />
       </View>
-      <Animated.View style={[styles.discLayer, { top: 0, width: w, height: h, opacity: values.acf2 }]} testID="searching-overlay">
+      <DrivenView style={[styles.discLayer, { top: 0, width: w, height: h }]} driven={{ opacity: values.acf2 }} testID="searching-overlay">
         <Image source={imageAsset('assets/image/match/bg_match_animate.png')} style={{ width: w, height: h }} resizeMode="stretch" />
         <View style={[styles.discLayer, { top: 36 * s, width: w }]}>
           <LottiePlayer source={animationAsset('assets/json/eyes_match.json')} width={32 * s} height={18 * s} />
         </View>
-      </Animated.View>
-    </Animated.View>
+      </DrivenView>
+    </DrivenView>
   );
 });
 

@@ -1,4 +1,4 @@
-import { Animated } from 'react-native';
+import { DrivenValue, type DrivenBinding } from '../../ui/animation/nativeDriver';
 import { AnimationController, type AnimationTimers } from './AnimationController';
 
 /** Ticks of the 300 ms icon timer at which each slot pulses: 1, 10, 19, … (and 4, …; 7, …), 501 each. */
@@ -38,10 +38,10 @@ const TWEENS: Record<ControllerName, Tween> = {
 };
 
 /** What the views bind before a match attempt has created its controllers. */
-const PLACEHOLDER = new Animated.Value(1);
+const PLACEHOLDER = new DrivenValue(1);
 
 /** The animated values a view binds: the controllers' own, or the fixed 1.0 before they exist. */
-export type AnimatedNumber = Animated.Value | Animated.AnimatedInterpolation<number>;
+export type AnimatedNumber = DrivenBinding;
 export type AnimatedValues = Record<ControllerName, AnimatedNumber>;
 export const PLACEHOLDER_VALUES: AnimatedValues = valuesOf(() => PLACEHOLDER);
 

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
-import { BULLET_RUN_MS, BulletSchedule, getDanmakuBulletWidthByText, type Track } from './bulletSchedule';
-import { NATIVE_DRIVER } from './nativeDriver';
+import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
+import { DrivenView, useDrivenValue } from './nativeDriver';
 
 export interface LiveCommentingWidgetProps {
   texts: readonly string[];
@@ -12,6 +12,8 @@ export interface LiveCommentingWidgetProps {
 
 const TRACK_HEIGHT = 20;
 const GAP = 7;
+/** The widest line the measuring pass lays a text out in. */
+const MEASURE_WIDTH = 999;
 
 /** Comments flying right to left across a card on two tracks, in an endless loop. */
 export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps) {
@@ -20,18 +22,25 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
   const width = size.width;
   const hasTexts = texts.length > 0;
 
-  // Measured once, at start: the widest text, but never wider than the view less 20.
-  const limit = useMemo(
-    () => (hasTexts ? Math.min(Math.max(...texts.map((t) => getDanmakuBulletWidthByText(t))), width - 20) : 300),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [hasTexts],
+  // Measured once, at start, from the laid-out texts (a hidden pass): the widest bubble.
+  const [measuring] = useState(() => [...texts]);
+  const widths = useRef<(number | undefined)[]>([]).current;
+  const [limit, setLimit] = useState<number | null>(null);
+  const onMeasured = useCallback(
+    (index: number, event: LayoutChangeEvent) => {
+      widths[index] = event.nativeEvent.layout.width;
+      if (measuring.every((_, i) => widths[i] !== undefined)) setLimit(bulletWidthLimit(widths as number[], width));
+    },
+    [measuring, widths, width],
   );
-  const tracks = useRef([new Animated.Value(0), new Animated.Value(0)]).current;
+
+  const track1 = useDrivenValue(0);
+  const track2 = useDrivenValue(0);
   const [trackTexts, setTrackTexts] = useState<[string, string]>(['', '']);
 
   useEffect(() => {
-    if (!hasTexts) return;
-    const running: (Animated.CompositeAnimation | null)[] = [null, null];
+    if (!hasTexts || limit === null) return;
+    const tracks = [track1, track2];
     const distance = -(width + limit);
     const schedule = new BulletSchedule(
       () => textsRef.current,
@@ -41,41 +50,45 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
           next[track] = text;
           return next;
         });
-        const value = tracks[track];
-        running[track]?.stop();
-        value.setValue(0);
-        const animation = Animated.timing(value, {
-          toValue: distance,
-          duration: BULLET_RUN_MS,
-          easing: Easing.linear,
-          useNativeDriver: NATIVE_DRIVER,
-        });
-        running[track] = animation;
-        animation.start();
+        tracks[track].setValue(0);
+        tracks[track].timing(distance, BULLET_RUN_MS, 'linear');
       },
     );
     schedule.start();
     setTrackTexts((current) => [current[0], schedule.trackTexts[1]]);
     return () => {
       schedule.dispose();
-      running.forEach((a) => a?.stop());
+      tracks.forEach((t) => t.stop());
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasTexts]);
+  }, [hasTexts, limit]);
 
   if (!hasTexts) return null;
+  const tracks = [track1, track2];
   return (
     <View style={[styles.column, { width }]} pointerEvents="none">
+      {limit === null && (
+        <View style={styles.measureClip} aria-hidden>
+          <View style={styles.measure}>
+            {measuring.map((text, i) => (
+              <Text key={i} style={styles.text} numberOfLines={1} onLayout={(e) => onMeasured(i, e)} testID="bullet-measure">
+                {text}
+              </Text>
+            ))}
+          </View>
+        </View>
+      )}
       {[0, 1].map((track) => (
         <View key={track} style={[styles.track, { width }]} testID={`bullet-track-${track + 1}`}>
           {trackTexts[track] !== '' && (
-            <Animated.View style={[styles.bulletBox, { left: width, width: Math.max(0, limit), transform: [{ translateX: tracks[track] }] }]}>
-              <View style={[styles.bullet, { maxWidth: limit }]}>
-                <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+            // The box spans the view, so a bubble can grow to the view's width; it starts beyond the right edge.
+            <DrivenView style={[styles.bulletBox, { left: width, width }]} driven={{ translateX: tracks[track] }}>
+              <View style={[styles.bullet, { maxWidth: width }]} testID="bullet">
+                <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID="bullet-text">
                   {trackTexts[track]}
                 </Text>
               </View>
-            </Animated.View>
+            </DrivenView>
           )}
         </View>
       ))}
@@ -96,4 +109,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   text: { color: Colors.white, fontSize: 11, textAlign: 'center', flexShrink: 1 },
+  // Out of sight and out of the layout: nothing of the pass shows or takes room.
+  measureClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measure: { position: 'absolute', left: 0, top: 0, width: MEASURE_WIDTH, alignItems: 'flex-start' },
 });

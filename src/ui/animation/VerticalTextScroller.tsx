@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
-import { NATIVE_DRIVER } from './nativeDriver';
+import { DrivenView, useDrivenValue } from './nativeDriver';
 import type { TextScrollController } from './TextScrollController';
 import { STICKER_WIDTH, TextSticker } from './TextSticker';
 
@@ -24,14 +24,14 @@ export interface VerticalTextScrollerProps {
 export function VerticalTextScroller({ controller, textStyle, color }: VerticalTextScrollerProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const model = useRef({ lines: [] as string[], expired: 0 }).current;
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useDrivenValue(0);
 
   useEffect(() => {
     const scope = new PageScope();
     const scrollUp = () =>
       scope.setTimeout(() => {
         const end = Math.max(0, model.lines.length * LINE_HEIGHT - SCROLLER_HEIGHT);
-        Animated.timing(offset, { toValue: -end, duration: SCROLL_MS, easing: Easing.ease, useNativeDriver: NATIVE_DRIVER }).start();
+        offset.timing(-end, SCROLL_MS, 'ease');
       }, SCROLL_DELAY_MS);
 
     const detach = controller.attach({
@@ -52,7 +52,7 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
     return () => {
       detach();
       scope.dispose();
-      offset.stopAnimation();
+      offset.stop();
     };
   }, [controller, model, offset]);
 
@@ -61,13 +61,14 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
   const first = Math.max(0, lines.length - MOUNTED_ROWS);
   return (
     <View style={styles.window} pointerEvents="none" testID="text-scroller">
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+      {/* As tall as its rows: a box without size would not get its motion off the main thread on the web. */}
+      <DrivenView style={{ height: lines.length * LINE_HEIGHT }} driven={{ translateY: offset }}>
         {lines.slice(first).map((line, i) => (
           <View key={first + i} style={[styles.row, { top: (first + i) * LINE_HEIGHT }]}>
             <TextSticker text={line} textStyle={textStyle} color={color} />
           </View>
         ))}
-      </Animated.View>
+      </DrivenView>
     </View>
   );
 }

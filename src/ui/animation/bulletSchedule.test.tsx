@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { BULLET_RUN_MS, BulletSchedule, SECOND_TRACK_DELAY_MS, getDanmakuBulletWidthByText, type Track } from './bulletSchedule';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { BULLET_RUN_MS, BulletSchedule, SECOND_TRACK_DELAY_MS, bulletWidthLimit, type Track } from './bulletSchedule';
 import { LiveCommentingWidget } from './LiveCommentingWidget';
+import { DrivenValue } from './nativeDriver';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -68,14 +70,25 @@ describe('BulletSchedule', () => {
   });
 });
 
-describe('getDanmakuBulletWidthByText', () => {
-  it('grows with the text and counts CJK characters at full size', () => {
-    expect(getDanmakuBulletWidthByText('')).toBe(0);
-    expect(getDanmakuBulletWidthByText('好')).toBe(11);
-    expect(getDanmakuBulletWidthByText('好玩好玩')).toBe(44);
-    expect(getDanmakuBulletWidthByText('ab')).toBeLessThan(getDanmakuBulletWidthByText('好玩'));
+describe('bulletWidthLimit', () => {
+  it.each([
+    // laid-out text widths, view width, widest bubble
+    [[11, 44.2], 300, 65], // the widest text (rounded up) plus both insets: nothing is cut
+    [[22, 500], 200, 200], // a text wider than the view less the insets: the bubble fills the view
+    [[180], 200, 200],
+    [[0], 300, 20],
+    [[30], 10, 10],
+  ])('texts %j in a view %d wide give bubbles up to %d', (widths, view, limit) => {
+    expect(bulletWidthLimit(widths, view)).toBe(limit);
   });
 });
+
+/** The platform's layout of the hidden measuring pass: each text reports its one-line width. */
+function layOutTexts(widths: number[]) {
+  screen.getAllByTestId('bullet-measure', { includeHiddenElements: true }).forEach((node, i) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: widths[i], height: 13 } } }),
+  );
+}
 
 describe('LiveCommentingWidget', () => {
   it('shows nothing and starts no timer for an empty list', () => {
@@ -86,6 +99,7 @@ describe('LiveCommentingWidget', () => {
 
   it('flies the first text on track 1 and, from 3 s, the last one on track 2', () => {
     render(<LiveCommentingWidget texts={['A', 'B', 'C']} size={{ width: 300, height: 100 }} />);
+    layOutTexts([7, 7, 7]);
     expect(screen.getByText('A')).toBeTruthy();
     act(() => jest.advanceTimersByTime(SECOND_TRACK_DELAY_MS));
     expect(screen.getByText('C')).toBeTruthy();
@@ -94,17 +108,42 @@ describe('LiveCommentingWidget', () => {
     expect(screen.getAllByText('C')).toHaveLength(2);
   });
 
-  it('caps the bullet at the view width less 20, so a long text is cut', () => {
-    const long = '这是一条非常非常非常非常非常非常非常长的弹幕评论';
-    render(<LiveCommentingWidget texts={['ok', long]} size={{ width: 200, height: 100 }} />);
+  it('starts no run before the texts are measured, then flies each bubble past the left edge', () => {
+    const timing = jest.spyOn(DrivenValue.prototype, 'timing');
+    render(<LiveCommentingWidget texts={['ok', '今晚开黑']} size={{ width: 300, height: 100 }} />);
     act(() => jest.advanceTimersByTime(SECOND_TRACK_DELAY_MS));
-    const bullet = screen.getByText(long);
-    expect(bullet.props.numberOfLines).toBe(1);
-    expect(bullet.parent?.parent).toHaveStyle({ maxWidth: 180 });
+    expect(timing).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId('bullet')).toEqual([]);
+    layOutTexts([12.4, 44]);
+    // The measuring pass is gone; the widest bubble is 44 + 2 × 10.
+    expect(screen.queryAllByTestId('bullet-measure', { includeHiddenElements: true })).toEqual([]);
+    expect(timing.mock.calls).toEqual([[-(300 + 64), BULLET_RUN_MS, 'linear']]);
+    timing.mockRestore();
+  });
+
+  it('lets a bubble grow to the view width, so only a text wider than the view less its insets is cut', () => {
+    const long = '这是一条非常非常非常非常非常非常非常长的弹幕评论';
+    const timing = jest.spyOn(DrivenValue.prototype, 'timing');
+    render(<LiveCommentingWidget texts={['ok', long]} size={{ width: 200, height: 100 }} />);
+    layOutTexts([12, 264]);
+    act(() => jest.advanceTimersByTime(SECOND_TRACK_DELAY_MS));
+    for (const text of ['ok', long]) {
+      const node = screen.getByText(text);
+      expect(node.props.numberOfLines).toBe(1);
+      expect(node.props.ellipsizeMode).toBe('tail');
+    }
+    const bubbles = screen.getAllByTestId('bullet').map((b) => StyleSheet.flatten(b.props.style));
+    expect(bubbles.map((b) => [b.maxWidth, b.paddingHorizontal])).toEqual([
+      [200, 10],
+      [200, 10],
+    ]);
+    expect(timing.mock.calls.map((c) => c[0])).toEqual([-400, -400]);
+    timing.mockRestore();
   });
 
   it('disposed inside the first 3 s leaves no timer and no animation behind', () => {
     const view = render(<LiveCommentingWidget texts={['A', 'B', 'C']} size={{ width: 300, height: 100 }} />);
+    layOutTexts([7, 7, 7]);
     act(() => jest.advanceTimersByTime(1000));
     view.unmount();
     // The renderer flushes its own work on the next tick; the 3 s start of track 2 and the

@@ -49,20 +49,15 @@ export class BulletSchedule {
   }
 }
 
-const NARROW = new Set([...'iljI.,:;!|\'`() []{}ft']);
+/** A bubble's inset at each side of its text. */
+export const BULLET_INSET = 10;
 
 /**
- * The width of one bullet text at font size 11, one line (the side insets not included). Text
- * cannot be measured synchronously here, so it is estimated from the character classes.
+ * The widest bubble, from the laid-out widths of the texts (one line, font size 11): the widest
+ * text plus its two insets, but never wider than the view. Only a text wider than the view less
+ * the insets is cut.
  */
-export function getDanmakuBulletWidthByText(text: string, fontSize = 11): number {
-  let width = 0;
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code >= 0x2e80) width += 1;
-    else if (NARROW.has(ch)) width += 0.3;
-    else if (/[A-Z0-9mwMW@%&#]/.test(ch)) width += 0.65;
-    else width += 0.55;
-  }
-  return Math.ceil(width * fontSize);
+export function bulletWidthLimit(textWidths: readonly number[], viewWidth: number): number {
+  const widest = textWidths.reduce((a, w) => Math.max(a, Math.ceil(w)), 0);
+  return Math.max(0, Math.min(widest + 2 * BULLET_INSET, viewWidth));
 }

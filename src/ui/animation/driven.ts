@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { Easing } from 'react-native';
+
+/** "ease" is the standard ease curve, cubic (0.25, 0.1, 0.25, 1). */
+export type DrivenEasing = 'linear' | 'ease';
+
+export const EASINGS: Record<DrivenEasing, (t: number) => number> = {
+  linear: Easing.linear,
+  ease: Easing.bezier(0.25, 0.1, 0.25, 1),
+};
+
+/** One run of a driven value: from, to, when it started and how long it takes. */
+export interface Run {
+  from: number;
+  to: number;
+  startedAt: number;
+  durationMs: number;
+  easing: DrivenEasing;
+}
+
+/** Where a run stands `at` (ms, on the clock of `startedAt`). */
+export function runValue(run: Run, at: number): number {
+  const t = run.durationMs > 0 ? Math.min(1, Math.max(0, (at - run.startedAt) / run.durationMs)) : 1;
+  return run.from + (run.to - run.from) * EASINGS[run.easing](t);
+}
+
+/** 0…1 mapped linearly onto begin…end. */
+export function mapUnit(begin: number, end: number, unit: number): number {
+  return begin + (end - begin) * unit;
+}
+
+/** The properties a driven view animates, each bound to a driven value; at most one of the two translations. */
+export interface DrivenStyleOf<Binding> {
+  opacity?: Binding;
+  scale?: Binding;
+  translateX?: Binding;
+  translateY?: Binding;
+}
+
+/** A value made once for the component and stopped when it goes. */
+export function useStoppedWithComponent<T extends { stop(): void }>(make: () => T): T {
+  const [value] = useState(make);
+  useEffect(() => () => value.stop(), [value]);
+  return value;
+}

@@ -1,0 +1,235 @@
+/**
+ * The web build of the driven values (same interface, see nativeDriver.tsx). A run is handed to
+ * the browser as one Web Animation per bound view, on the independent `translate`, `scale` and
+ * `opacity` properties, which the browser animates on its compositor: no JS and no React render
+ * per frame. Between runs the value sits in the view's inline style.
+ *
+ * A view out of sight (its parent, the area it moves in, is outside the viewport or clipped away)
+ * gets no Web Animation at all, only its end value: a browser steps such animations on the main
+ * thread, every frame, for nothing. When it comes into sight its animation starts where the run
+ * stands by then.
+ */
+import { forwardRef, useCallback, useLayoutEffect, useRef, type ComponentRef, type Ref } from 'react';
+import { View, type ViewProps } from 'react-native';
+import { mapUnit, runValue, useStoppedWithComponent, type DrivenEasing, type DrivenStyleOf, type Run } from './driven';
+
+export type { DrivenEasing } from './driven';
+
+export const NATIVE_DRIVER = false;
+
+const CSS_EASINGS: Record<DrivenEasing, string> = {
+  linear: 'linear',
+  ease: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+};
+
+
+type Property = 'opacity' | 'scale' | 'translateX' | 'translateY';
+
+/** The CSS property and value that show `value` for a driven property. */
+function css(property: Property, value: number): [string, string] {
+  switch (property) {
+    case 'opacity':
+      return ['opacity', String(value)];
+    case 'scale':
+      return ['scale', String(value)];
+    case 'translateX':
+      return ['translate', `${value}px 0px`];
+    case 'translateY':
+      return ['translate', `0px ${value}px`];
+  }
+}
+
+interface Target {
+  owner: DrivenValue;
+  element: HTMLElement;
+  property: Property;
+  map: (value: number) => number;
+  animation: Animation | null;
+}
+
+/** Whether each watched area is in sight, and the bound views that move in it. */
+const sight = {
+  observer: null as IntersectionObserver | null,
+  areas: new Map<Element, { visible: boolean; targets: Set<Target> }>(),
+};
+
+function areaOf(element: HTMLElement): Element {
+  return element.parentElement ?? element;
+}
+
+function watch(target: Target): void {
+  if (typeof IntersectionObserver !== 'function') return;
+  const area = areaOf(target.element);
+  let entry = sight.areas.get(area);
+  if (!entry) {
+    // In sight until the first report says otherwise, so a run never waits for it.
+    entry = { visible: true, targets: new Set() };
+    sight.areas.set(area, entry);
+    sight.observer ??= new IntersectionObserver((reports) => {
+      for (const report of reports) {
+        const watched = sight.areas.get(report.target);
+        if (!watched || watched.visible === report.isIntersecting) continue;
+        watched.visible = report.isIntersecting;
+        for (const t of watched.targets) t.owner.refresh(t);
+      }
+    });
+    sight.observer.observe(area);
+  }
+  entry.targets.add(target);
+}
+
+function unwatch(target: Target): void {
+  const area = areaOf(target.element);
+  const entry = sight.areas.get(area);
+  if (!entry) return;
+  entry.targets.delete(target);
+  if (entry.targets.size > 0) return;
+  sight.areas.delete(area);
+  sight.observer?.unobserve(area);
+}
+
+function inSight(target: Target): boolean {
+  return sight.areas.get(areaOf(target.element))?.visible ?? true;
+}
+
+const now = () => performance.now();
+
+export class DrivenMap {
+  constructor(
+    readonly source: DrivenValue,
+    readonly begin: number,
+    readonly end: number,
+  ) {}
+
+  get value(): number {
+    return mapUnit(this.begin, this.end, this.source.value);
+  }
+}
+
+export type DrivenBinding = DrivenValue | DrivenMap;
+
+export class DrivenValue {
+  private base: number;
+  private run: Run | null = null;
+  private readonly targets = new Set<Target>();
+
+  constructor(initial: number) {
+    this.base = initial;
+  }
+
+  get value(): number {
+    const run = this.liveRun();
+    return run ? runValue(run, now()) : this.base;
+  }
+
+  /** The current run, unless it has ended. */
+  private liveRun(): Run | null {
+    if (this.run && now() >= this.run.startedAt + this.run.durationMs) this.run = null;
+    return this.run;
+  }
+
+  setValue(value: number): void {
+    this.run = null;
+    this.base = value;
+    for (const target of this.targets) this.show(target);
+  }
+
+  timing(to: number, durationMs: number, easing: DrivenEasing = 'linear'): void {
+    const from = this.value;
+    this.base = to;
+    this.run = durationMs > 0 && from !== to ? { from, to, startedAt: now(), durationMs, easing } : null;
+    for (const target of this.targets) this.show(target);
+  }
+
+  stop(): void {
+    this.setValue(this.value);
+  }
+
+  map(begin: number, end: number): DrivenMap {
+    return new DrivenMap(this, begin, end);
+  }
+
+  /** Binds a view's property to this value until the returned function is called. */
+  attach(element: HTMLElement, property: Property, map: (value: number) => number): () => void {
+    const target: Target = { owner: this, element, property, map, animation: null };
+    this.targets.add(target);
+    watch(target);
+    this.show(target);
+    return () => {
+      this.targets.delete(target);
+      unwatch(target);
+      target.animation?.cancel();
+      target.animation = null;
+      element.style.setProperty(css(property, 0)[0], '');
+    };
+  }
+
+  /** Shows the value again on a view that came into or went out of sight. */
+  refresh(target: Target): void {
+    if (this.targets.has(target)) this.show(target);
+  }
+
+  /** Shows where the value stands on one view, and the rest of the current run. */
+  private show(target: Target): void {
+    target.animation?.cancel();
+    target.animation = null;
+    const { element, property, map } = target;
+    const [name, value] = css(property, map(this.base));
+    element.style.setProperty(name, value);
+    const run = this.liveRun();
+    if (!run || typeof element.animate !== 'function' || !inSight(target)) return;
+    const animation = element.animate(
+      [{ [name]: css(property, map(run.from))[1] }, { [name]: value }],
+      { duration: run.durationMs, easing: CSS_EASINGS[run.easing], fill: 'none' },
+    );
+    animation.currentTime = Math.max(0, now() - run.startedAt);
+    target.animation = animation;
+  }
+}
+
+export function useDrivenValue(initial: number): DrivenValue {
+  return useStoppedWithComponent(() => new DrivenValue(initial));
+}
+
+export type DrivenStyle = DrivenStyleOf<DrivenBinding>;
+
+const PROPERTIES: Property[] = ['opacity', 'scale', 'translateX', 'translateY'];
+
+function bind(element: HTMLElement, property: Property, binding: DrivenBinding): () => void {
+  if (binding instanceof DrivenValue) return binding.attach(element, property, (v) => v);
+  const { source, begin, end } = binding;
+  return source.attach(element, property, (v) => mapUnit(begin, end, v));
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+export interface DrivenViewProps extends ViewProps {
+  driven: DrivenStyle;
+}
+
+export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>(function DrivenView({ driven, ...rest }, ref) {
+  const node = useRef<HTMLElement | null>(null);
+  const refCallback = useCallback(
+    (instance: ComponentRef<typeof View> | null) => {
+      node.current = instance as unknown as HTMLElement | null;
+      setRef(ref, instance);
+    },
+    [ref],
+  );
+  const { opacity, scale, translateX, translateY } = driven;
+  // Bound before the browser paints, so a view never shows a frame without its value.
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (!element) return;
+    const bindings: Record<Property, DrivenBinding | undefined> = { opacity, scale, translateX, translateY };
+    const detach = PROPERTIES.flatMap((p) => {
+      const binding = bindings[p];
+      return binding ? [bind(element, p, binding)] : [];
+    });
+    return () => detach.forEach((d) => d());
+  }, [opacity, scale, translateX, translateY]);
+  return <View ref={refCallback} {...rest} />;
+});
