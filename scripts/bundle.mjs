@@ -1,4 +1,5 @@
-// Production bundles for both platforms into dist/, Android also as Hermes bytecode; prints sizes.
+// Production bundles for both platforms into dist/, Android also as Hermes bytecode, and the web build
+// into dist/web; prints sizes.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -83,6 +84,10 @@ async function main() {
     process.exit(1);
   }
   console.log(check.message);
+
+  // The web runtime for hosts' web views: dist/web, with what each entry point loads first.
+  const { buildWeb, printWebEntryLoads } = await import('./webBuild.mjs');
+  printWebEntryLoads(buildWeb());
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
