@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const CERTIFY = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.anchor_svr.AnchorLogic/CertifyAnchor';
 const NAME = '欧阳娜娜';
@@ -34,8 +34,7 @@ async function waitForGone(id) {
   throw new Error(`instance ${id} is still open`);
 }
 
-/** The accessibility label of the focused element, or null when nothing in particular has the focus. */
-const focusedLabel = () => pg.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+const focusedLabel = () => pg.focusedLabel();
 
 /** Clicks a field, waits as a person does, checks it kept the focus, then types into it. */
 async function clickWaitType(field, text) {
@@ -59,7 +58,7 @@ async function waitEnabled(frame, name, want = true) {
   throw new Error(`"${name}" did not become ${want ? 'enabled' : 'disabled'}`);
 }
 
-test('Android: from the wallet invitation through the whole flow to the completion page', async () => {
+bothRuntimes('Android: from the wallet invitation through the whole flow to the completion page', async () => {
   // The wallet page hands over to the flow and closes itself.
   const wallet = await pg.launch('CreateStreamerWallet', { platform: 'android' });
   const walletFrame = pg.frame(wallet);

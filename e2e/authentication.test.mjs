@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const USER_CENTER = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.user_center_svr.UserCenterSvr/';
 const LIST = USER_CENTER + 'GetGamePrivacyAuthInfosList';
@@ -35,7 +35,7 @@ test('the list pages by 20 and ends with "～到底啦"', async () => {
   await pg.closeInstance(id);
 });
 
-test('de-authorising asks first, flips the card at once and hands "GameAuth" back', async () => {
+bothRuntimes('de-authorising asks first, flips the card at once and hands "GameAuth" back', async () => {
   const id = await pg.launch('gameAuthenticationManage', { platform: 'ios' });
   await button(id, '取消授权 星穹远征').click();
   const frame = pg.frame(id);

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const LOGIC = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzucode_logic.ZuzuCodeLogic/';
 const BY_LIB = LOGIC + 'GetZuzuCodeByLibId';
@@ -31,7 +31,7 @@ async function instanceOf(entry, timeout = 10000) {
 
 const cellTexts = (id) => pg.frame(id).getByTestId('beauty-code-cell').allInnerTexts();
 
-test('detail (stage 1) → 立即选号 → pick → filter → bind → hand-back and pop → detail reloads with the badge', async () => {
+bothRuntimes('detail (stage 1) → 立即选号 → pick → filter → bind → hand-back and pop → detail reloads with the badge', async () => {
   await pg.resetGateway();
   const info = await pg.launch('beautyCodeInfoPage', { platform: 'android', params: { room_id: STAGE1_ROOM } });
   const infoFrame = pg.frame(info);
@@ -142,7 +142,7 @@ test('scrolling the pick grid through 2,000 numbers keeps the mounted cells boun
   await closeAll();
 });
 
-test('the search page finds numbers by substring and shows the empty view for none', async () => {
+bothRuntimes('the search page finds numbers by substring and shows the empty view for none', async () => {
   await pg.resetGateway();
   const id = await pg.launch('beautyCodeSearchPage', { platform: 'ios', params: { room_id: STAGE1_ROOM } });
   const frame = pg.frame(id);

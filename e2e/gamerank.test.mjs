@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground, sessionPerTest } from './lib.mjs';
+import { bothRuntimes, openPlayground, sessionPerTest } from './lib.mjs';
 
 const TOP_LIST = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/GetTopList';
 
@@ -27,7 +27,7 @@ async function pageInView(id) {
   return -1;
 }
 
-test('the rank page shows its lists as tabs, the first list with its chips and entries', async () => {
+bothRuntimes('the rank page shows its lists as tabs, the first list with its chips and entries', async () => {
   const id = await launch('gameRankPage', { platform: 'android', params: {} });
   const frame = pg.frame(id);
   for (const name of ['飙升榜', '人气榜', '新势力榜']) await frame.getByRole('tab', { name, exact: true }).waitFor();

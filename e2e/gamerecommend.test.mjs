@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground, SCREENSHOTS } from './lib.mjs';
+import { bothRuntimes, openPlayground, SCREENSHOTS } from './lib.mjs';
 
 const LIB = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/';
 const PATHS = ['GetFindNewOrgCards', 'GetTopList', 'GetOrgCollection', 'GetZuzuLibTags'].map((name) => LIB + name);
@@ -31,7 +31,7 @@ async function scrollTo(id, target) {
   }, 'the block in view');
 }
 
-test('the page loads all four blocks, top to bottom', async () => {
+bothRuntimes('the page loads all four blocks, top to bottom', async () => {
   const id = await pg.launch('gameRecommend', { platform: 'android', params: { need_mobile_game_tag: 1 } });
   const frame = pg.frame(id);
   await frame.getByText('发现新组织').waitFor();

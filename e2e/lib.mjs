@@ -1,13 +1,67 @@
 // Helpers for browser tests: a Chromium page on the playground, driven through window.orvaneHost.
 import fs from 'node:fs';
 import path from 'node:path';
-import { beforeEach } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SCREENSHOTS = path.join(here, 'screenshots');
+
+/** The two places an instance runs: the playground's own document, and a web view (iframe) of the web build. */
+export const RUNTIMES = ['inpage', 'webview'];
+/** The runtime of the test that runs now; `bothRuntimes` sets it for its two runs. */
+let currentRuntime = 'inpage';
+/** The playgrounds this test file has open. */
+const openPlaygrounds = new Set();
+
+/**
+ * A test that runs twice with the same body: once with every launch in the page itself, once in
+ * a web view of the web build. Inside the body every `launch` (also through `sessionPerTest`),
+ * every `frame` and every `shot` follow the run's runtime (`pg.runtime`); the body gets the
+ * test context, as `test` gives it. Each run starts on a fresh gateway and a fresh local store
+ * (the web build is served from the playground's origin, so both runtimes share its storage),
+ * so that both runs meet the same state.
+ */
+export function bothRuntimes(name, body) {
+  for (const runtime of RUNTIMES) {
+    test(`${name} [${runtime}]`, async (t) => {
+      for (const playground of openPlaygrounds) {
+        await playground.resetGateway();
+        await playground.clearStorage();
+      }
+      currentRuntime = runtime;
+      try {
+        await body(t);
+      } finally {
+        currentRuntime = 'inpage';
+      }
+    });
+  }
+}
+
+const INSIDE_THE_PAGE = new Set(['getByText', 'getByRole', 'getByTestId', 'getByLabel', 'getByPlaceholder', 'getByAltText', 'getByTitle']);
+
+/**
+ * The phone frame of a web view instance: the frame itself for what concerns the frame (count,
+ * waitFor, boundingBox, screenshot, `.phone-…` parts), the document in its iframe for what is
+ * looked up inside the page.
+ */
+function webViewFrame(page, instance) {
+  const outer = page.locator(`[data-instance="${instance}"]`);
+  const inner = outer.locator('iframe.phone-webview').contentFrame();
+  return new Proxy(outer, {
+    get(target, prop) {
+      if (INSIDE_THE_PAGE.has(prop)) return inner[prop].bind(inner);
+      if (prop === 'locator') {
+        return (selector, options) => (/^\.phone/.test(selector) ? outer.locator(selector, options) : inner.locator(selector, options));
+      }
+      const value = Reflect.get(target, prop);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
 
 /**
  * Opens the playground in a fresh browser; call `close()` when the test file is done.
@@ -25,11 +79,28 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
   await page.goto(url);
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
   await page.evaluate(() => window.orvaneHost.gateway.reset());
-  return {
+  const playground = {
     page,
     errors,
-    /** Launches an entry point; resolves with the instance id. */
-    launch: (entry, opts) => page.evaluate(([e, o]) => window.orvaneHost.launch(e, o), [entry, opts ?? {}]),
+    /** Launches an entry point (in the runtime of the running test); resolves with the instance id. */
+    launch: (entry, opts) =>
+      page.evaluate(([e, o]) => window.orvaneHost.launch(e, o), [entry, { runtime: currentRuntime, ...opts }]),
+    /** The runtime of the running test: 'inpage' or 'webview'. */
+    get runtime() {
+      return currentRuntime;
+    },
+    /**
+     * The accessibility label of the focused element, or null when nothing in particular has the
+     * focus; inside a web view's page when the focus is there.
+     */
+    focusedLabel: () =>
+      page.evaluate(() => {
+        let focused = document.activeElement;
+        while (focused?.tagName === 'IFRAME' && focused.contentDocument) focused = focused.contentDocument.activeElement;
+        return focused?.getAttribute('aria-label') ?? null;
+      }),
+    /** Messages the host refused from web view frames. */
+    droppedMessages: () => page.evaluate(() => window.orvaneHost.droppedMessages()),
     emit: (instance, method, params) =>
       page.evaluate(([i, m, p]) => window.orvaneHost.emit(i, m, p), [instance, method, params ?? {}]),
     calls: (instance) => page.evaluate((i) => window.orvaneHost.calls(i ?? undefined), instance ?? null),
@@ -50,6 +121,25 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
     stub: (path, answer) => page.evaluate(([p, a]) => window.orvaneHost.gateway.stub(p, a), [path, answer]),
     fault: (path, fault) => page.evaluate(([p, f]) => window.orvaneHost.gateway.fault(p, f), [path, fault]),
     resetGateway: () => page.evaluate(() => window.orvaneHost.gateway.reset()),
+    /** Empties the origin's local storage and every IndexedDB store (the module's key-value store). */
+    clearStorage: () =>
+      page.evaluate(async () => {
+        localStorage.clear();
+        for (const { name } of await indexedDB.databases()) {
+          await new Promise((resolve) => {
+            const request = indexedDB.open(name);
+            request.onerror = () => resolve();
+            request.onsuccess = () => {
+              const db = request.result;
+              const stores = [...db.objectStoreNames];
+              if (stores.length === 0) return resolve(db.close());
+              const clearing = db.transaction(stores, 'readwrite');
+              for (const store of stores) clearing.objectStore(store).clear();
+              clearing.oncomplete = clearing.onerror = () => resolve(db.close());
+            };
+          });
+        }
+      }),
     /** Polls `check` (which may be async) until it gives a truthy value, and resolves with that value. */
     async waitFor(check, what, timeout = 10000, every = 50) {
       const end = Date.now() + timeout;
@@ -60,8 +150,14 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
         await page.waitForTimeout(every);
       }
     },
-    /** The phone frame of an instance. */
-    frame: (instance) => page.locator(`[data-instance="${instance}"]`),
+    /** The phone frame of an instance (for a web view instance, lookups go inside its page). */
+    frame: (instance, runtime = currentRuntime) =>
+      runtime === 'webview' ? webViewFrame(page, instance) : page.locator(`[data-instance="${instance}"]`),
+    /** The Playwright frame of a web view instance's page (to run code as that page would). */
+    async webViewPage(instance) {
+      const element = await page.locator(`[data-instance="${instance}"] iframe.phone-webview`).elementHandle();
+      return element.contentFrame();
+    },
     /** Waits until the host has recorded a call that matches. */
     async waitForCall(instance, predicate, timeout = 10000) {
       const started = Date.now();
@@ -73,16 +169,22 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
         await page.waitForTimeout(50);
       }
     },
-    /** Screenshot of one phone frame (or the whole page) into e2e/screenshots/<name>.png. */
+    /** Screenshot of one phone frame (or the whole page) into e2e/screenshots/<name>.png (<name>-webview.png in a web view run). */
     async shot(name, instance) {
       fs.mkdirSync(SCREENSHOTS, { recursive: true });
-      const file = path.join(SCREENSHOTS, `${name}.png`);
+      // The web view run of a test keeps the in-page run's pictures, beside its own.
+      const file = path.join(SCREENSHOTS, `${name}${currentRuntime === 'webview' ? '-webview' : ''}.png`);
       if (instance === undefined) await page.screenshot({ path: file });
       else await page.locator(`[data-instance="${instance}"] .phone-screen`).screenshot({ path: file });
       return file;
     },
-    close: () => browser.close(),
+    close: () => {
+      openPlaygrounds.delete(playground);
+      return browser.close();
+    },
   };
+  openPlaygrounds.add(playground);
+  return playground;
 }
 
 /**

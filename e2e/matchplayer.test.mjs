@@ -2,7 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { openPlayground, SCREENSHOTS } from './lib.mjs';
+import { bothRuntimes, openPlayground, SCREENSHOTS } from './lib.mjs';
 import { measureFrames } from '../scripts/measure-frames.mjs';
 
 const FIND_TO_PLAY = '/api/mobile/lua/proxy/index/new/hrpc.orvaneapp.find_to_play_svr.FindToPlaySvr/';
@@ -40,7 +40,7 @@ async function launchMatch(width = 360) {
   return pg.launch('MatchPlayer', { platform: 'android', session: { cookie: COOKIE }, params: PARAMS, width });
 }
 
-test('Android: match, found, and 2 s later "closePage" then the room link', async (t) => {
+bothRuntimes('Android: match, found, and 2 s later "closePage" then the room link', async (t) => {
   await setAutoResult('off');
   const id = await launchMatch();
   const frame = pg.frame(id);
@@ -56,7 +56,9 @@ test('Android: match, found, and 2 s later "closePage" then the room link', asyn
 
   // Frame pacing while the waiting animation runs (vector loops, slot pulses and cross-fades).
   const before = await frame.getByTestId('countdown-text').textContent();
-  const { deltas: frames } = await measureFrames(pg.page, { durationMs: 10_000 });
+  // In a web view the frames to count are those of the web view's page.
+  const where = pg.runtime === 'webview' ? await pg.webViewPage(id) : pg.page;
+  const { deltas: frames } = await measureFrames(where, { durationMs: 10_000 });
   const after = await frame.getByTestId('countdown-text').textContent();
   assert.ok(frames.length > 0, 'frames were counted');
   assert.notEqual(before, after, 'the count-down ran during the measurement');
@@ -71,8 +73,8 @@ test('Android: match, found, and 2 s later "closePage" then the room link', asyn
     worstMs: Math.round(Math.max(...frames) * 10) / 10,
   };
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  fs.writeFileSync(path.join(SCREENSHOTS, 'matchplayer-frame-pacing.json'), JSON.stringify(pacing, null, 2) + '\n');
-  t.diagnostic(`frame pacing over 10 s: ${JSON.stringify(pacing)}`);
+  fs.writeFileSync(path.join(SCREENSHOTS, `matchplayer-frame-pacing${pg.runtime === 'webview' ? '-webview' : ''}.json`), JSON.stringify(pacing, null, 2) + '\n');
+  t.diagnostic(`frame pacing over 10 s (${pg.runtime}): ${JSON.stringify(pacing)}`);
 
   assert.deepEqual(await methods(id), []);
   await pg.emit(id, 'matchResult', FOUND);

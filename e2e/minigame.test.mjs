@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const GAME_CONTROL = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.game_control_svr.GameControlSvr/';
 const RANK = GAME_CONTROL + 'GetGameAchievementRank';
@@ -30,7 +30,7 @@ async function shownPage(frame) {
 
 const selectedTab = (frame) => frame.locator('[role="tab"][aria-selected="true"]').innerText();
 
-test('Android: tabs, paging to the end, a friend request with a message, and playing from the self bar', async () => {
+bothRuntimes('Android: tabs, paging to the end, a friend request with a message, and playing from the self bar', async () => {
   const id = await launchRank('android');
   const frame = pg.frame(id);
   await frame.getByText('星河漫步').waitFor();

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 let pg;
 before(async () => {
@@ -8,7 +8,7 @@ before(async () => {
 });
 after(() => pg.close());
 
-test('two taps on "更换头像" give two reports with the room and two picker links', async () => {
+bothRuntimes('two taps on "更换头像" give two reports with the room and two picker links', async () => {
   const params = { avatar_url: 'https://static.orvane.example/avatar/10086/current.jpg', room_id: '886520', room_type: 1 };
   const id = await pg.launch('ModifyAvatar', { platform: 'android', params });
   const frame = pg.frame(id);

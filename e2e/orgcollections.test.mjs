@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground, sessionPerTest } from './lib.mjs';
+import { bothRuntimes, openPlayground, sessionPerTest } from './lib.mjs';
 
 const ITEMS = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/GetOrgCollectionItem';
 
@@ -72,7 +72,7 @@ for (const [type, name, cell] of PRESENTATIONS) {
   });
 }
 
-test('params as JSON text open the collection as big cards; a tap opens the organisation and reports it', async () => {
+bothRuntimes('params as JSON text open the collection as big cards; a tap opens the organisation and reports it', async () => {
   const id = await launch('orgCollectionList', { platform: 'android' });
   await pg.emit(id, 'onPageInit', JSON.stringify({ type: '2', collection_id: 'c-twenty' }));
   const frame = pg.frame(id);

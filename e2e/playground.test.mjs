@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 let pg;
 before(async () => {
@@ -8,7 +8,7 @@ before(async () => {
 });
 after(() => pg.close());
 
-test('the default entry opens the route the host names', async () => {
+bothRuntimes('the default entry opens the route the host names', async () => {
   const id = await pg.launch('main', { pageInfo: { name: '/experimental/page_nice_china', params: null } });
   await pg.frame(id).getByText('nice china').waitFor();
   const asked = (await pg.calls(id)).filter((c) => c.channel === 'dev.flutter.pigeon.PageInfoApi.getPageInfo');
@@ -28,7 +28,7 @@ test('an unknown route shows the upgrade notice, an empty one keeps the splash p
   for (const id of [unknown, empty]) await pg.host((i) => window.orvaneHost.close(i), id);
 });
 
-test('the hello-world page answers a raw query with the exact reply bytes', async () => {
+bothRuntimes('the hello-world page answers a raw query with the exact reply bytes', async () => {
   const id = await pg.launch('main', { pageInfo: { name: '/experimental/page_hello_world', params: null } });
   await pg.frame(id).getByText('hello world').waitFor();
   // [list of 1: SearchRequest(129) {"query": "abc"}]
@@ -40,7 +40,7 @@ test('the hello-world page answers a raw query with the exact reply bytes', asyn
   await pg.host((i) => window.orvaneHost.close(i), id);
 });
 
-test('two instances side by side keep their events and host calls apart', async () => {
+bothRuntimes('two instances side by side keep their events and host calls apart', async () => {
   const a = await pg.launch('main', { platform: 'android', pageInfo: { name: '/experimental/page_nice_china', params: null } });
   const b = await pg.launch('main', { platform: 'ios', pageInfo: { name: '/nowhere', params: null } });
   await pg.frame(a).getByText('nice china').waitFor();

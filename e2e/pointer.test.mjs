@@ -1,8 +1,8 @@
 // Pointer input in a browser: a press that travels past the touch slop is a drag, never a tap,
 // whether a mouse or a finger made it; and both give the host the same swipe hand-over.
-import { test, before, after } from 'node:test';
+import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground, sessionPerTest } from './lib.mjs';
+import { bothRuntimes, openPlayground, sessionPerTest } from './lib.mjs';
 
 const SCROLL_CHANNEL = 'com.velmont.service.method.orvane.scroll';
 
@@ -28,7 +28,7 @@ async function mouseDrag(from, to, steps = 12) {
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-test('rank page: a mouse drag across an entry swipes to the next tab and opens nothing', async () => {
+bothRuntimes('rank page: a mouse drag across an entry swipes to the next tab and opens nothing', async () => {
   const id = await session.launch('gameRankPage', { platform: 'android', params: {} });
   const frame = pg.frame(id);
   const first = frame.getByTestId('rank-page-0');
@@ -51,7 +51,7 @@ test('rank page: a mouse drag across an entry swipes to the next tab and opens n
   await pg.closeInstance(id);
 });
 
-test("big-card row: pulling past its end with the mouse opens the collection, not the card under the pointer", async () => {
+bothRuntimes("big-card row: pulling past its end with the mouse opens the collection, not the card under the pointer", async () => {
   const id = await session.launch('gameRecommend', { platform: 'android', params: {} });
   const frame = pg.frame(id);
   const row = frame.getByTestId('big-card-row');
@@ -72,6 +72,8 @@ test("big-card row: pulling past its end with the mouse opens the collection, no
   await pg.page.waitForTimeout(600);
   assert.equal((await opened(id)).length, 1);
   await pg.closeInstance(id);
+  // The collection page it opened goes too: more frames side by side would move the next test's.
+  for (const other of await pg.instances()) if (other.entry === 'orgCollectionList') await pg.closeInstance(other.id);
 });
 
 /** The scroll-channel messages of an instance, from the `from`-th on. */
@@ -95,7 +97,7 @@ function assertOneSwipe(messages, what, timed = false) {
   assert.ok(timed ? velocity < 0 : velocity <= 0, `${what}: released while moving left (${velocity} px/s)`);
 }
 
-test('iOS swipe hand-over: a mouse drag and a finger drag send the same messages, and open nothing', async () => {
+bothRuntimes('iOS swipe hand-over: a mouse drag and a finger drag send the same messages, and open nothing', async () => {
   const id = await session.launch('gameRecommend', { platform: 'ios', params: {} });
   const frame = pg.frame(id);
   const block = frame.getByTestId('game-rank-view');

@@ -1,5 +1,5 @@
-// Runs the browser tests: builds the playground, serves it with its mock gateway, and runs every
-// e2e/*.test.mjs against it in the system's Chromium.
+// Runs the browser tests: builds the playground and the web build (for web view instances), serves
+// them with the mock gateway, and runs every e2e/*.test.mjs against them in the system's Chromium.
 import { spawn, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,13 +32,19 @@ if (files.length === 0) {
 
 // Each run builds into its own folder, so that runs side by side never serve each other's files.
 const staticDir = process.env.E2E_STATIC_DIR ?? path.join(root, 'dist', `playground-e2e-${process.pid}`);
+const webDir = process.env.E2E_WEB_DIR ?? path.join(root, 'dist', `web-e2e-${process.pid}`);
 if (!process.env.E2E_STATIC_DIR) {
   console.log('Building the playground…');
   execSync(`npx vite build --config playground/vite.config.mts --logLevel error --outDir "${staticDir}"`, { cwd: root, stdio: 'inherit' });
 }
+if (!process.env.E2E_WEB_DIR) {
+  console.log('Building the web build…');
+  const { buildWeb } = await import('../scripts/webBuild.mjs');
+  buildWeb(webDir);
+}
 
 const { startPlayground } = await import('../playground/server.mjs');
-const playground = await startPlayground({ port: 0, prebuilt: true, staticDir, quiet: true });
+const playground = await startPlayground({ port: 0, prebuilt: true, staticDir, webDir, quiet: true });
 console.log(`Playground at ${playground.url}; ${files.length} browser test file(s).`);
 
 // One file at a time: the files share the playground's one mock gateway, and each resets it.
@@ -50,4 +56,5 @@ const child = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test
 const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
 await playground.close();
 if (!process.env.E2E_STATIC_DIR) fs.rmSync(staticDir, { recursive: true, force: true });
+if (!process.env.E2E_WEB_DIR) fs.rmSync(webDir, { recursive: true, force: true });
 process.exit(code);

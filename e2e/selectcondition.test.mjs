@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const FLEET = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.gang_up_fleet.GangUpFleet/';
 const GET_GROUP = FLEET + 'GetGameSelectorGroup';
@@ -19,7 +19,7 @@ const hostCalls = async (id, method) => (await pg.calls(id)).filter((c) => c.met
 // The groups and rooms are the playground's own, from its event presets (each a fresh copy).
 const presetParams = async (label) => (await pg.preset(label)).params;
 
-test('light style: choices and text are handed back as a map on iOS', async () => {
+bothRuntimes('light style: choices and text are handed back as a map on iOS', async () => {
   const params = await presetParams('onPageInit: hall select');
   // Two ranks at the most, so that a third is refused.
   params.json.selector_list[1].checkbox.max_count = 2;
@@ -59,7 +59,7 @@ test('light style: choices and text are handed back as a map on iOS', async () =
   assert.deepEqual(reports, ['51003001', '51003011']);
 });
 
-test('dark play-square style: "擦亮" hands the group back as JSON text on Android', async () => {
+bothRuntimes('dark play-square style: "擦亮" hands the group back as JSON text on Android', async () => {
   // The team-up group, whose pull-down carries a key the form does not know.
   const teamUp = { ...(await presetParams('onPageInit: hall select')).json, name: '约玩 · 王者荣耀' };
   const id = await pg.launch('RoundedSelectCondition', {
@@ -71,10 +71,7 @@ test('dark play-square style: "擦亮" hands the group back as JSON text on Andr
   await button(id, '擦亮').waitFor();
   assert.equal(await frame.getByRole('button', { name: '确定', exact: true }).count(), 0);
   // The rounded entry clips the page's top corners.
-  const radius = await pg.page.evaluate(
-    (i) => getComputedStyle(document.querySelector(`[data-instance="${i}"] [data-testid="rounded-page"]`)).borderTopLeftRadius,
-    id,
-  );
+  const radius = await frame.getByTestId('rounded-page').evaluate((page) => getComputedStyle(page).borderTopLeftRadius);
   assert.equal(radius, '12px');
   await pg.shot('selectcondition-dark', id);
 
@@ -193,7 +190,7 @@ test('a tap on the help box closes it, on its inner margins too, and nothing und
   await pg.closeInstance(id);
 });
 
-test('the simple selector closes on its first accepted tap', async () => {
+bothRuntimes('the simple selector closes on its first accepted tap', async () => {
   // The position choice, as JSON text.
   const params = await presetParams('onPageInit: single choice (json as text)');
   const id = await pg.launch('simpleRoundedSelectCondition', { platform: 'android', params });

@@ -1,9 +1,9 @@
 // Text fields in a browser, typed as a person types: click, a moment's pause, then the keys. A
 // field keeps the focus its click gave it, and every text limit counts characters as a person
 // sees them (an emoji, a family of joined emoji, a flag count once each).
-import { test, before, after } from 'node:test';
+import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 let pg;
 before(async () => {
@@ -12,7 +12,7 @@ before(async () => {
 after(() => pg.close());
 
 const FAMILY = '👨‍👩‍👧‍👦';
-const focusedLabel = () => pg.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+const focusedLabel = () => pg.focusedLabel();
 
 /** Clicks a field, waits as a person does, and checks that the field kept the focus. */
 async function clickAndWait(field) {
@@ -33,7 +33,7 @@ async function compose(steps, text) {
   await pg.page.waitForTimeout(100);
 }
 
-test('the search bar keeps the focus, and the page hears what was typed', async () => {
+bothRuntimes('the search bar keeps the focus, and the page hears what was typed', async () => {
   await pg.resetGateway();
   const id = await pg.launch('beautyCodeSearchPage', { platform: 'android', params: { room_id: '20002' } });
   const frame = pg.frame(id);
@@ -47,7 +47,7 @@ test('the search bar keeps the focus, and the page hears what was typed', async 
   await pg.closeInstance(id);
 });
 
-test("the selector's text tile opens the keyboard input, which keeps the focus and counts emoji as one each", async () => {
+bothRuntimes("the selector's text tile opens the keyboard input, which keeps the focus and counts emoji as one each", async () => {
   const params = (await pg.preset('onPageInit: hall select')).params;
   const id = await pg.launch('SelectCondition', { platform: 'ios', params });
   const frame = pg.frame(id);
@@ -71,7 +71,7 @@ test("the selector's text tile opens the keyboard input, which keeps the focus a
   await pg.closeInstance(id);
 });
 
-test('the input dialog keeps the focus and takes 20 emoji', async () => {
+bothRuntimes('the input dialog keeps the focus and takes 20 emoji', async () => {
   await pg.resetGateway();
   const id = await pg.launch('miniGameRank', {
     platform: 'android',

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPlayground } from './lib.mjs';
+import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const LABEL = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.user_label_svr.Label/';
 const UPDATE = LABEL + 'UpdateUserLabels';
@@ -13,7 +13,7 @@ after(() => pg.close());
 
 const chip = (id, name) => pg.frame(id).getByRole('button', { name, exact: true });
 
-test('saved labels on top, the batch below without them; up to 8 chosen; saving hands back "1" and persists', async () => {
+bothRuntimes('saved labels on top, the batch below without them; up to 8 chosen; saving hands back "1" and persists', async () => {
   const id = await pg.launch('userLabelSelect', { platform: 'android' });
   const frame = pg.frame(id);
   await chip(id, '× 开黑缺人 12').waitFor();

@@ -9,7 +9,7 @@ import { FlutterMessageDispather } from '../src/bridge/FlutterMessageDispather';
 import { DoHttpClient } from '../src/http/DoHttpClient';
 import { Service } from '../src/http/Service';
 import { buildHttpClient } from '../src/http/startup';
-import { SimulatedHost, type HostPlatform, type Session } from './host/SimulatedHost';
+import { RUNTIMES, SimulatedHost, type HostPlatform, type HostRuntime, type Session } from './host/SimulatedHost';
 import { FrameSurface } from './host/FrameSurface';
 import { createOrvaneHostApi, type OrvaneHostApi } from './orvaneHost';
 import { gatewayControl } from './gateway/client';
@@ -66,6 +66,7 @@ function useHostTick(surface: FrameSurface): number {
 function Launcher() {
   const [entry, setEntry] = useState('gameAuthenticationManage');
   const [platform, setPlatform] = useState<HostPlatform>('android');
+  const [runtime, setRuntime] = useState<HostRuntime>('inpage');
   const [session, setSession] = useState<Session>(defaultSession());
   const [params, setParams] = useState('{}');
   const [pageName, setPageName] = useState('/experimental/page_nice_china');
@@ -78,6 +79,7 @@ function Launcher() {
       setError('');
       window.orvaneHost.launch(e, {
         platform,
+        runtime,
         session: { ...session, ...sessionOverride },
         width,
         params: parsed,
@@ -111,6 +113,13 @@ function Launcher() {
         <label className="inline">
           width <input type="number" value={width} min={280} max={600} onChange={(e) => setWidth(Number(e.target.value))} />
         </label>
+      </div>
+      <div className="row" role="radiogroup" aria-label="runtime">
+        {RUNTIMES.map((r) => (
+          <label key={r} className="radio" title={r === 'webview' ? 'the web build in an iframe, over the message transport' : 'in this document'}>
+            <input type="radio" checked={runtime === r} onChange={() => setRuntime(r)} /> {r === 'inpage' ? 'in page' : 'web view'}
+          </label>
+        ))}
       </div>
       <label>
         onPageInit params (JSON)
@@ -218,6 +227,7 @@ function CallLog() {
   const [filter, setFilter] = useState('');
   const calls = host.calls().slice(-300).reverse();
   const crashes = host.crashes();
+  const dropped = host.droppedMessages();
   const shown = filter ? calls.filter((c) => `${c.method} ${JSON.stringify(c.args)}`.includes(filter)) : calls;
   return (
     <div className="panel log">
@@ -231,6 +241,15 @@ function CallLog() {
           {crashes.map((c, i) => (
             <div key={i} className="crash">
               <b>{c.type}</b> {c.error}
+            </div>
+          ))}
+        </div>
+      )}
+      {dropped.length > 0 && (
+        <div className="crashes">
+          {dropped.map((d, i) => (
+            <div key={i} className="crash">
+              <b>host dropped a message{d.instance === null ? '' : ` from #${d.instance}`}</b> {d.reason}
             </div>
           ))}
         </div>

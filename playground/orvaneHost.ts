@@ -1,6 +1,7 @@
-import type { CallRecord, CrashRecordSeen, LaunchOptions, SimulatedHost } from './host/SimulatedHost';
+import { RUNTIMES, type CallRecord, type CrashRecordSeen, type DroppedMessage, type LaunchOptions, type SimulatedHost } from './host/SimulatedHost';
 import type { GatewayControl } from './gateway/client';
 import type { AnyPlaygroundFeature } from './features/types';
+import { ENTRY_POINTS, MAIN_ENTRY } from '../src/app/entryPoints';
 
 /** One of the event composer's ready-made events, with the feature that offers it. */
 export interface EventPresetSeen {
@@ -17,14 +18,19 @@ export interface OrvaneHostApi {
   calls(instance?: number): Omit<CallRecord, 'at'>[];
   message(channel: string, bytes: number[]): Promise<number[] | null>;
   crashes(): CrashRecordSeen[];
+  /** Messages the host refused from web view frames (another frame, wrong origin, malformed). */
+  droppedMessages(): DroppedMessage[];
   close(instance: number): void;
   /** Open instances, bottom to top. */
-  instances(): { id: number; entry: string; platform: string }[];
+  instances(): { id: number; entry: string; platform: string; runtime: string }[];
   entryPoints(): string[];
   /** Every feature's event presets; fresh copies, so editing one changes nothing in the playground. */
   presets(): EventPresetSeen[];
   gateway: GatewayControl;
 }
+
+/** The entry points that the web build has (the playground's own pages, like the gallery, are not among them). */
+const WEB_ENTRY_POINTS = new Set([...Object.keys(ENTRY_POINTS), MAIN_ENTRY]);
 
 export function createOrvaneHostApi(
   host: SimulatedHost,
@@ -34,14 +40,21 @@ export function createOrvaneHostApi(
   return {
     launch: (entry, opts) => {
       if (!host.entryPoints.includes(entry)) throw new Error(`unknown entry point "${entry}"`);
+      if (opts?.runtime !== undefined && !RUNTIMES.includes(opts.runtime)) {
+        throw new Error(`unknown runtime "${String(opts.runtime)}": use ${RUNTIMES.map((r) => `'${r}'`).join(' or ')}`);
+      }
+      if (opts?.runtime === 'webview' && !WEB_ENTRY_POINTS.has(entry)) {
+        throw new Error(`"${entry}" is a playground page: it has no web build`);
+      }
       return host.launch(entry, opts ?? {});
     },
     emit: (instance, method, params) => host.emit(instance, method, params ?? {}),
     calls: (instance) => host.calls(instance).map(({ at: _at, ...call }) => call),
     message: (channel, bytes) => host.message(channel, bytes),
     crashes: () => host.crashes(),
+    droppedMessages: () => host.droppedMessages(),
     close: (instance) => host.close(instance),
-    instances: () => host.openInstances().map(({ id, entry, platform }) => ({ id, entry, platform })),
+    instances: () => host.openInstances().map(({ id, entry, platform, runtime }) => ({ id, entry, platform, runtime })),
     entryPoints: () => [...host.entryPoints],
     presets: () =>
       features.flatMap((feature) =>

@@ -9,6 +9,9 @@ import { createServer as createVite } from 'vite';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.join(here, '..');
 const defaultStaticDir = path.join(root, 'dist', 'playground');
+const defaultWebDir = path.join(root, 'dist', 'web');
+/** Where the playground serves the web build, for instances in a web view. */
+const WEB_BASE = '/web/';
 
 /** A throwaway certificate for localhost, made fresh at every start. */
 async function certificate() {
@@ -29,27 +32,42 @@ const MIME = {
   '.wasm': 'application/wasm',
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
 };
 
-function serveStatic(staticDir, req, res) {
+function serveStatic(staticDir, req, res, prefix = '/') {
   const url = new URL(req.url, 'https://localhost');
-  const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+  const rel = decodeURIComponent(url.pathname).slice(prefix.length - 1).replace(/^\/+/, '');
   let file = path.normalize(path.join(staticDir, rel));
-  // Never serve anything outside the built playground.
-  if (!file.startsWith(staticDir)) {
+  // Never serve anything outside the built folder.
+  if (file !== staticDir && !file.startsWith(staticDir + path.sep)) {
     res.writeHead(403).end();
     return;
   }
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(staticDir, 'index.html');
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    // The web build is plain files: a missing one is missing, not the app's start page.
+    if (prefix !== '/') {
+      res.writeHead(404).end();
+      return;
+    }
+    file = path.join(staticDir, 'index.html');
+  }
   res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
   fs.createReadStream(file).pipe(res);
 }
 
 /**
- * Starts the playground. `prebuilt` serves the production build in dist/playground (what the
- * browser tests use); otherwise Vite serves the sources with hot reload.
+ * Starts the playground. `prebuilt` serves the production builds in dist/playground and
+ * dist/web (what the browser tests use); otherwise Vite serves the sources, the playground with
+ * hot reload. The web build (for web view instances) is under /web/.
  */
-export async function startPlayground({ port = Number(process.env.PORT ?? 5443), prebuilt = false, staticDir = defaultStaticDir, quiet = false } = {}) {
+export async function startPlayground({
+  port = Number(process.env.PORT ?? 5443),
+  prebuilt = false,
+  staticDir = defaultStaticDir,
+  webDir = defaultWebDir,
+  quiet = false,
+} = {}) {
   const { key, cert } = await certificate();
   const server = https.createServer({ key, cert });
   const vite = await createVite({
@@ -58,6 +76,15 @@ export async function startPlayground({ port = Number(process.env.PORT ?? 5443),
     server: { middlewareMode: true, hmr: prebuilt ? false : { server }, ws: prebuilt ? false : undefined },
     appType: 'spa',
   });
+  const webVite = prebuilt
+    ? null
+    : await createVite({
+        configFile: path.join(root, 'src', 'web', 'vite.config.mts'),
+        base: WEB_BASE,
+        logLevel: quiet ? 'error' : 'info',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        appType: 'mpa',
+      });
   const { MockGateway } = await vite.ssrLoadModule('/gateway/MockGateway.ts');
   const { features } = await vite.ssrLoadModule('/features/index.ts');
   const gateway = new MockGateway(features);
@@ -65,6 +92,11 @@ export async function startPlayground({ port = Number(process.env.PORT ?? 5443),
   server.on('request', async (req, res) => {
     try {
       if (await gateway.handleHttp(req, res)) return;
+      if (req.url.startsWith(WEB_BASE)) {
+        if (webVite) webVite.middlewares(req, res, () => res.writeHead(404).end());
+        else serveStatic(webDir, req, res, WEB_BASE);
+        return;
+      }
       if (prebuilt) serveStatic(staticDir, req, res);
       else vite.middlewares(req, res, () => res.writeHead(404).end());
     } catch (error) {
@@ -80,6 +112,7 @@ export async function startPlayground({ port = Number(process.env.PORT ?? 5443),
     async close() {
       gateway.close?.();
       await vite.close();
+      await webVite?.close();
       await new Promise((resolve) => server.close(resolve));
       server.closeAllConnections?.();
     },

@@ -196,6 +196,11 @@ export class MockGateway {
     this.releaseHeld();
   }
 
+  /** How many answers are held back right now (time-out faults, delays still running). */
+  get heldAnswers(): number {
+    return this.held.size;
+  }
+
   /** Drops every held answer (their connections close without a reply). */
   close(): void {
     this.releaseHeld();

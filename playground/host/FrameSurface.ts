@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 import type { HostSurface, InstanceInfo, SimulatedHost } from './SimulatedHost';
+import { WebViewFrames } from './WebViewFrames';
 
 const PHONE_HEIGHT = 780;
 
@@ -10,11 +11,16 @@ const PHONE_HEIGHT = 780;
 export class FrameSurface implements HostSurface {
   private readonly roots = new Map<number, { frame: HTMLElement; unmount: () => void }>();
   private listeners = new Set<() => void>();
+  private readonly webViews: WebViewFrames;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly host: () => SimulatedHost,
-  ) {}
+    /** Where the web build is served, for instances in a web view. */
+    webBase: URL = new URL('web/', window.location.href),
+  ) {
+    this.webViews = new WebViewFrames(host, webBase);
+  }
 
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -31,11 +37,13 @@ export class FrameSurface implements HostSurface {
     frame.dataset['instance'] = String(info.id);
     frame.dataset['entry'] = info.entry;
     frame.dataset['platform'] = info.platform;
+    frame.dataset['runtime'] = info.runtime;
 
     const bar = document.createElement('header');
     bar.className = 'phone-bar';
     const title = document.createElement('span');
-    title.textContent = `#${info.id} ${info.entry} · ${info.platform}` + (info.openedBy ? ` · from #${info.openedBy}` : '');
+    title.textContent =
+      `#${info.id} ${info.entry} · ${info.platform}` + (info.runtime === 'webview' ? ' · web view' : '') + (info.openedBy ? ` · from #${info.openedBy}` : '');
     const close = document.createElement('button');
     close.textContent = '×';
     close.title = 'Close this instance (as the host would)';
@@ -49,10 +57,18 @@ export class FrameSurface implements HostSurface {
     screen.style.height = `${PHONE_HEIGHT}px`;
     screen.id = `orvane-instance-${info.id}`;
 
+    frame.append(bar, screen);
+    if (info.runtime === 'webview') {
+      screen.append(this.webViews.open(info));
+      this.container.append(frame);
+      frame.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      this.roots.set(info.id, { frame, unmount: () => this.webViews.close(info.id) });
+      return;
+    }
+
     const rootView = document.createElement('div');
     rootView.className = 'phone-root';
     screen.append(rootView);
-    frame.append(bar, screen);
     this.container.append(frame);
     frame.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 

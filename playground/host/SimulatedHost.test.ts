@@ -33,3 +33,44 @@ describe('image links the simulated host hands out itself', () => {
     ]);
   });
 });
+
+describe('binary messages from the host to a module runtime', () => {
+  const answer = (tag: number) => ({ message: async (_channel: string, bytes: Uint8Array | null) => Uint8Array.from([tag, ...(bytes ?? [])]) });
+
+  it('go to the playground runtime\'s handler first, else to the web view on top, and to none once it closed', async () => {
+    const host = new SimulatedHost(SESSION);
+    const below = host.launch('main', { runtime: 'webview' });
+    const top = host.launch('main', { runtime: 'webview' });
+    host.attachRuntime(below, answer(1));
+    host.attachRuntime(top, answer(2));
+    expect(await host.message('query', [9])).toEqual([2, 9]);
+    host.close(top);
+    expect(await host.message('query', [9])).toEqual([1, 9]);
+    host.setMessageHandler('query', async () => Uint8Array.from([0]));
+    expect(await host.message('query', [9])).toEqual([0]);
+    host.setMessageHandler('query', null);
+    host.close(below);
+    expect(await host.message('query', [9])).toBeNull();
+  });
+
+  it('never reach the runtime of an instance that is no longer open', async () => {
+    const host = new SimulatedHost(SESSION);
+    const id = host.launch('main', { runtime: 'webview' });
+    host.close(id);
+    host.attachRuntime(id, answer(3));
+    expect(await host.message('query', null)).toBeNull();
+  });
+});
+
+describe('instances started by deep link', () => {
+  it('run where their opener runs', async () => {
+    const host = new SimulatedHost(SESSION);
+    host.entryPoints = ['beautyCodeInfoPage', 'beautyCodePickPage'];
+    const info = host.launch('beautyCodeInfoPage', { runtime: 'webview', platform: 'ios' });
+    await host.invokeMethod(info, 'com.velmont.service.method.orvane', 'openScheme', { scheme: 'orvane://action/flutter/beautyCodePickPage', room_id: '7' });
+    expect(host.openInstances().map(({ entry, runtime, platform }) => ({ entry, runtime, platform }))).toEqual([
+      { entry: 'beautyCodeInfoPage', runtime: 'webview', platform: 'ios' },
+      { entry: 'beautyCodePickPage', runtime: 'webview', platform: 'ios' },
+    ]);
+  });
+});

@@ -4,6 +4,9 @@ import type { FeatureSetting, HostHookContext, HostHooks } from '../features/typ
 import { pointFixtureLinksAt } from '../gateway/fixtureImages';
 
 export type HostPlatform = 'ios' | 'android';
+/** Where an instance runs: in the playground's own document, or in an iframe of the web build. */
+export type HostRuntime = 'inpage' | 'webview';
+export const RUNTIMES: readonly HostRuntime[] = ['inpage', 'webview'];
 
 export interface Session {
   cookie: string;
@@ -36,6 +39,7 @@ export interface InstanceInfo {
   id: number;
   entry: string;
   platform: HostPlatform;
+  runtime: HostRuntime;
   session: Session;
   pageInfo: PageInfoAnswer;
   width: number;
@@ -46,10 +50,23 @@ export interface InstanceInfo {
 
 export interface LaunchOptions {
   platform?: HostPlatform;
+  runtime?: HostRuntime;
   session?: Partial<Session>;
   params?: Record<string, unknown>;
   pageInfo?: PageInfoAnswer;
   width?: number;
+}
+
+/** A message the host refused (from a frame it did not start, or not of the protocol). */
+export interface DroppedMessage {
+  /** The instance whose frame sent it, when it came from one. */
+  instance: number | null;
+  reason: string;
+}
+
+/** A module runtime of its own (a web view), which answers host → module binary messages itself. */
+export interface RemoteRuntime {
+  message(channel: string, bytes: Uint8Array | null): Promise<Uint8Array | null>;
 }
 
 export const DEEP_LINK_PREFIX = 'orvane://action/flutter/';
@@ -74,6 +91,8 @@ export class SimulatedHost implements HostTransport {
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly callLog: CallRecord[] = [];
   private readonly crashLog: CrashRecordSeen[] = [];
+  private readonly droppedLog: DroppedMessage[] = [];
+  private readonly remotes = new Map<number, RemoteRuntime>();
   /** Open instances, oldest first; the last one is on top. */
   private readonly stack: number[] = [];
   private nextId = 1;
@@ -114,7 +133,7 @@ export class SimulatedHost implements HostTransport {
       emit: (target, method, params) => this.emit(target, method, params),
       launch: (entry, params) => {
         const opener = this.instances.get(instance);
-        return this.launch(entry, { platform: opener?.platform, session: opener?.session, params, width: opener?.width }, instance);
+        return this.launch(entry, { platform: opener?.platform, runtime: opener?.runtime, session: opener?.session, params, width: opener?.width }, instance);
       },
       settings,
       later: (ms, fn) => {
@@ -163,6 +182,7 @@ export class SimulatedHost implements HostTransport {
       id,
       entry,
       platform: options.platform ?? 'android',
+      runtime: options.runtime ?? 'inpage',
       session: { ...this.defaultSession, ...options.session },
       pageInfo: options.pageInfo ?? { name: null, params: null },
       width: options.width ?? 360,
@@ -192,6 +212,7 @@ export class SimulatedHost implements HostTransport {
     this.surface?.unmount(id);
     this.listeners.delete(id);
     this.heldEvents.delete(id);
+    this.remotes.delete(id);
     const uncovered = this.top();
     if (wasTop && uncovered !== undefined) this.emit(uncovered, 'onPageAppear', {});
     this.surface?.changed();
@@ -211,12 +232,38 @@ export class SimulatedHost implements HostTransport {
     for (const { listener } of [...listeners]) listener(event);
   }
 
+  /**
+   * A host → module binary message. The playground's own runtime answers it when it has a
+   * handler for the channel; otherwise the web view on top (its own runtime) does.
+   */
   async message(channel: string, bytes: number[] | null): Promise<number[] | null> {
     const handler = this.handlers.get(channel);
     this.record({ instance: 0, channel, method: '(message to module)', args: null, bytes });
-    if (!handler) return null;
-    const reply = await handler(bytes === null ? null : Uint8Array.from(bytes));
+    const message = bytes === null ? null : Uint8Array.from(bytes);
+    let reply: Uint8Array | null = null;
+    if (handler) reply = await handler(message);
+    else {
+      const remote = [...this.stack].reverse().map((id) => this.remotes.get(id)).find((r) => r !== undefined);
+      if (remote) reply = await remote.message(channel, message);
+    }
     return reply === null ? null : Array.from(reply);
+  }
+
+  /** A web view instance brings its own runtime. */
+  attachRuntime(instance: number, runtime: RemoteRuntime | null): void {
+    if (runtime && this.instances.get(instance)?.open) this.remotes.set(instance, runtime);
+    else this.remotes.delete(instance);
+  }
+
+  /** Notes a message the host refused; it changes nothing else. */
+  dropped(message: DroppedMessage): void {
+    this.droppedLog.push(message);
+    if (this.droppedLog.length > 500) this.droppedLog.splice(0, 100);
+    this.surface?.changed();
+  }
+
+  droppedMessages(): DroppedMessage[] {
+    return [...this.droppedLog];
   }
 
   calls(instance?: number): CallRecord[] {
@@ -238,6 +285,7 @@ export class SimulatedHost implements HostTransport {
   clearLog(): void {
     this.callLog.length = 0;
     this.crashLog.length = 0;
+    this.droppedLog.length = 0;
     this.surface?.changed();
   }
 
@@ -330,7 +378,7 @@ export class SimulatedHost implements HostTransport {
     const opener = this.instances.get(instance);
     this.launch(
       entry,
-      { platform: opener?.platform, session: opener?.session, params, width: opener?.width },
+      { platform: opener?.platform, runtime: opener?.runtime, session: opener?.session, params, width: opener?.width },
       instance,
     );
   }

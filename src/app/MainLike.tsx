@@ -1,10 +1,10 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ensureGlobalInit } from './globals';
 import { installCrashRouting } from './crashRouting';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { initKeyValueStore } from '../platform/keyValueStore';
-import { InstanceContext, ModuleInstance } from '../platform/ModuleInstance';
+import { InstanceContext, ModuleInstance, type InstanceSize } from '../platform/ModuleInstance';
 import { toPlatformOS } from '../platform/platformIdentity';
 import { reportUncaught } from '../bridge/crash';
 import { OverlayLayer } from '../ui/overlay/OverlayLayer';
@@ -28,8 +28,35 @@ function instanceId(props: RootProps): number {
 }
 
 /**
- * Start-up: the one-time initialisation, crash routing, the key-value store, then the root view.
+ * The root view's size read synchronously, where the platform can: a DOM element on the web, a
+ * native element with DOM-style geometry on the new architecture. The layout size (offsetWidth /
+ * offsetHeight, what the layout event reports) where there is one, else the bounding box. Null
+ * where only the layout event will tell.
+ */
+function measureNow(node: unknown): InstanceSize | null {
+  const element = node as {
+    offsetWidth?: unknown;
+    offsetHeight?: unknown;
+    getBoundingClientRect?: () => { width: number; height: number };
+  } | null;
+  if (!element) return null;
+  let size: InstanceSize | null = null;
+  if (typeof element.offsetWidth === 'number' && typeof element.offsetHeight === 'number') {
+    size = { width: element.offsetWidth, height: element.offsetHeight };
+  } else if (typeof element.getBoundingClientRect === 'function') {
+    const { width, height } = element.getBoundingClientRect();
+    size = { width, height };
+  }
+  return size && size.width > 0 ? size : null;
+}
+
+/**
+ * Start-up: the one-time initialisation, crash routing and the key-value store, then the root view.
  * Every call makes a root component for one entry point.
+ *
+ * Nothing of this makes the page wait: the store opens beside the page (its one reader, the
+ * selector's first-open flag, waits for its own read), and the page is attached in the same pass
+ * in which the root view first knows its size.
  */
 export const MainLike = {
   init(root: () => ReactElement): ComponentType<RootProps> {
@@ -37,24 +64,33 @@ export const MainLike = {
       const [instance] = useState(() => {
         ensureGlobalInit();
         installCrashRouting();
-        return new ModuleInstance(instanceId(props), toPlatformOS(props.platform ?? Platform.OS));
+        const created = new ModuleInstance(instanceId(props), toPlatformOS(props.platform ?? Platform.OS));
+        initKeyValueStore().catch((error: unknown) => reportUncaught(error, undefined, created.id));
+        return created;
       });
-      const [storeReady, setStoreReady] = useState(false);
       const [measured, setMeasured] = useState(false);
+      const rootView = useRef<unknown>(null);
       const tapSlopGuard = useTapSlopGuard();
+      const rootRef = useCallback(
+        (node: unknown) => {
+          rootView.current = node;
+          const removeGuard = tapSlopGuard(node);
+          return () => {
+            rootView.current = null;
+            removeGuard?.();
+          };
+        },
+        [tapSlopGuard],
+      );
 
-      useEffect(() => {
-        let live = true;
-        initKeyValueStore().then(
-          () => live && setStoreReady(true),
-          // The root view stays unattached when the store cannot open.
-          (error: unknown) => reportUncaught(error, undefined, instance.id),
-        );
-        return () => {
-          live = false;
-          instance.close();
-        };
+      useLayoutEffect(() => {
+        const size = measureNow(rootView.current);
+        if (!size) return;
+        instance.setSize(size);
+        setMeasured(true);
       }, [instance]);
+
+      useEffect(() => () => instance.close(), [instance]);
 
       const onLayout = (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
@@ -63,10 +99,10 @@ export const MainLike = {
       };
 
       return (
-        <View ref={tapSlopGuard} style={styles.root} onLayout={onLayout} testID="orvane-root">
-          {storeReady && measured ? (
+        <View ref={rootRef} style={styles.root} onLayout={onLayout} testID="orvane-root">
+          {measured ? (
             <InstanceContext.Provider value={instance}>
-              <PageErrorBoundary instance={instance.id}>{root()}</PageErrorBoundary>
+              <PageErrorBoundary instance={instance}>{root()}</PageErrorBoundary>
               <OverlayLayer overlay={instance.overlay} />
             </InstanceContext.Provider>
           ) : null}

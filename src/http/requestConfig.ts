@@ -60,6 +60,9 @@ export function sessionRequestConfig(baseUrl: string, cookie: string, own?: Http
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,
     allowAbsoluteUrls: false,
+    // The gateway knows no XSRF token. Without this, a browser build reads the "XSRF-TOKEN" cookie
+    // through the asynchronous cookie store before every send: a wait of its own on each request.
+    xsrfCookieName: '',
   };
   if (httpsAgent !== undefined) config.httpsAgent = httpsAgent;
   return config;

@@ -28,6 +28,7 @@ export class ModuleInstance {
   readonly scope = new PageScope();
   readonly overlay: OverlayHost;
   readonly size: IObservableValue<InstanceSize>;
+  private failed = false;
 
   constructor(
     readonly id: number,
@@ -46,6 +47,18 @@ export class ModuleInstance {
     const current = this.size.get();
     if (current.width === size.width && current.height === size.height) return;
     runInAction(() => this.size.set(size));
+  }
+
+  /**
+   * The page's view failed to build and an error view stands in for it. The page stays open, so
+   * its controllers now close with the instance instead of with their views.
+   */
+  markPageFailed(): void {
+    this.failed = true;
+  }
+
+  get pageFailed(): boolean {
+    return this.failed;
   }
 
   close(): void {

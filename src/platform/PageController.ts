@@ -71,6 +71,9 @@ export abstract class PageController {
   }
 }
 
+/** Closes a controller now and forgets it in its instance's scope. */
+const closeWithView = new WeakMap<PageController, () => void>();
+
 /** Controllers whose page view has been committed (mounted) at least once. */
 const committedControllers = new WeakSet<PageController>();
 
@@ -93,6 +96,8 @@ export function usePageController<T extends PageController>(
     const created = new Type(instance);
     setup?.(created);
     instance.registry.put(created, Type as ClassOf<T>);
+    // Whatever happens to its view, a controller never outlives its instance.
+    closeWithView.set(created, instance.scope.add(() => created.close()));
     created.onInit();
     return created;
   });
@@ -103,7 +108,9 @@ export function usePageController<T extends PageController>(
     });
     return () => {
       cancelAnimationFrame(frame);
-      controller.close();
+      // An error view stands in for a failed page, which stays open until the host closes it.
+      if (instance.pageFailed) return;
+      (closeWithView.get(controller) ?? (() => controller.close()))();
       if (instance.registry.tryFind(Type as ClassOf<T>) === controller) instance.registry.delete(Type as ClassOf<T>);
     };
   }, [controller, instance, Type]);

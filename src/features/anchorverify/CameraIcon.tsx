@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../ui/svg';
 
 /** A camera pictogram for an empty photo tile. */
 export function CameraIcon({ size = 28, color = '#000000', opacity = 1 }: { size?: number; color?: string; opacity?: number }) {

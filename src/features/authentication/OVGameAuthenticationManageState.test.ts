@@ -215,6 +215,18 @@ describe('de-authorisation', () => {
     expect(toastTexts(instance)[0]).not.toBe('');
   });
 
+  it('a reload answered from before a de-authorisation, arriving before its success, keeps the card de-authorised', async () => {
+    const { state, instance } = await startPage();
+    backend.fault(GAME_PRIVACY_LIST_PATH, { kind: 'latency', ms: 100 });
+    backend.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 150 });
+    backend.host.emit(instance.id, 'flutter_gameAuthResult', {});
+    await until(() => listRequests().length === 2, 'the reload request');
+    await state.revoke(itemOf(state, 'g001'), 'g001');
+    await until(() => !state.isLoadingFirst && listRequests().length === 2, 'the reload');
+    expect(games().find((g) => g.game_id === 'g001')!.privacy_auth_status).toBe(0);
+    expect(itemOf(state, 'g001').get().isAuthorised).toBe(false);
+  });
+
   it('an answer after the page closed changes nothing and hands nothing back', async () => {
     const { state, instance } = await startPage();
     backend.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 100 });

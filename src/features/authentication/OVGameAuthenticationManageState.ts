@@ -37,6 +37,13 @@ export class OVGameAuthenticationManageState extends PageController {
    * "no authorisations": the user may well have some.
    */
   loadError: string | null = null;
+  /** List requests sent so far. */
+  private loadsSent = 0;
+  /**
+   * Games whose de-authorisation the backend confirmed, with the number of list requests sent by
+   * then: a list answer to an earlier request may still show them authorised.
+   */
+  private readonly confirmedRevokes = new Map<string, number>();
 
   constructor(instance: ModuleInstance) {
     super(instance);
@@ -112,6 +119,7 @@ export class OVGameAuthenticationManageState extends PageController {
    * appended. A failed answer keeps whatever is shown; returns whether the page was taken.
    */
   async loadData(start: number): Promise<boolean> {
+    const request = ++this.loadsSent;
     const response = await this.loadGamePrivacyAuthsList(start);
     if (this.isClosed) return false;
     runInAction(() => (this.isLoadingFirst = false));
@@ -125,7 +133,7 @@ export class OVGameAuthenticationManageState extends PageController {
     runInAction(() => {
       this.loadError = null;
       // A successful answer without "auth_infos" is an empty page.
-      const items = (response.authInfos ?? []).map((info) => observable.box(info, { deep: false }));
+      const items = (response.authInfos ?? []).map((info) => observable.box(this.notStale(info, request), { deep: false }));
       if (start === 0) this.authItems.replace(items);
       else this.authItems.push(...items);
       this.nextStart = response.nextIndex ?? -1;
@@ -163,6 +171,13 @@ export class OVGameAuthenticationManageState extends PageController {
     const response = await this.setGamePrivacyAuth(gameId);
     if (this.isClosed) return;
     if (response.isSuccess) {
+      // A reload may have replaced the card meanwhile, with an answer from before the revocation.
+      this.confirmedRevokes.set(gameId, this.loadsSent);
+      runInAction(() => {
+        for (const shown of this.authItems) {
+          if (shown !== item && shown.get().gameId === gameId) shown.set(shown.get().withStatus(AUTH_STATUS_REVOKED));
+        }
+      });
       const handBack = { event_name: 'GameAuth', params: { game_id: gameId, privacy_auth_status: AUTH_STATUS_REVOKED } };
       logger.info('回传给原生params：' + messageText(handBack));
       fireAndForget(this.dispatcher.invokeMethod('eventBus', handBack));
@@ -170,6 +185,14 @@ export class OVGameAuthenticationManageState extends PageController {
     }
     showNormalToast(this.instance, response.errmsg);
     runInAction(() => item.set(item.get().withStatus(AUTH_STATUS_AUTHORISED)));
+  }
+
+  /** A game the backend has since de-authorised shows so, whatever a list answer from before says. */
+  private notStale(info: GamePrivacyAuthInfo, request: number): GamePrivacyAuthInfo {
+    const gameId = info.gameId;
+    if (gameId === undefined) return info;
+    const confirmedBy = this.confirmedRevokes.get(gameId);
+    return confirmedBy !== undefined && request <= confirmedBy ? info.withStatus(AUTH_STATUS_REVOKED) : info;
   }
 
   private settleNoMoreData(): void {

@@ -117,6 +117,14 @@ describe('MatchPlayerState: the start sequence', () => {
     );
   });
 
+  it('a second "onPageInit" after joining leaves the queue before the new attempt asks again', async () => {
+    const { state } = await joined();
+    act(() => backend.host.emit(ID, 'onPageInit', { ...MATCH_PARAMS, area_id: '9' }));
+    await until(() => requestsTo(START_MATCH).length === 2 && !state.isJoined && state.instance.overlay.dialogs.length === 1, 'the new attempt');
+    expect(paths()).toEqual([GET_QUICK_MATCH_INFO, START_MATCH, CANCEL_MATCH, GET_QUICK_MATCH_INFO, START_MATCH]);
+    expect(requestsTo(CANCEL_MATCH)[0].body).toEqual({ player: ROLE_LIST[0], mode_id: 2 });
+  });
+
   it('takes the language from the host, then "zh_CN", when the cookie has none', async () => {
     backend.host.answers.set('getGlobal', () => ({ cookie: 'skey=s; ozp_id=5', host: backend.address }));
     const { state } = start();

@@ -165,8 +165,10 @@ export class MatchPlayerState extends PageController {
   async startMatch(params: HostEventParams): Promise<void> {
     const attempt = ++this.attempt;
     logger.info('startMatch');
-    // A new attempt replaces the one before (the host normally starts one per page).
+    // A new attempt replaces the one before (the host normally starts one per page), in the
+    // queue too: the earlier attempt's place there would otherwise stay with nobody to take it.
     this.stopTimers();
+    if (this.isJoined && this.service && !this.isFound) this.sendCancelMatch(this.service);
     this.isJoined = false;
     runInAction(() => {
       this.onlineText = INITIAL_ONLINE_TEXT;

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { View } from 'react-native';
-import Svg, { ClipPath, Defs, G, Image as SvgImage, Path } from 'react-native-svg';
+import { Svg, ClipPath, Defs, G, SvgImage, Path } from '../../ui/svg';
 import { imageAsset } from '../../assets/assets';
 import { OV_HEXAGON_CLIPPER } from '../../ui/clip/hexagon';
 import { networkImageUri } from '../../ui/image';

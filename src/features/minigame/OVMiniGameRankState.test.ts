@@ -454,3 +454,28 @@ describe('instance ids', () => {
     );
   });
 });
+
+describe('"onPageInit" again', () => {
+  it('for another game empties the tabs and loads the new game from the top; its old answers are dropped', async () => {
+    const { state, id } = await startedState();
+    backend.fault(RANK_PATH, { kind: 'latency', ms: 150 });
+    await state.onLoadMore();
+    backend.host.emit(id, 'onPageInit', { ...PARAMS, gameid: 'mg_other' });
+    expect(state.tabs[0]!.list).toHaveLength(0);
+    void state.onLoadMore();
+    backend.host.emit(id, 'onPageInit', PARAMS);
+    await until(() => state.tabs[0]!.list.length > 0);
+    await settle(300);
+    expect(rankRequests().slice(-1)[0]).toMatchObject({ gameid: GAME_ID, offset: 0 });
+    const ids = state.tabs[0]!.list.map((item) => item.userId);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(20);
+  });
+
+  it('with the same game and user loads its next page, as the first one did', async () => {
+    const { state, id } = await startedState();
+    backend.host.emit(id, 'onPageInit', PARAMS);
+    await until(() => state.tabs[0]!.list.length === 40);
+    expect(rankRequests().map((r) => (r as { offset: number }).offset)).toEqual([0, 20]);
+  });
+});

@@ -62,6 +62,14 @@ export class OVMiniGameRankTab {
     this.latestLoads.delete(offset);
     return true;
   }
+  /** Empties the tab for another game or user; the answers still on their way are dropped. */
+  startOver(): void {
+    this.latestLoads.clear();
+    this.offset = 0;
+    this.isFinish = false;
+    this.selfRank = undefined;
+    this.list.clear();
+  }
 }
 
 function placeholderSelfItem(): OVUserRankItem {
@@ -145,9 +153,18 @@ export class OVMiniGameRankState extends PageController {
     if (method !== 'onPageInit') return;
     logger.info('_onEvent ' + messageText(params));
     const map = params as JsonMap;
+    const before = [this.gameAppId, this.gameId, this.userId];
     this.gameAppId = textForm(readValue(map, 'game_appid'));
     this.gameId = readString(map, 'gameid');
     this.userId = readString(map, 'userid');
+    // Another game or user: its ranks start from the top instead of following the last one's pages.
+    const changed = [this.gameAppId, this.gameId, this.userId].some((id, i) => id !== before[i]);
+    if (changed && before.some((id) => id !== undefined)) {
+      runInAction(() => {
+        for (const tab of this.tabs) tab.startOver();
+        this.selfItem = placeholderSelfItem();
+      });
+    }
     this.playScheme = readString(map, 'play_scheme');
     fireAndForget(this.loadRankRule(), this.instance.id);
     fireAndForget(this.loadMyUserInfo(), this.instance.id);

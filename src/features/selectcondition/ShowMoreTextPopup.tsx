@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import { Svg, Polygon } from '../../ui/svg';
 import { argb } from '../../ui/colors';
 import type { OverlayEntry, PageOverlay, Point } from './PageOverlay';
 

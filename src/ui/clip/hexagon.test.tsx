@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image as SvgImage } from 'react-native-svg';
+import { SvgImage } from '../svg';
 import { HEXAGON_CLIPPER, HexagonImage, OV_HEXAGON_CLIPPER } from './hexagon';
 
 describe('hexagon clippers', () => {

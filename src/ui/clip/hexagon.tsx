@@ -12,7 +12,7 @@
  */
 import { useId } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { ClipPath, Defs, Image as SvgImage, Path } from 'react-native-svg';
+import { Svg, ClipPath, Defs, SvgImage, Path } from '../svg';
 import { networkImageUri } from '../image/OVExtendedImage';
 
 export interface ClipSize {

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { useId } from 'react';
 import { imageAsset } from '../../../assets/assets';
 import { Colors } from '../../../ui/colors';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { useId } from 'react';
 import { Colors } from '../../../ui/colors';
 import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';

@@ -1,0 +1,41 @@
+import { ENTRY_POINTS, MAIN_ENTRY } from '../app/entryPoints';
+
+/** The app key that shows the "unsupported" page, for an entry point the module does not have. */
+export const UNKNOWN_ENTRY = 'webUnknownEntry';
+
+export interface WebStart {
+  /** The app key to run: an entry point, `main`, or `UNKNOWN_ENTRY`. */
+  entry: string;
+  /** As given; pages treat anything but "ios" and "android" as another platform. */
+  platform: string | undefined;
+  /** The only origin an iframe host may have. */
+  hostOrigin: string;
+}
+
+/**
+ * Reads the start of the web build from its address:
+ * `index.html?entry=<EntryPoint>&platform=<android|ios>[&hostOrigin=<origin>]`.
+ * The address is outside input: an entry the module does not have shows the unsupported page,
+ * and a `hostOrigin` that is not an http(s) origin falls back to the page's own origin.
+ */
+export function readWebStart(search: string, ownOrigin: string): WebStart {
+  const query = new URLSearchParams(search);
+  const entry = query.get('entry') ?? MAIN_ENTRY;
+  const known = entry === MAIN_ENTRY || Object.prototype.hasOwnProperty.call(ENTRY_POINTS, entry);
+  return {
+    entry: known ? entry : UNKNOWN_ENTRY,
+    platform: query.get('platform') ?? undefined,
+    hostOrigin: originOf(query.get('hostOrigin')) ?? ownOrigin,
+  };
+}
+
+function originOf(value: string | null): string | null {
+  if (!value) return null;
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    return url.origin;
+  } catch {
+    return null;
+  }
+}
