@@ -3,6 +3,8 @@ module.exports = {
   preset: '@react-native/jest-preset',
   roots: ['<rootDir>/src', '<rootDir>/playground', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // A fresh machine transforms everything on first use: the first test of a file can take seconds.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|mobx|mobx-react-lite|react-native-svg|lottie-react-native|react-native-safe-area-context)/)',

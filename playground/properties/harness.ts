@@ -319,6 +319,9 @@ export interface PageProperty<S extends PageController> {
 }
 
 /** Runs of each page property in `npm test`; `npm run fuzz -- --runs N` asks for more. */
+/** The seed of the bounded run in `npm test`. */
+const BOUNDED_RUN_SEED = 20261220;
+
 export const PROPERTY_RUNS = Number(process.env.FUZZ_RUNS ?? '') || 25;
 
 /**
@@ -639,7 +642,9 @@ function reporter(details: fc.RunDetails<[Step[], boolean]>): void {
 
 /** Declares the page's property as a Jest test; a failure prints its seed, path and shrunk steps. */
 export function declareProperty<S extends PageController>(property: PageProperty<S>, timeoutMs = process.env.FUZZ_RUNS ? 3_600_000 : 120_000): void {
-  const seed = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : undefined;
+  // The bounded run inside `npm test` replays one fixed seed, so a red build always points at a change;
+  // `npm run fuzz` (FUZZ_RUNS set) draws new seeds.
+  const seed = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : process.env.FUZZ_RUNS ? undefined : BOUNDED_RUN_SEED;
   const path = process.env.FUZZ_PATH || undefined;
   it.prop([property.steps(), fc.nat({ max: 4 }).map((n) => n === 0)], { numRuns: PROPERTY_RUNS, seed, path, reporter })(
     `${property.model.name}: any host input, gateway answer and user action keeps the page sound`,
