@@ -200,4 +200,21 @@ describe('web view transport: what it drops', () => {
     expect(reports).toHaveLength(21);
     expect(reports[20]).toMatch(/further ones are not reported/);
   });
+
+  it.each([
+    ['another origin', (w: ReturnType<typeof iframeWindow>) => w.fromHost(json({ kind: 'event', method: 'onPageInit' }), 'https://evil.example')],
+    ['another frame', (w: ReturnType<typeof iframeWindow>) => w.fromHost(json({ kind: 'event', method: 'onPageInit' }), HOST, rogueWindow)],
+  ])('a flood from %s leaves the reports of the host\'s own faults', (_from, stranger) => {
+    const w = iframeWindow();
+    for (let i = 0; i < 50; i++) stranger(w);
+    const errors = () => w.crashes().map((r) => (r['args'] as { error: string }).error);
+    expect(errors()).toHaveLength(21);
+    expect(errors()[20]).toMatch(/more than 20 messages from other windows or origins dropped/);
+    for (let i = 0; i < 3; i++) w.fromHost('{"v":1');
+    expect(errors().slice(21)).toEqual(Array(3).fill('web view: dropped a host message: not valid JSON'));
+    // The host's own budget is whole: its flood ends in its own last line.
+    for (let i = 0; i < 30; i++) w.fromHost('garbage');
+    expect(errors()).toHaveLength(21 + 21);
+    expect(errors()[41]).toMatch(/more than 20 host messages dropped/);
+  });
 });

@@ -26,7 +26,11 @@ export interface WebViewTransport extends HostTransport {
   ready(): void;
 }
 
-/** Dropped messages reported per page; a flood past this is not reported message by message. */
+/**
+ * Dropped messages reported per page and per sender kind; a flood past this is not reported
+ * message by message. Messages from other windows or origins count on their own, so that a frame
+ * that is not the host cannot use up the reports of the host's own faults.
+ */
 const MAX_REPORTS = 20;
 
 class HostError extends Error {
@@ -55,7 +59,7 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
   const listeners = new Set<{ listener: (event: unknown) => void; onError?: (error: unknown) => void }>();
   // The page loads lazily: events that arrive before it listens wait for it.
   let held: unknown[] | null = [];
-  let reports = 0;
+  const reports = { host: 0, stranger: 0 };
 
   const post = (message: Unversioned<PageMessage>): void => {
     const text = encodeMessage(message);
@@ -88,13 +92,15 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
     });
   }
 
-  const drop = (reason: string): void => {
-    reports += 1;
-    if (reports > MAX_REPORTS + 1) return;
-    const text =
-      reports > MAX_REPORTS
+  /** `from`: the host itself, or another window or origin. */
+  const drop = (reason: string, from: keyof typeof reports = 'host'): void => {
+    const count = (reports[from] += 1);
+    if (count > MAX_REPORTS + 1) return;
+    const flood =
+      from === 'host'
         ? `web view: more than ${MAX_REPORTS} host messages dropped; further ones are not reported`
-        : `web view: dropped a host message: ${reason}`;
+        : `web view: more than ${MAX_REPORTS} messages from other windows or origins dropped; further ones are not reported`;
+    const text = count > MAX_REPORTS ? flood : `web view: dropped a host message: ${reason}`;
     invokeMethod(RUNTIME_INSTANCE, CRASH_CHANNEL, 'postException', crashRecord(text, '')).catch(() => undefined);
   };
 
@@ -160,8 +166,8 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
   win.addEventListener('message', (event) => {
     // The page's own posts (libraries use them for scheduling) are not host messages.
     if (event.source === win) return;
-    if (event.origin !== hostOrigin) return drop(`from the origin ${event.origin}, not the host's`);
-    if (event.source !== win.parent || win.parent === win) return drop('not from the host frame');
+    if (event.origin !== hostOrigin) return drop(`from the origin ${event.origin}, not the host's`, 'stranger');
+    if (event.source !== win.parent || win.parent === win) return drop('not from the host frame', 'stranger');
     receive(event.data);
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { OVExtendedImage, networkImageUri } from './OVExtendedImage';
 
 describe('networkImageUri', () => {
@@ -13,6 +14,27 @@ describe('networkImageUri', () => {
     [null, null],
   ])('%p loads %p', (url, uri) => {
     expect(networkImageUri(url)).toBe(uri);
+  });
+
+  describe('in a browser, where the link goes into a CSS url("…")', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+      ['//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+      ['HTTPS://CDN.example.com/a.png', 'https://cdn.example.com/a.png'],
+      // A quote would end the CSS string and start another url(): it stays inside this link.
+      ['https://cdn.example.com/a.png"),url("https://evil.example/x.png', 'https://cdn.example.com/a.png%22),url(%22https://evil.example/x.png'],
+      ['https://cdn.example.com/a b.png?q="1"#"x', 'https://cdn.example.com/a%20b.png?q=%221%22#%22x'],
+      ['https://cdn.example.com/a\\b.png', 'https://cdn.example.com/a/b.png'],
+      ['https://cdn.exa\nmple.com/a.png', 'https://cdn.example.com/a.png'],
+      ['https://', null],
+      ['https://exa mple.com/a.png', null],
+      ['javascript:alert(1)//"', null],
+    ])('%p loads %p', (url, uri) => {
+      expect(networkImageUri(url)).toBe(uri);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Image, Platform, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { NATIVE_DRIVER } from '../animation/nativeDriver';
 
@@ -20,14 +20,22 @@ export interface OVExtendedImageProps {
 
 /**
  * Only web pictures are loaded: a server-sent "file:" or other local link must not reach into the
- * device. Protocol-relative links are taken as https.
+ * device. Protocol-relative links are taken as https. In a browser the link ends up inside a CSS
+ * `url("…")`, so it is handed on as the browser parsed it (quotes, spaces and the like
+ * percent-encoded), and a link the browser cannot parse loads nothing. (React Native's own URL
+ * class rewrites links rather than parsing them, so a device keeps the text as sent.)
  */
 export function networkImageUri(url: string | null | undefined): string | null {
   if (typeof url !== 'string') return null;
   const trimmed = url.trim();
-  if (/^https?:\/\//i.test(trimmed)) return trimmed;
-  if (trimmed.startsWith('//')) return 'https:' + trimmed;
-  return null;
+  const absolute = /^https?:\/\//i.test(trimmed) ? trimmed : trimmed.startsWith('//') ? 'https:' + trimmed : null;
+  if (absolute === null || Platform.OS !== 'web') return absolute;
+  try {
+    const parsed = new URL(absolute);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
 }
 
 type Phase = 'loading' | 'fading' | 'loaded' | 'failed';
