@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { foreignEngineUrls } from '../src/web/engineGuard.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = path.join(root, 'src', 'web');
@@ -17,7 +18,29 @@ export function buildWeb(outDir = path.join(root, 'dist', 'web')) {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, NODE_ENV: 'production' },
   });
+  checkNoForeignEngine(outDir);
   return outDir;
+}
+
+/**
+ * Fails when a file of the build names an animation engine of another origin (the player's own
+ * fallbacks to public CDNs, in its page code or in the worker it carries as bytes).
+ */
+export function checkNoForeignEngine(outDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(m?js|html|css|json|map)$/.test(entry.name)) {
+        for (const url of foreignEngineUrls(fs.readFileSync(file, 'utf8'))) found.push(`${path.relative(outDir, file)}: ${url}`);
+      }
+    }
+  };
+  walk(outDir);
+  if (found.length > 0) {
+    throw new Error(`the web build names animation engines of another origin; it must load only its own:\n  ${found.join('\n  ')}`);
+  }
 }
 
 /** Page name → its module (relative to src/web), from the features' lazy page tables. */

@@ -11,6 +11,7 @@ import { runAppWithPage } from '../app/runAppWithPage';
 import { setTransport } from '../bridge/transport';
 import { createWebViewTransport } from '../bridge/webview/WebViewTransport';
 import { readWebStart, UNKNOWN_ENTRY } from './query';
+import { tightenScriptPolicy } from './scriptPolicy';
 
 /** The web view's one page instance (a web view shows one page). */
 const PAGE_INSTANCE = 1;
@@ -29,7 +30,9 @@ function safeAreaMetrics(): Metrics {
   return { insets, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
 }
 
-const start = readWebStart(window.location.search, window.location.origin);
+const start = readWebStart(window.location.search, window.location.origin, __ORVANE_HOST_ORIGINS__);
+// Before the page's code loads: no eval on a page without animations.
+tightenScriptPolicy(document, start.entry);
 // The page's code starts loading now, beside start-up, instead of after it (the loader's module
 // is the same one the page host asks for later).
 pageTable[ENTRY_POINTS[start.entry] ?? '']?.().catch(() => undefined);

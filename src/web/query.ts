@@ -1,4 +1,5 @@
 import { ENTRY_POINTS, MAIN_ENTRY } from '../app/entryPoints';
+import { hostOriginProblem } from './hostOrigins';
 
 /** The app key that shows the "unsupported" page, for an entry point the module does not have. */
 export const UNKNOWN_ENTRY = 'webUnknownEntry';
@@ -15,17 +16,21 @@ export interface WebStart {
 /**
  * Reads the start of the web build from its address:
  * `index.html?entry=<EntryPoint>&platform=<android|ios>[&hostOrigin=<origin>]`.
- * The address is outside input: an entry the module does not have shows the unsupported page,
- * and a `hostOrigin` that is not an http(s) origin falls back to the page's own origin.
+ * The address is outside input, chosen by whoever frames the page: an entry the module does not
+ * have shows the unsupported page, and `hostOrigin` is taken only when it names the page's own
+ * origin or one of the `acceptedHosts` the build was given; anything else falls back to the
+ * page's own origin (whose parent then gets no message and sends none that counts).
  */
-export function readWebStart(search: string, ownOrigin: string): WebStart {
+export function readWebStart(search: string, ownOrigin: string, acceptedHosts: readonly string[] = []): WebStart {
   const query = new URLSearchParams(search);
   const entry = query.get('entry') ?? MAIN_ENTRY;
   const known = entry === MAIN_ENTRY || Object.prototype.hasOwnProperty.call(ENTRY_POINTS, entry);
+  const asked = originOf(query.get('hostOrigin'));
+  const accepted = asked !== null && (asked === ownOrigin || (acceptedHosts.includes(asked) && hostOriginProblem(asked) === null));
   return {
     entry: known ? entry : UNKNOWN_ENTRY,
     platform: query.get('platform') ?? undefined,
-    hostOrigin: originOf(query.get('hostOrigin')) ?? ownOrigin,
+    hostOrigin: accepted ? asked : ownOrigin,
   };
 }
 

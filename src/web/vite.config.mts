@@ -4,19 +4,22 @@ import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { moduleOnWeb } from './moduleOnWeb';
+import { HOST_ORIGINS_SETTING, readHostOrigins } from './hostOrigins';
+import { withoutForeignEngine } from './engineGuard.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.join(root, '..', '..');
-const dotlottieShim = path.join(root, 'dotlottie.ts');
+/** The vector player's packages (the React one carries a copy of the player), whose fallbacks to public CDNs are rewritten (see engineGuard.mjs). */
+const PLAYER_PACKAGES = ['@lottiefiles/dotlottie-web', '@lottiefiles/dotlottie-react'];
 
-/** Pages get the vector-animation player through a module that points its engine at our own copy. */
+/** The player's engine comes only from the page's own files. */
 function localAnimationEngine(): Plugin {
   return {
     name: 'orvane-local-animation-engine',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (source !== '@lottiefiles/dotlottie-react' || importer === dotlottieShim) return null;
-      return this.resolve(dotlottieShim, importer, { ...options, skipSelf: true });
+    transform(code, id) {
+      const file = id.split('?')[0]!;
+      if (!/\.[cm]?js$/.test(file) || !PLAYER_PACKAGES.some((name) => file.includes(`/node_modules/${name}/`))) return null;
+      return { code: withoutForeignEngine(code), map: null };
     },
   };
 }
@@ -33,6 +36,10 @@ function noPlaygroundCode(): Plugin {
   };
 }
 
+const shared = moduleOnWeb(path.join(root, 'index.html'));
+// Read once, so that a wrong setting fails the build before anything is built.
+const hostOrigins = readHostOrigins(process.env[HOST_ORIGINS_SETTING]);
+
 export default defineConfig({
   root,
   base: './',
@@ -40,7 +47,10 @@ export default defineConfig({
   cacheDir: path.join(repo, 'node_modules', '.vite-web'),
   // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
   plugins: [localAnimationEngine(), noPlaygroundCode()],
-  ...moduleOnWeb(path.join(root, 'index.html')),
+  ...shared,
+  define: { ...shared.define, __ORVANE_HOST_ORIGINS__: JSON.stringify(hostOrigins) },
+  // Served as it is (not pre-bundled) when the dev server serves the build, so that its rewrite applies there too.
+  optimizeDeps: { ...shared.optimizeDeps, exclude: PLAYER_PACKAGES },
   build: {
     outDir: path.join(repo, 'dist', 'web'),
     emptyOutDir: true,
