@@ -120,6 +120,68 @@ describe('OVKeyboardAttachInput', () => {
     expect(screen.getByTestId('keyboard-attach-input')).toHaveStyle({ height: 780 - 300 });
   });
 
+  describe('in a browser, which has no keyboard events', () => {
+    /** A window whose visual viewport the soft keyboard shrinks, as a web view's does. */
+    function browserWindow() {
+      const listeners = new Set<() => void>();
+      const on = (_type: string, listener: () => void) => listeners.add(listener);
+      const off = (_type: string, listener: () => void) => listeners.delete(listener);
+      const viewport = { height: 780, offsetTop: 0, addEventListener: on, removeEventListener: off };
+      const win = { innerHeight: 780, visualViewport: viewport, addEventListener: on, removeEventListener: off };
+      const fire = (change: Partial<typeof viewport & { innerHeight: number }>) =>
+        act(() => {
+          const { innerHeight, ...rest } = change;
+          Object.assign(viewport, rest);
+          if (innerHeight !== undefined) win.innerHeight = innerHeight;
+          for (const listener of [...listeners]) listener();
+        });
+      return { win, listeners, fire };
+    }
+
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    it('sits right above a keyboard that shrinks the visual viewport, and follows it', () => {
+      const browser = browserWindow();
+      jest.replaceProperty(globalThis as unknown as { window: unknown }, 'window', browser.win);
+      const { logs, view } = renderInput();
+      const column = () => screen.getByTestId('keyboard-attach-input');
+      expect(column()).toHaveStyle({ height: 780 });
+      // The keyboard opens: the visual viewport loses its bottom 300.
+      browser.fire({ height: 480 });
+      expect(column()).toHaveStyle({ height: 480 });
+      expect(logs()).toContain('flutter 👉 keyboard height(final value): 300');
+      // The web view pans the visual viewport down by 100: 200 of the page are still under the keyboard.
+      browser.fire({ offsetTop: 100 });
+      expect(column()).toHaveStyle({ height: 580 });
+      // A web view that shrinks for the keyboard shows the whole (smaller) page: nothing is covered.
+      browser.fire({ innerHeight: 480, offsetTop: 0 });
+      expect(column()).toHaveStyle({ height: 780 });
+      browser.fire({ innerHeight: 780, height: 780 });
+      expect(column()).toHaveStyle({ height: 780 });
+      view.unmount();
+      expect(browser.listeners.size).toBe(0);
+    });
+
+    it('KeyboardVisibilityBuilder sees the keyboard come and go', () => {
+      const browser = browserWindow();
+      jest.replaceProperty(globalThis as unknown as { window: unknown }, 'window', browser.win);
+      installFakeHost();
+      renderInInstance(<KeyboardVisibilityBuilder builder={(_child, visible) => <Text>{visible ? 'keyboard up' : 'keyboard down'}</Text>} />);
+      browser.fire({ height: 500 });
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('keyboard up')).toBeTruthy();
+      browser.fire({ height: 780 });
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('keyboard down')).toBeTruthy();
+    });
+
+    it('is 0 where the browser has no visual viewport', () => {
+      jest.replaceProperty(globalThis as unknown as { window: unknown }, 'window', { innerHeight: 780, addEventListener: () => undefined, removeEventListener: () => undefined });
+      renderInput();
+      expect(screen.getByTestId('keyboard-attach-input')).toHaveStyle({ height: 780 });
+    });
+  });
+
   it('cancels its subscription when removed', () => {
     installFakeHost();
     const unsubscribe = jest.fn();
