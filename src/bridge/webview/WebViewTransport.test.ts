@@ -1,6 +1,6 @@
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../channels';
 import { RUNTIME_INSTANCE } from '../transport';
-import { createWebViewTransport, type WebViewWindow } from './WebViewTransport';
+import { createWebViewTransport, type AndroidOutlet, type WebViewWindow } from './WebViewTransport';
 import { parsePageMessage } from './protocol';
 
 const HOST = 'https://host.example';
@@ -132,7 +132,8 @@ describe('web view transport: host to page', () => {
     const outlet = new EventTarget() as EventTarget & { postMessage(text: string): void };
     outlet.postMessage = (text) => posted.push(JSON.parse(text) as Record<string, unknown>);
     const reply = (message: Record<string, unknown>) => outlet.dispatchEvent(Object.assign(new Event('message'), { data: json(message) }));
-    const win: WebViewWindow = { parent: null, addEventListener: () => undefined, OrvaneAndroid: outlet };
+    // A DOM listener takes an Event; the browser's MessageEvent carries the `data` the outlet reads.
+    const win: WebViewWindow = { parent: null, addEventListener: () => undefined, OrvaneAndroid: outlet as unknown as AndroidOutlet };
     win.parent = win;
     const transport = createWebViewTransport({ window: win, hostOrigin: HOST });
     const seen: unknown[] = [];
