@@ -63,11 +63,17 @@ try {
 
 const { certificate } = server;
 const shown = (host) => (host.includes(':') ? `[${host}]` : host);
+// The emulator and the simulator reach this machine's loopback; a device one of the other names.
+const wildcard = ['0.0.0.0', '::'].includes(server.address);
+const loopback = wildcard || server.address === '127.0.0.1' || server.address === '::1';
+const others = certificate.names.filter((n) => !['localhost', '127.0.0.1', '::1', '10.0.2.2'].includes(n));
+const hosts = [
+  ...(loopback ? [`Android emulator 10.0.2.2:${server.port}`, `iOS simulator localhost:${server.port}`] : []),
+  ...(others.length > 0 && (wildcard || !loopback) ? [`a device ${others.map((n) => `${shown(n)}:${server.port}`).join(' or ')}`] : []),
+];
 console.log(`
 Orvane mock gateway on https://${shown(server.address)}:${server.port}/
-  "getGlobal" "host":  Android emulator 10.0.2.2:${server.port} · iOS simulator localhost:${server.port}${
-    server.address === '127.0.0.1' ? '' : ` · a device ${certificate.names.filter((n) => !['localhost', '127.0.0.1', '::1', '10.0.2.2'].includes(n)).map((n) => `${shown(n)}:${server.port}`).join(' or ')}`
-  }
+  "getGlobal" "host":  ${hosts.join(' · ')}
   certificate names:  ${certificate.names.join(', ')}
   test CA to trust:   ${certificate.caFile} (DER: ${certificate.caDerFile})
   CA SHA-256:         ${certificate.caFingerprint}${certificate.newCa ? '\n  (a new test CA: devices that trusted an earlier one must trust this one)' : ''}

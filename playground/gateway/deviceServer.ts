@@ -59,12 +59,15 @@ export interface DeviceCertificate {
 
 const isWildcard = (host: string) => host === '0.0.0.0' || host === '::' || host === '';
 
-/** The addresses of this machine's interfaces other than loopback (for a server on all interfaces). */
+/**
+ * The addresses of this machine's interfaces other than loopback, for a server on all interfaces
+ * (link-local IPv6 ones need a zone that no "host" can carry).
+ */
 function interfaceAddresses(): string[] {
   return Object.values(os.networkInterfaces())
     .flatMap((list) => list ?? [])
-    .filter((entry) => !entry.internal)
-    .map((entry) => entry.address.split('%')[0]!);
+    .filter((entry) => !entry.internal && !entry.address.toLowerCase().startsWith('fe80:'))
+    .map((entry) => entry.address);
 }
 
 /** The names the server's certificate must hold when it listens on `host`. */
