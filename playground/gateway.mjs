@@ -30,7 +30,7 @@ try {
   process.exit(2);
 }
 if (options.help) {
-  console.log('Usage: npm run gateway -- [--host ADDRESS] [--port N] [--name NAME]… [--cert-dir FOLDER]\nSee docs/WEBVIEW_INTEGRATION.md, "Trying it on a device".');
+  console.log('Usage: npm run gateway -- [--host ADDRESS] [--port N] [--name NAME]… [--cert-dir FOLDER]\nSee docs/WEBVIEW_INTEGRATION.md, "Your app against the mock gateway".');
   process.exit(0);
 }
 const port = Number(options.port);
