@@ -182,17 +182,21 @@ test('a page that plays an animation fetches everything, the engine too, from wh
 /**
  * A native web view without the playground: the fake host below answers through
  * `window.orvaneReceive`, as `evaluateJavascript` / `evaluateJavaScript` would, and takes the
- * page's messages through the Android interface or the iOS script message handler.
+ * page's messages through the Android interface or the iOS script message handler. With
+ * `listener`, it is an Android host with `WebViewCompat.addWebMessageListener`: one injected
+ * object takes the page's messages and delivers the answers (its reply proxy) as "message" events.
  */
-async function nativeWebView(platform, insets) {
+async function nativeWebView(platform, insets, { listener = false } = {}) {
   const context = await pg.page.context().browser().newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (insets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
   const base = new URL(process.env.ORVANE_PLAYGROUND_URL);
   const session = { cookie: `uid=10086; skey=e2e-native-${platform}`, host: base.host, language: 'zh_CN', envServer: '0' };
-  await page.addInitScript(([os, answers]) => {
+  await page.addInitScript(([os, answers, viaListener]) => {
     const log = (window.nativeHostLog = []);
-    const send = (message) => setTimeout(() => window.orvaneReceive(JSON.stringify({ v: 1, ...message })), 0);
+    const outlet = viaListener ? new EventTarget() : null;
+    const deliver = (text) => (outlet ? outlet.dispatchEvent(new MessageEvent('message', { data: text })) : window.orvaneReceive(text));
+    const send = (message) => setTimeout(() => deliver(JSON.stringify({ v: 1, ...message })), 0);
     const post = (text) => {
       const message = JSON.parse(text);
       log.push(message);
@@ -201,21 +205,23 @@ async function nativeWebView(platform, insets) {
       if (message.kind === 'message') send({ kind: 'reply', id: message.id, data: null });
     };
     if (os === 'ios') window.webkit = { messageHandlers: { orvaneHost: { postMessage: post } } };
+    else if (outlet) window.OrvaneAndroid = Object.assign(outlet, { postMessage: post });
     else window.OrvaneAndroid = { postMessage: post };
-  }, [platform, session]);
+  }, [platform, session, listener]);
   await page.goto(new URL(`web/index.html?entry=gameAuthenticationManage&platform=${platform}`, base).href);
   await page.getByText('星穹远征').waitFor();
   return { page, close: () => context.close(), log: () => page.evaluate(() => window.nativeHostLog) };
 }
 
-for (const platform of ['android', 'ios']) {
-  test(`a native ${platform} web view: the page talks through its outlet, hands a result back and keeps clear of the safe area`, async () => {
+for (const [platform, listener] of [['android', false], ['android', true], ['ios', false]]) {
+  const outlet = listener ? 'message listener' : 'outlet';
+  test(`a native ${platform} web view: the page talks through its ${outlet}, hands a result back and keeps clear of the safe area`, async () => {
     await pg.resetGateway();
-    const plain = await nativeWebView(platform, null);
+    const plain = await nativeWebView(platform, null, { listener });
     const titleTop = (await plain.page.getByText('授权管理', { exact: true }).boundingBox()).y;
     await plain.close();
 
-    const view = await nativeWebView(platform, { top: 47, topMax: 47, bottom: 34, bottomMax: 34, left: 0, leftMax: 0, right: 0, rightMax: 0 });
+    const view = await nativeWebView(platform, { top: 47, topMax: 47, bottom: 34, bottomMax: 34, left: 0, leftMax: 0, right: 0, rightMax: 0 }, { listener });
     const { page } = view;
     assert.equal((await page.getByText('授权管理', { exact: true }).boundingBox()).y, titleTop + 47, 'the app bar sits below the notch');
     const log = await view.log();
@@ -229,7 +235,7 @@ for (const platform of ['android', 'ios']) {
     assert.deepEqual(handBack.args, { event_name: 'GameAuth', params: { game_id: 'g001', privacy_auth_status: 0 } });
     assert.equal(handBack.channel, 'com.velmont.service.method.orvane');
     assert.deepEqual((await view.log()).filter((m) => m.channel === 'com.velmont.service.method.orvane.kravo'), [], 'no crash report');
-    await page.screenshot({ path: new URL(`screenshots/webview-native-${platform}.png`, import.meta.url).pathname });
+    await page.screenshot({ path: new URL(`screenshots/webview-native-${platform}${listener ? '-listener' : ''}.png`, import.meta.url).pathname });
     await view.close();
   });
 }

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { foreignEngineUrls } from '../src/web/engineGuard.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -96,3 +96,6 @@ export function printWebEntryLoads(outDir) {
   for (const { entry, files, gzipBytes } of loads) console.log(`  ${entry.padEnd(30)} ${kb(gzipBytes).padStart(10)}  (${files} files)`);
   return loads;
 }
+
+// `npm run build:web`: dist/web alone, without the Metro bundles, and its per-entry table.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) printWebEntryLoads(buildWeb());

@@ -1,6 +1,6 @@
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../channels';
 import { RUNTIME_INSTANCE } from '../transport';
-import { createWebViewTransport, type WebViewWindow } from './WebViewTransport';
+import { createWebViewTransport, type AndroidOutlet, type WebViewWindow } from './WebViewTransport';
 import { parsePageMessage } from './protocol';
 
 const HOST = 'https://host.example';
@@ -124,6 +124,36 @@ describe('web view transport: host to page', () => {
       'use strict';
       (w.win as { orvaneReceive: unknown }).orvaneReceive = () => undefined;
     }).toThrow();
+  });
+
+  it('takes the answers of a message listener\'s reply proxy, as "message" events of its object', async () => {
+    // What `WebViewCompat.addWebMessageListener` injects: `postMessage` out, "message" events in.
+    const posted: Record<string, unknown>[] = [];
+    const outlet = new EventTarget() as EventTarget & { postMessage(text: string): void };
+    outlet.postMessage = (text) => posted.push(JSON.parse(text) as Record<string, unknown>);
+    const reply = (message: Record<string, unknown>) => outlet.dispatchEvent(Object.assign(new Event('message'), { data: json(message) }));
+    // A DOM listener takes an Event; the browser's MessageEvent carries the `data` the outlet reads.
+    const win: WebViewWindow = { parent: null, addEventListener: () => undefined, OrvaneAndroid: outlet as unknown as AndroidOutlet };
+    win.parent = win;
+    const transport = createWebViewTransport({ window: win, hostOrigin: HOST });
+    const seen: unknown[] = [];
+    transport.onEvent(1, (e) => seen.push(e));
+    transport.ready();
+    const global = transport.invokeMethod(1, MAIN_METHOD_CHANNEL, 'getGlobal');
+    const typed = transport.sendMessage(1, 'typed', null);
+    reply({ kind: 'event', method: 'onPageInit', params: { room_id: '9' } });
+    reply({ kind: 'result', id: 1, value: { cookie: 'k=v', host: 'h' } });
+    reply({ kind: 'reply', id: 2, data: 'AQI=' });
+    await expect(global).resolves.toEqual({ cookie: 'k=v', host: 'h' });
+    await expect(typed).resolves.toEqual(Uint8Array.from([1, 2]));
+    expect(seen).toEqual([{ method: 'onPageInit', params: { room_id: '9' } }]);
+    expect(posted.map((m) => m['kind'])).toEqual(['ready', 'call', 'message']);
+    // The same checks as on every other path: a malformed text is dropped and reported, never thrown.
+    expect(() => outlet.dispatchEvent(Object.assign(new Event('message'), { data: '{"v":1,"kind":"result"}' }))).not.toThrow();
+    expect(posted.filter((m) => m['channel'] === CRASH_CHANNEL)).toHaveLength(1);
+    // `window.orvaneReceive` (evaluateJavascript) still works beside it.
+    win.orvaneReceive!(json({ kind: 'event', method: 'onPageAppear' }));
+    expect(seen).toContainEqual({ method: 'onPageAppear', params: {} });
   });
 
   it('answers a host binary message with its handler, and with null without one', async () => {

@@ -11,8 +11,19 @@ export interface WebViewWindow {
   parent: unknown;
   addEventListener(type: 'message', listener: (event: { data: unknown; origin: string; source: unknown }) => void): void;
   webkit?: { messageHandlers?: { orvaneHost?: { postMessage(text: string): void } } };
-  OrvaneAndroid?: { postMessage(text: string): void };
+  OrvaneAndroid?: AndroidOutlet;
   orvaneReceive?: (text: string) => void;
+}
+
+/**
+ * The Android outlet: either the object of `WebViewCompat.addWebMessageListener`, which also
+ * delivers the host's `JavaScriptReplyProxy.postMessage` texts as "message" events, or a plain
+ * `addJavascriptInterface` object with `postMessage` only (the host then answers through
+ * `window.orvaneReceive`).
+ */
+export interface AndroidOutlet {
+  postMessage(text: string): void;
+  addEventListener?: (type: 'message', listener: (event: { data: unknown }) => void) => void;
 }
 
 export interface WebViewTransportOptions {
@@ -46,8 +57,8 @@ class HostError extends Error {
 /**
  * The host transport of a page inside a web view: every call becomes a JSON message. It goes to
  * the iOS script message handler, the Android JavaScript interface or, in an iframe, the parent
- * window (to `hostOrigin` only), whichever exists. The host answers through `window.orvaneReceive`
- * or by posting to this window. A message that is malformed, of an unknown kind or version, from
+ * window (to `hostOrigin` only), whichever exists. The host answers through `window.orvaneReceive`,
+ * through the Android listener object's "message" events, or by posting to this window. A message that is malformed, of an unknown kind or version, from
  * anyone but the host, or an answer to an id never asked, is dropped and reported once to the
  * crash channel; it never reaches a page and never throws.
  */
@@ -163,6 +174,9 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
     configurable: false,
     enumerable: false,
   });
+  // Only the app can post on the listener's object: its texts are host messages like the ones above.
+  const android = win.OrvaneAndroid;
+  if (android && typeof android.addEventListener === 'function') android.addEventListener('message', (event) => receive(event.data));
   win.addEventListener('message', (event) => {
     // The page's own posts (libraries use them for scheduling) are not host messages.
     if (event.source === win) return;
