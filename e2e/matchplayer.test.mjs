@@ -207,3 +207,21 @@ test('a session without "ozp_id" gets the failure notice, and acknowledging it p
   await frame.getByRole('button', { name: '确认', exact: true }).click();
   await waitFor(async () => (await methods(id)).some((c) => c.method === 'popViewController'), 'popViewController');
 });
+
+// Last in the file: the crash report it causes stays in the host's log.
+bothRuntimes('a "matchResult" whose params are null is reported and changes nothing; the match goes on', async () => {
+  await setAutoResult('off');
+  const id = await launchMatch();
+  const frame = pg.frame(id);
+  await waitFor(async () => (await pg.requests(START)).length === 1, 'StartMatch');
+  await frame.getByText('119秒').waitFor();
+  const earlier = (await pg.crashes()).length;
+  await pg.emit(id, 'matchResult', null);
+  const crash = await waitFor(async () => (await pg.crashes())[earlier], 'the crash report');
+  assert.match(crash.error, /params is not a map/);
+  await frame.getByText('117秒').waitFor();
+  assert.deepEqual((await methods(id)).map((c) => c.method), ['postException']);
+  await pg.emit(id, 'matchResult', FOUND);
+  await frame.getByText('已找到3人').waitFor();
+  await pg.closeInstance(id);
+});
