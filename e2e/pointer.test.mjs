@@ -190,6 +190,12 @@ bothRuntimes('iOS swipe hand-over: a mouse drag and a finger drag send the same 
   await pg.page.waitForTimeout(300);
   const byMouse = await scrollMessages(id);
   assertOneSwipe(byMouse, 'mouse');
+  // x counts from the module's screen (its root view), not from the document around it.
+  const root = await frame.getByTestId('orvane-root').boundingBox();
+  assert.ok(root.x > 100, `the phone frame stands clear of the page's left edge (${root.x})`);
+  const beganAt = byMouse[0].args.offsetX;
+  assert.ok(Math.abs(beganAt - (from.x - root.x)) <= 1, `scrollBegin at ${beganAt}, the touch at ${from.x - root.x} in the root view`);
+  assert.equal(byMouse[0].args.velocityX, beganAt);
   // A quick swipe: a single move between press and release (as a drag-and-drop tool makes it).
   await mouseDrag(from, to, 1);
   await pg.page.waitForTimeout(300);
