@@ -193,11 +193,12 @@ test('a screen 720 wide doubles the stage', async () => {
   // Two found avatars keep their offsets (30 and 54 from the row's left edge) on a wide screen.
   await pg.emit(id, 'matchResult', { ...FOUND, teammate_icon_list: FOUND.teammate_icon_list.slice(0, 2), teammate_count: 2 });
   await frame.getByText('已找到2人').waitFor();
+  // After the disc's found pulse (300 ms up, 300 ms back), which scales the row with it.
+  await pg.page.waitForTimeout(700);
   const row = await frame.getByTestId('found-players').boundingBox();
   const lefts = [];
   for (const avatar of await frame.getByTestId('found-player').all()) lefts.push(Math.round((await avatar.boundingBox()).x - row.x));
   assert.deepEqual(lefts.sort((a, b) => a - b), [30, 54]);
-  await pg.page.waitForTimeout(700);
   await pg.shot('matchplayer-found-720', id);
   await pg.closeInstance(id);
 });
