@@ -102,7 +102,7 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
     /** Messages the host refused from web view frames. */
     droppedMessages: () => page.evaluate(() => window.orvaneHost.droppedMessages()),
     emit: (instance, method, params) =>
-      page.evaluate(([i, m, p]) => window.orvaneHost.emit(i, m, p), [instance, method, params ?? {}]),
+      page.evaluate(([i, m, p]) => window.orvaneHost.emit(i, m, p), [instance, method, params]),
     calls: (instance) => page.evaluate((i) => window.orvaneHost.calls(i ?? undefined), instance ?? null),
     crashes: () => page.evaluate(() => window.orvaneHost.crashes()),
     host: (fn, arg) => page.evaluate(fn, arg),

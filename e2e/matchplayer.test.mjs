@@ -190,6 +190,16 @@ test('a screen 720 wide doubles the stage', async () => {
   const stage = await frame.getByTestId('match-stage').boundingBox();
   assert.deepEqual([Math.round(stage.width), Math.round(stage.height)], [500, 560]);
   await pg.shot('matchplayer-waiting-720', id);
+  // Two found avatars keep their offsets (30 and 54 from the row's left edge) on a wide screen.
+  await pg.emit(id, 'matchResult', { ...FOUND, teammate_icon_list: FOUND.teammate_icon_list.slice(0, 2), teammate_count: 2 });
+  await frame.getByText('已找到2人').waitFor();
+  // After the disc's found pulse (300 ms up, 300 ms back), which scales the row with it.
+  await pg.page.waitForTimeout(700);
+  const row = await frame.getByTestId('found-players').boundingBox();
+  const lefts = [];
+  for (const avatar of await frame.getByTestId('found-player').all()) lefts.push(Math.round((await avatar.boundingBox()).x - row.x));
+  assert.deepEqual(lefts.sort((a, b) => a - b), [30, 54]);
+  await pg.shot('matchplayer-found-720', id);
   await pg.closeInstance(id);
 });
 
@@ -206,4 +216,22 @@ test('a session without "ozp_id" gets the failure notice, and acknowledging it p
   assert.equal((await pg.requests(START)).length, 0);
   await frame.getByRole('button', { name: '确认', exact: true }).click();
   await waitFor(async () => (await methods(id)).some((c) => c.method === 'popViewController'), 'popViewController');
+});
+
+// Last in the file: the crash report it causes stays in the host's log.
+bothRuntimes('a "matchResult" whose params are null is reported and changes nothing; the match goes on', async () => {
+  await setAutoResult('off');
+  const id = await launchMatch();
+  const frame = pg.frame(id);
+  await waitFor(async () => (await pg.requests(START)).length === 1, 'StartMatch');
+  await frame.getByText('119秒').waitFor();
+  const earlier = (await pg.crashes()).length;
+  await pg.emit(id, 'matchResult', null);
+  const crash = await waitFor(async () => (await pg.crashes())[earlier], 'the crash report');
+  assert.match(crash.error, /params is not a map/);
+  await frame.getByText('117秒').waitFor();
+  assert.deepEqual((await methods(id)).map((c) => c.method), ['postException']);
+  await pg.emit(id, 'matchResult', FOUND);
+  await frame.getByText('已找到3人').waitFor();
+  await pg.closeInstance(id);
 });

@@ -51,9 +51,8 @@ bothRuntimes('rank page: a mouse drag across an entry swipes to the next tab and
   await pg.closeInstance(id);
 });
 
-bothRuntimes("big-card row: pulling past its end with the mouse opens the collection, not the card under the pointer", async () => {
-  const id = await session.launch('gameRecommend', { platform: 'android', params: {} });
-  const frame = pg.frame(id);
+/** The big-card row of a recommendation page, in view and scrolled to its end. */
+async function bigCardRowAtItsEnd(frame) {
   const row = frame.getByTestId('big-card-row');
   await row.waitFor();
   await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -61,6 +60,13 @@ bothRuntimes("big-card row: pulling past its end with the mouse opens the collec
     el.scrollLeft = el.scrollWidth;
   });
   await pg.page.waitForTimeout(300);
+  return row;
+}
+
+bothRuntimes("big-card row: pulling past its end with the mouse opens the collection, not the card under the pointer", async () => {
+  const id = await session.launch('gameRecommend', { platform: 'android', params: {} });
+  const frame = pg.frame(id);
+  const row = await bigCardRowAtItsEnd(frame);
   const box = await row.boundingBox();
   const y = box.y + box.height / 2;
   await mouseDrag({ x: box.x + box.width - 40, y }, { x: box.x + box.width - 220, y });
@@ -74,6 +80,78 @@ bothRuntimes("big-card row: pulling past its end with the mouse opens the collec
   await pg.closeInstance(id);
   // The collection page it opened goes too: more frames side by side would move the next test's.
   for (const other of await pg.instances()) if (other.entry === 'orgCollectionList') await pg.closeInstance(other.id);
+});
+
+/**
+ * Runs `body` with a finger: `touch(type, point, afterMs)` sends one touch event through the
+ * browser's input layer, each carrying its own time `afterMs` after the last, as a finger's would.
+ */
+async function withFinger(body) {
+  const cdp = await pg.page.context().newCDPSession(pg.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  let clock = Date.now() / 1000;
+  const touch = (type, point, afterMs = 16) => {
+    clock += afterMs / 1000;
+    return cdp.send('Input.dispatchTouchEvent', { type, timestamp: clock, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
+  };
+  try {
+    await body(touch);
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  }
+}
+
+/** A finger drag by (dx, dy) in steps of `step` px, one every `everyMs`, then the release. */
+async function fingerDrag(touch, from, { dx = 0, dy = 0, step = 10, everyMs = 20 }) {
+  const steps = Math.round(Math.hypot(dx, dy) / step);
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }, everyMs);
+    await pg.page.waitForTimeout(everyMs);
+  }
+  await touch('touchEnd', null, everyMs);
+}
+
+bothRuntimes('big-card row: finger pulls past its end open the collection each time, and the page still pulls down to refresh', async () => {
+  const id = await session.launch('gameRecommend', { platform: 'android', params: {} });
+  const frame = pg.frame(id);
+  const collections = async () => (await opened(id)).filter((s) => s.includes('orgCollectionList')).length;
+  // The collection page each pull opens goes again, as the page it covers would come back.
+  const closeCollections = async () => {
+    for (const other of await pg.instances()) if (other.entry === 'orgCollectionList') await pg.closeInstance(other.id);
+    await pg.page.waitForTimeout(300);
+  };
+  const row = await bigCardRowAtItsEnd(frame);
+  const rowEnd = async () => {
+    const box = await row.boundingBox();
+    return { x: box.x + box.width - 40, y: box.y + box.height / 2 };
+  };
+  await withFinger(async (touch) => {
+    for (const n of [1, 2]) {
+      await fingerDrag(touch, await rowEnd(), { dx: -120 });
+      await pg.waitFor(async () => (await collections()) === n, `pull ${n} to open the collection`);
+      await closeCollections();
+    }
+    // A short pull that does not arm opens nothing, and a long one still works after it.
+    await fingerDrag(touch, await rowEnd(), { dx: -30 });
+    await pg.page.waitForTimeout(600);
+    assert.equal(await collections(), 2);
+    await fingerDrag(touch, await rowEnd(), { dx: -120 });
+    await pg.waitFor(async () => (await collections()) === 3, 'the pull after a short one');
+    await closeCollections();
+    await pg.shot('pointer-bigcard-finger-pulled', id);
+
+    // The page itself: back to its top, then a finger pull-down reloads it.
+    const cards = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/GetFindNewOrgCards';
+    const loads = (await pg.requests(cards)).length;
+    await frame.getByText('发现新组织').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await pg.page.waitForTimeout(300);
+    const screen = await frame.locator('.phone-screen').boundingBox();
+    await fingerDrag(touch, { x: screen.x + screen.width / 2, y: screen.y + 200 }, { dy: 200 });
+    await pg.waitFor(async () => (await pg.requests(cards)).length > loads, 'the pull-down to reload the page');
+  });
+  await pg.closeInstance(id);
 });
 
 /** The scroll-channel messages of an instance, from the `from`-th on. */
@@ -112,6 +190,12 @@ bothRuntimes('iOS swipe hand-over: a mouse drag and a finger drag send the same 
   await pg.page.waitForTimeout(300);
   const byMouse = await scrollMessages(id);
   assertOneSwipe(byMouse, 'mouse');
+  // x counts from the module's screen (its root view), not from the document around it.
+  const root = await frame.getByTestId('orvane-root').boundingBox();
+  assert.ok(root.x > 100, `the phone frame stands clear of the page's left edge (${root.x})`);
+  const beganAt = byMouse[0].args.offsetX;
+  assert.ok(Math.abs(beganAt - (from.x - root.x)) <= 1, `scrollBegin at ${beganAt}, the touch at ${from.x - root.x} in the root view`);
+  assert.equal(byMouse[0].args.velocityX, beganAt);
   // A quick swipe: a single move between press and release (as a drag-and-drop tool makes it).
   await mouseDrag(from, to, 1);
   await pg.page.waitForTimeout(300);

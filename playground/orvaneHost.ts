@@ -48,7 +48,7 @@ export function createOrvaneHostApi(
       }
       return host.launch(entry, opts ?? {});
     },
-    emit: (instance, method, params) => host.emit(instance, method, params ?? {}),
+    emit: (instance, method, params) => host.emit(instance, method, params),
     calls: (instance) => host.calls(instance).map(({ at: _at, ...call }) => call),
     message: (channel, bytes) => host.message(channel, bytes),
     crashes: () => host.crashes(),

@@ -50,6 +50,16 @@ function measureNow(node: unknown): InstanceSize | null {
   return size && size.width > 0 ? size : null;
 }
 
+/** On the web: the left edge of the root view in its document's page coordinates. */
+function pageLeftReader(node: unknown): (() => number) | null {
+  const element = node as {
+    getBoundingClientRect?: () => { left: number };
+    ownerDocument?: { defaultView?: { scrollX?: number } | null } | null;
+  } | null;
+  if (Platform.OS !== 'web' || !element || typeof element.getBoundingClientRect !== 'function') return null;
+  return () => element.getBoundingClientRect!().left + (element.ownerDocument?.defaultView?.scrollX ?? 0);
+}
+
 /**
  * Start-up: the one-time initialisation, crash routing and the key-value store, then the root view.
  * Every call makes a root component for one entry point.
@@ -74,13 +84,15 @@ export const MainLike = {
       const rootRef = useCallback(
         (node: unknown) => {
           rootView.current = node;
+          instance.setRootLeftReader(pageLeftReader(node));
           const removeGuard = tapSlopGuard(node);
           return () => {
             rootView.current = null;
+            instance.setRootLeftReader(null);
             removeGuard?.();
           };
         },
-        [tapSlopGuard],
+        [tapSlopGuard, instance],
       );
 
       useLayoutEffect(() => {

@@ -6,6 +6,9 @@ export type HostEventHandler = (method: string, params: HostEventParams) => void
 /** A handler that takes "params" as sent, whatever it is (a page whose params may be JSON text). */
 export type RawHostEventHandler = (method: string, params: unknown) => void;
 
+/** Events that carry nothing: no page reads their "params", so null or absent params do no harm. */
+const CARRY_NOTHING = new Set(['onPageAppear', 'onPageDisappear', 'flutter_gameAuthResult']);
+
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
 }
@@ -66,7 +69,9 @@ export class HostEventStream {
   private dispatch(event: unknown, handlers: HostEventHandler[]): void {
     if (!isMap(event) || typeof event['method'] !== 'string') return;
     const method = event['method'];
-    const params = event['params'] ?? {};
+    const sent = event['params'];
+    // Absent params mean an empty map; null is no map, except on events that carry nothing.
+    const params = sent === undefined || (sent === null && CARRY_NOTHING.has(method)) ? {} : sent;
     if (!isMap(params)) {
       const raw = handlers.filter((handler) => this.rawHandlers.has(handler));
       // Handlers read "params" as a map: a malformed event has no effect and is reported.

@@ -29,6 +29,7 @@ export class ModuleInstance {
   readonly overlay: OverlayHost;
   readonly size: IObservableValue<InstanceSize>;
   private failed = false;
+  private readRootLeft: () => number = () => 0;
 
   constructor(
     readonly id: number,
@@ -47,6 +48,20 @@ export class ModuleInstance {
     const current = this.size.get();
     if (current.width === size.width && current.height === size.height) return;
     runInAction(() => this.size.set(size));
+  }
+
+  /**
+   * Where the root view's left edge sits in the coordinates of a touch's pageX. A device counts
+   * pageX from the root view already (0); a browser counts it from its document, which may hold
+   * more than the module (the playground's phone frame).
+   */
+  setRootLeftReader(read: (() => number) | null): void {
+    this.readRootLeft = read ?? (() => 0);
+  }
+
+  /** The root view's left edge in pageX coordinates, read now (a layout read: not per move). */
+  rootLeft(): number {
+    return this.readRootLeft();
   }
 
   /**

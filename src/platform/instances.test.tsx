@@ -48,13 +48,28 @@ describe('instances in one runtime', () => {
     expect(page.seen).toEqual(['onPageInit:{"id":"early"}']);
   });
 
-  it('drops and reports an event whose params are not a map', () => {
+  it.each<[string, string, unknown]>([
+    ['text', 'onPageInit', 'not a map'],
+    ['a list', 'matchResult', [1]],
+    ['null', 'matchResult', null],
+    ['null', 'onPageInit', null],
+  ])('drops and reports an event whose params are %s ("%s")', (_name, method, params) => {
     const instance = new ModuleInstance(4, 'android');
     const page = new EchoState(instance);
     page.onInit();
-    host.emit(4, 'onPageInit', 'not a map');
+    host.emit(4, method, params);
     expect(page.seen).toEqual([]);
     expect(host.named('postException')).toHaveLength(1);
+  });
+
+  it('gives absent params, and null params of an event that carries nothing, as an empty map', () => {
+    const instance = new ModuleInstance(6, 'android');
+    const page = new EchoState(instance);
+    page.onInit();
+    for (const method of ['onPageAppear', 'onPageDisappear', 'flutter_gameAuthResult']) host.emit(6, method, null);
+    host.emitRaw(6, { method: 'onPageInit' });
+    expect(page.seen).toEqual(['onPageAppear:{}', 'onPageDisappear:{}', 'flutter_gameAuthResult:{}', 'onPageInit:{}']);
+    expect(host.named('postException')).toHaveLength(0);
   });
 
   it('reports a handler that throws and keeps delivering later events', () => {

@@ -49,7 +49,12 @@ export class RecordingTransport implements HostTransport {
 
   /** Sends a host event to one instance. */
   emit(instance: number, method: string, params: unknown = {}): void {
-    for (const listener of [...(this.listeners.get(instance) ?? [])]) listener({ method, params });
+    this.emitRaw(instance, { method, params });
+  }
+
+  /** An event map exactly as given (one without "params", say). */
+  emitRaw(instance: number, event: unknown): void {
+    for (const listener of [...(this.listeners.get(instance) ?? [])]) listener(event);
   }
 
   listenerCount(instance: number): number {

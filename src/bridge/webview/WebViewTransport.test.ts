@@ -107,10 +107,13 @@ describe('web view transport: host to page', () => {
     const seen: unknown[] = [];
     w.transport.onEvent(1, (e) => seen.push(e));
     w.fromHost(json({ kind: 'event', method: 'matchResult', params: { match_res: 1 } }));
+    w.fromHost(json({ kind: 'event', method: 'matchResult', params: null }));
     expect(seen).toEqual([
       { method: 'onPageInit', params: { room_id: '7' } },
       { method: 'onPageAppear', params: {} },
       { method: 'matchResult', params: { match_res: 1 } },
+      // null is no map: the event stream reports it like any other params that are not one
+      { method: 'matchResult', params: null },
     ]);
   });
 

@@ -161,7 +161,7 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
         return;
       }
       case 'event':
-        return deliver({ method: message.method, params: message.params ?? {} });
+        return deliver({ method: message.method, params: message.params === undefined ? {} : message.params });
       case 'message':
         return answerMessage(message.id, message.channel, message.data);
     }

@@ -3,8 +3,6 @@ import { OVExtendedImage } from '../../ui/image/OVExtendedImage';
 import { Colors } from '../../ui/colors';
 
 const RING = 2;
-/** The width the avatar offsets below are laid out for; a wider box centres the group. */
-const GROUP_WIDTH = 120;
 
 interface RowLayout {
   diameter: number;
@@ -13,7 +11,7 @@ interface RowLayout {
   moreLeft?: number;
 }
 
-/** Where the avatars go for n of them (n ≥ 2). */
+/** Where the avatars go for n of them (n ≥ 2): fixed offsets from the box's left edge, on every screen. */
 export function rowLayout(count: number): RowLayout {
   if (count === 2) return { diameter: 36, lefts: [30, 54] };
   if (count === 3) return { diameter: 36, lefts: [18, 42, 66] };
@@ -58,9 +56,8 @@ export function FoundPlayerView({ urls, width, height }: FoundPlayerViewProps) {
     );
   }
   const { diameter, lefts, moreLeft } = rowLayout(count);
-  const shift = Math.max(0, (width - GROUP_WIDTH) / 2);
   // Drawn lowest first: the "more" circle, then the last avatar up to the first, which lies on top.
-  const shown = lefts.map((left, i) => ({ url: urls[i], left: left + shift, i })).reverse();
+  const shown = lefts.map((left, i) => ({ url: urls[i], left, i })).reverse();
   return (
     <View style={{ width, height }} testID="found-players">
       {moreLeft !== undefined && (
@@ -68,7 +65,7 @@ export function FoundPlayerView({ urls, width, height }: FoundPlayerViewProps) {
           testID="found-more"
           style={[
             styles.avatar,
-            { left: moreLeft + shift, width: diameter, height: diameter, borderRadius: diameter / 2, marginTop: -diameter / 2 },
+            { left: moreLeft, width: diameter, height: diameter, borderRadius: diameter / 2, marginTop: -diameter / 2 },
           ]}
         >
           <Text style={styles.moreText}>{' ••'}</Text>

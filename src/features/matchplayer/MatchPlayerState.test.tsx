@@ -424,6 +424,24 @@ describe('MatchPlayerState: cancel and back', () => {
       ]);
     });
 
+    it('a second "onPageInit": the first attempt, accepted later, leaves the queue before the second asks to join', async () => {
+      const { state, instance } = await cancelled();
+      act(() => backend.host.emit(ID, 'onPageInit', MATCH_PARAMS));
+      await until(() => requestsTo(GET_QUICK_MATCH_INFO).length === 2, 'the second attempt');
+      await settle();
+      // The second StartMatch waits for the first to answer.
+      expect(requestsTo(START_MATCH)).toHaveLength(1);
+      advance(500);
+      await until(() => requestsTo(START_MATCH).length === 2, 'the second StartMatch');
+      expect(paths()).toEqual([GET_QUICK_MATCH_INFO, START_MATCH, GET_QUICK_MATCH_INFO, CANCEL_MATCH, START_MATCH]);
+      expect(requestsTo(CANCEL_MATCH)[0].body).toEqual({ player: ROLE_LIST[0], mode_id: 2 });
+      advance(500);
+      await until(() => state.isJoined, 'the second attempt to join');
+      expect(backend.state<{ queue: unknown[] }>('matchplayer').queue).toHaveLength(1);
+      expect(instance.overlay.dialogs.length).toBe(0);
+      expect(backend.host.logLines()).toContain('flutter 👉 匹配已取消，退出匹配队列');
+    });
+
     it('a refusal that arrives after the cancel sends nothing more', async () => {
       backend.stubBody(START_MATCH, { code: 0, msg: '', data: { result: 9, errmsg: '你已在匹配队列中' } }, 500);
       const { state, instance } = start();

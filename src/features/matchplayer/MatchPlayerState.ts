@@ -88,6 +88,12 @@ export class MatchPlayerState extends PageController {
   /** The id value of the session cookie ("" without one); parsed only when joining the queue. */
   private ozpIdText = '';
   private attempt = 0;
+  /**
+   * Settles once the queue is done with every earlier attempt: its StartMatch has answered and, if
+   * it was accepted after the attempt was overtaken, its CancelMatch too. A new StartMatch waits
+   * for it, or the queue would refuse the player it still holds.
+   */
+  private queueLeft: Promise<unknown> = Promise.resolve();
 
   constructor(instance: ModuleInstance) {
     super(instance);
@@ -168,7 +174,7 @@ export class MatchPlayerState extends PageController {
     // A new attempt replaces the one before (the host normally starts one per page), in the
     // queue too: the earlier attempt's place there would otherwise stay with nobody to take it.
     this.stopTimers();
-    if (this.isJoined && this.service && !this.isFound) this.sendCancelMatch(this.service);
+    if (this.isJoined && this.service && !this.isFound) this.queueLeft = this.sendCancelMatch(this.service);
     this.isJoined = false;
     runInAction(() => {
       this.onlineText = INITIAL_ONLINE_TEXT;
@@ -301,10 +307,18 @@ export class MatchPlayerState extends PageController {
     });
 
     const ozpId = parseDecimal(this.ozpIdText, 'ozp_id');
-    const startBody = await service.startMatch(ozpId, areaId, this.modeId);
-    logger.info('开始匹配接口');
-    logger.info(startBody);
-    if (this.isClosed && attempt === this.attempt) this.leaveQueueLate(startBody, service);
+    await this.queueLeft;
+    this.checkCurrent(attempt);
+    const request = service.startMatch(ozpId, areaId, this.modeId);
+    // Runs before this attempt reads the answer, so the queue is left before it is dropped.
+    const left = request.then((body) => {
+      logger.info('开始匹配接口');
+      logger.info(body);
+      return this.isClosed || attempt !== this.attempt ? this.leaveQueueLate(body, service) : undefined;
+    });
+    this.queueLeft = left.catch(() => undefined);
+    const startBody = await request;
+    await left;
     const startReply = MatchReply.fromJson(this.innerData(startBody, attempt));
     if (!startReply.isSuccess) {
       this.report('51002038', { result: '2' });
@@ -479,26 +493,27 @@ export class MatchPlayerState extends PageController {
   }
 
   /** Leaves the queue; nobody waits for the answer, the page goes (or has gone) at once. */
-  private sendCancelMatch(service: MatchPlayerService): void {
-    service.cancelMatch(this.player ?? {}, this.modeId).catch((error: unknown) => logger.info(messageText(error)));
+  private sendCancelMatch(service: MatchPlayerService): Promise<unknown> {
+    const answer = service.cancelMatch(this.player ?? {}, this.modeId).catch((error: unknown) => logger.info(messageText(error)));
     logger.info('取消配置接口');
+    return answer;
   }
 
   /**
-   * StartMatch answered after the user cancelled or the page went: had it been accepted, the
-   * player would wait in the queue with nobody left to take them out. Leave it as the cancel
-   * would have; the answer itself is then dropped as any late answer is.
+   * StartMatch answered after the user cancelled, the page went or a newer attempt began: had it
+   * been accepted, the player would wait in the queue with nobody left to take them out. Leave it
+   * as the cancel would have; the answer itself is then dropped as any late answer is.
    */
-  private leaveQueueLate(startBody: JsonMap, service: MatchPlayerService): void {
-    if (this.isFound) return;
+  private leaveQueueLate(startBody: JsonMap, service: MatchPlayerService): Promise<unknown> | undefined {
+    if (this.isFound) return undefined;
     try {
       const { code, data } = readGatewayAnswer(startBody);
-      if (code !== 0 || data === null || !MatchReply.fromJson(data).isSuccess) return;
+      if (code !== 0 || data === null || !MatchReply.fromJson(data).isSuccess) return undefined;
     } catch {
-      return;
+      return undefined;
     }
     logger.info('匹配已取消，退出匹配队列');
-    this.sendCancelMatch(service);
+    return this.sendCancelMatch(service);
   }
 
   cancelTimer(): void {

@@ -130,11 +130,12 @@ describe('FoundPlayerView', () => {
     expect(screen.queryByText(' ••') !== null).toBe(n >= 5);
   });
 
-  it('keeps the group centred in a wider box', () => {
-    render(<FoundPlayerView urls={urls(2)} width={240} height={80} />);
-    expect(avatars()).toEqual([
-      [114, 36],
-      [90, 36],
-    ]);
+  it.each([
+    [2, [[54, 36], [30, 36]]],
+    [5, [[64, 24], [48, 24], [32, 24], [16, 24]]],
+  ])('keeps the same offsets in the wider box of a 720 screen (%i avatars)', (n, expected) => {
+    render(<FoundPlayerView urls={urls(n)} width={240} height={80} />);
+    expect(avatars()).toEqual(expected);
+    if (n >= 5) expect(StyleSheet.flatten(screen.getByTestId('found-more').props.style).left).toBe(80);
   });
 });

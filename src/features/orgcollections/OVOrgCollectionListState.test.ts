@@ -144,6 +144,26 @@ describe('paging', () => {
     expect(state.refreshController.footerState).toBe('idle');
   });
 
+  // Delays are in the order the requests arrive; a first page holds items numbered after its arrival.
+  it.each<[string, (state: OVOrgCollectionListState) => Promise<unknown>, number[], string]>([
+    ['a load-more begun before the pull-down', (state) => Promise.all([state.loadMore(), state.pullDown()]), [300, 20], 'org-110'],
+    ['a load-more begun while the pull-down runs', (state) => Promise.all([state.pullDown(), state.loadMore()]), [20, 300], 'org-100'],
+    ['an earlier pull-down', (state) => Promise.all([state.pullDown(), state.pullDown()]), [300, 20], 'org-110'],
+  ])('a pull-down drops the late answer of %s: the fresh first page stays alone', async (_name, run, delays, first) => {
+    const { state } = await started({ type: '3', collection_id: 'c1' });
+    const arrival = new WeakMap<JsonMap, number>();
+    let arrived = 0;
+    backend.answer(
+      'GetOrgCollectionItem',
+      (body) => (body.from === 0 ? page(100 + 10 * (arrival.get(body) ?? 0), 2, 2) : page(Number(body.from), 20, -1)),
+      { delayMs: (body) => { arrival.set(body, arrived); return delays[arrived++] ?? 0; } },
+    );
+    await run(state);
+    await settle();
+    expect(state.items.map((i) => i.orgId)).toEqual([first, first.replace(/0$/, '1')]);
+    expect([state.next, state.refreshController.footerState]).toEqual([2, 'idle']);
+  });
+
   it('a later page is appended only to a stored collection with items', async () => {
     backend.answer('GetOrgCollectionItem', { result: 0, collection: { name: '空' }, next: 10 });
     const { state } = await started({ type: '3', collection_id: 'c1' });

@@ -48,6 +48,8 @@ export class OVOrgCollectionListState extends PageController {
   titleColor = TRANSPARENT_BLACK;
   /** Colour of the back arrow, 0xAARRGGBB. */
   backColor = WHITE;
+  /** Counts first-page loads begun and first pages shown: a load's answer counts only for its own. */
+  private content = 0;
 
   constructor(...args: ConstructorParameters<typeof PageController>) {
     super(...args);
@@ -90,8 +92,11 @@ export class OVOrgCollectionListState extends PageController {
   }
 
   async _pullData(from: number): Promise<void> {
+    // A load from the first page overtakes every load begun before it, and a shown first page
+    // every load begun for the content it replaced: their answers are dropped, never appended.
+    const content = from === 0 ? ++this.content : this.content;
     const answer = await this.requestPage(from);
-    if (this.isClosed) return;
+    if (this.isClosed || content !== this.content) return;
     this.refreshController.refreshCompleted();
     this.refreshController.loadCompleted();
     if (answer.result !== 0) {
@@ -99,6 +104,7 @@ export class OVOrgCollectionListState extends PageController {
       return;
     }
     this.applyPage(from, answer);
+    if (from === 0) this.content += 1;
   }
 
   _showError(answer: OVOrgCollectionsListResponse): void {

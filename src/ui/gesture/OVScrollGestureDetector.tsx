@@ -41,13 +41,15 @@ function HorizontalDragForwarder({ instance, children }: { instance: ModuleInsta
   const down = useRef<Sample>({ x: 0, t: 0 });
   const lastX = useRef(0);
   const samples = useRef<Sample[]>([]);
+  // Touches count from the page; the host wants them from the module's screen, the root view.
+  const rootLeft = useRef(0);
   const send = (method: string, offsetX: number, velocityX: number) =>
     EnableInterceptNotification.invokeMethod(instance, method, { offsetX, velocityX });
   // Positions and times come from the events themselves: the gesture's centroid reads -1 for a
   // move in which no touch moved (a browser may repeat a touch move), and its velocity would
   // then be 0.
   const moveTo = (e: { nativeEvent: Native }) => {
-    const x = e.nativeEvent.pageX;
+    const x = e.nativeEvent.pageX - rootLeft.current;
     if (x === lastX.current) return;
     send('scrollUpdate', x, x - lastX.current);
     lastX.current = x;
@@ -61,7 +63,8 @@ function HorizontalDragForwarder({ instance, children }: { instance: ModuleInsta
     PanResponder.create({
       // Only remembers where the finger went down; the drag starts there.
       onStartShouldSetPanResponderCapture: (e) => {
-        down.current = { x: e.nativeEvent.pageX, t: timeOf(e) };
+        rootLeft.current = instance.rootLeft();
+        down.current = { x: e.nativeEvent.pageX - rootLeft.current, t: timeOf(e) };
         return false;
       },
       // Bubble phase: a horizontal list inside keeps its own swipes.

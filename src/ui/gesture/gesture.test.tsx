@@ -81,6 +81,20 @@ describe('OVScrollGestureDetector', () => {
     expect(releaseVelocity(samples, release)).toBeCloseTo(expected);
   });
 
+  it('counts x from the root view where the page counts it from further left (a frame at x 330)', () => {
+    const { calls, view } = renderDetector('ios');
+    view.instance.setRootLeftReader(() => 330);
+    drag(screen.getByTestId('scroll-gesture-detector'), [
+      [580, 300],
+      [540, 302],
+    ]);
+    expect(calls.map((c) => [c.method, c.args])).toEqual([
+      ['scrollBegin', { offsetX: 250, velocityX: 250 }],
+      ['scrollUpdate', { offsetX: 210, velocityX: -40 }],
+      ['scrollEnd', { offsetX: 0, velocityX: expect.any(Number) }],
+    ]);
+  });
+
   it('a swipe of a single move still sends an update between begin and end', () => {
     const { calls } = renderDetector('ios');
     drag(screen.getByTestId('scroll-gesture-detector'), [

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
+import { installStaleTouchGuard } from './staleTouchGuard';
 import { TOUCH_SLOP } from './touchSlop';
 
 /**
@@ -75,12 +76,17 @@ function isElement(node: unknown): node is HTMLElement {
 }
 
 /**
- * A ref for the root view of a module instance: in a browser it installs the tap guard on it
- * (and removes it with the view); on a device it does nothing.
+ * A ref for the root view of a module instance: in a browser it installs the tap guard and the
+ * stale touch guard on it (and removes them with the view); on a device it does nothing.
  */
 export function useTapSlopGuard(): (node: unknown) => (() => void) | undefined {
   return useCallback((node: unknown) => {
     if (Platform.OS !== 'web' || !isElement(node)) return undefined;
-    return installTapSlopGuard(node);
+    const removeTapGuard = installTapSlopGuard(node);
+    const removeTouchGuard = installStaleTouchGuard(node);
+    return () => {
+      removeTapGuard();
+      removeTouchGuard();
+    };
   }, []);
 }

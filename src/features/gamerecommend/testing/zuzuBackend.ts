@@ -22,7 +22,8 @@ export type ZuzuEndpoint = 'GetFindNewOrgCards' | 'GetZuzuLibTags' | 'GetTopList
 export type ZuzuAnswer = JsonMap | ((body: JsonMap) => JsonMap) | { status: number };
 
 export interface ZuzuBackend {
-  answer(endpoint: ZuzuEndpoint, answer: ZuzuAnswer, options?: { delayMs?: number }): void;
+  /** `delayMs` may depend on the request body (to make one request answer after a later one). */
+  answer(endpoint: ZuzuEndpoint, answer: ZuzuAnswer, options?: { delayMs?: number | ((body: JsonMap) => number) }): void;
   requests(endpoint: ZuzuEndpoint): JsonMap[];
   /** Every request path in arrival order (endpoint names). */
   order(): string[];
@@ -32,7 +33,7 @@ export interface ZuzuBackend {
 }
 
 export async function startZuzuBackend(): Promise<ZuzuBackend> {
-  const answers = new Map<string, { answer: ZuzuAnswer; delayMs: number }>();
+  const answers = new Map<string, { answer: ZuzuAnswer; delayMs: number | ((body: JsonMap) => number) }>();
   const seen: { endpoint: string; body: JsonMap }[] = [];
   const server = await startHttpsServer(async (req, res) => {
     const text = await readBody(req);
@@ -41,7 +42,8 @@ export async function startZuzuBackend(): Promise<ZuzuBackend> {
     seen.push({ endpoint, body });
     const entry = answers.get(endpoint);
     if (!entry) return sendJson(res, 404, null);
-    if (entry.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, entry.delayMs));
+    const delayMs = typeof entry.delayMs === 'function' ? entry.delayMs(body) : entry.delayMs;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     const answer = entry.answer;
     if (typeof answer === 'object' && 'status' in answer && typeof answer.status === 'number' && !('result' in answer)) {
       return sendJson(res, answer.status, null);
