@@ -10,12 +10,15 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = path.join(root, 'src', 'web');
 const vite = path.join(root, 'node_modules', '.bin', 'vite');
 
-/** Builds the web runtime into `outDir` (dist/web by default). */
-export function buildWeb(outDir = path.join(root, 'dist', 'web')) {
+/**
+ * Builds the web runtime into `outDir` (dist/web by default). `devEntries` keeps the dev entry
+ * points (the host conformance check) in the build; a release build leaves them out.
+ */
+export function buildWeb(outDir = path.join(root, 'dist', 'web'), { devEntries = false } = {}) {
   execFileSync(vite, ['build', '--config', path.join(webRoot, 'vite.config.mts'), '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, NODE_ENV: 'production', VITE_ORVANE_DEV_ENTRIES: devEntries ? '1' : '0' },
   });
   return outDir;
 }

@@ -15,4 +15,9 @@ describe('readWebStart', () => {
   ])('%s', (search, start) => {
     expect(readWebStart(search, OWN)).toEqual(start);
   });
+
+  it('knows a dev entry point only where the build has it', () => {
+    expect(readWebStart('?entry=hostConformance', OWN).entry).toBe(UNKNOWN_ENTRY);
+    expect(readWebStart('?entry=hostConformance', OWN, { hostConformance: 'OVHostConformance' }).entry).toBe('hostConformance');
+  });
 });

@@ -14,14 +14,16 @@ export interface WebStart {
 
 /**
  * Reads the start of the web build from its address:
- * `index.html?entry=<EntryPoint>&platform=<android|ios>[&hostOrigin=<origin>]`.
+ * `index.html?entry=<EntryPoint>&platform=<android|ios>[&hostOrigin=<origin>]`. The dev entry
+ * points count only where the build has them (`devEntries`).
  * The address is outside input: an entry the module does not have shows the unsupported page,
  * and a `hostOrigin` that is not an http(s) origin falls back to the page's own origin.
  */
-export function readWebStart(search: string, ownOrigin: string): WebStart {
+export function readWebStart(search: string, ownOrigin: string, devEntries: Readonly<Record<string, string>> = {}): WebStart {
   const query = new URLSearchParams(search);
   const entry = query.get('entry') ?? MAIN_ENTRY;
-  const known = entry === MAIN_ENTRY || Object.prototype.hasOwnProperty.call(ENTRY_POINTS, entry);
+  const has = (table: Readonly<Record<string, string>>) => Object.prototype.hasOwnProperty.call(table, entry);
+  const known = entry === MAIN_ENTRY || has(ENTRY_POINTS) || has(devEntries);
   return {
     entry: known ? entry : UNKNOWN_ENTRY,
     platform: query.get('platform') ?? undefined,
