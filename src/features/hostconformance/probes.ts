@@ -113,7 +113,7 @@ function cookieValue(cookie: string, name: string): string | undefined {
 
 const onPageInit: Probe = {
   name: 'onPageInit',
-  line: '`onPageInit` … right after the page started',
+  line: 'onPageInit … right after the page started',
   async run(ctx) {
     const event = await ctx.waitForEvent('onPageInit', 2000);
     if (!event) return fail('no "onPageInit" within 2000 ms of the start');
@@ -123,7 +123,7 @@ const onPageInit: Probe = {
 
 const eventParams: Probe = {
   name: 'event params',
-  line: 'Every event is `{"method": string, "params": map}`',
+  line: 'Every event is {"method": string, "params": map}',
   async run(ctx) {
     const events = ctx.events();
     if (events.length === 0) return skipped('no event has arrived to look at');
@@ -138,7 +138,7 @@ const eventParams: Probe = {
 
 const getGlobalSession: Probe = {
   name: 'getGlobal session',
-  line: 'a map of strings `{"cookie", "host", "language", "envServer"}`',
+  line: 'a map of strings {"cookie", "host", "language", "envServer"}',
   async run(ctx) {
     const session = sessionOf(await getGlobal(ctx));
     if ('problem' in session) return fail(session.problem);
@@ -159,7 +159,7 @@ const getGlobalSession: Probe = {
 
 const getGlobalHost: Probe = {
   name: 'getGlobal host',
-  line: '`host` without scheme',
+  line: 'host without scheme',
   async run(ctx) {
     const session = sessionOf(await getGlobal(ctx));
     if ('problem' in session) return fail(session.problem);
@@ -174,7 +174,7 @@ const getGlobalHost: Probe = {
 
 const getGlobalTiming: Probe = {
   name: 'getGlobal timing',
-  line: '`getGlobal` … asked before every request',
+  line: 'getGlobal … asked before every request',
   async run(ctx) {
     const times: number[] = [];
     for (let i = 0; i < TIMING_CALLS; i++) {
@@ -236,7 +236,7 @@ const unknownMethod: Probe = {
 
 const pageInfo: Probe = {
   name: 'page info',
-  line: '`PageInfo` is type byte 128 followed by the map `{"name": string|null, "params": map|null}`',
+  line: 'PageInfo is type byte 128 followed by the map {"name": string|null, "params": map|null}',
   async run(ctx) {
     const outcome = await within(() => PageInfoApi.getPageInfo(ctx.instance), CALL_LIMIT_MS, ctx.schedule);
     if (outcome.kind === 'timeout') return fail(`no reply within ${CALL_LIMIT_MS} ms`);
@@ -249,7 +249,7 @@ const pageInfo: Probe = {
 
 const unknownChannel: Probe = {
   name: 'unknown binary channel',
-  line: 'or `null` for no reply',
+  line: 'or null for no reply',
   async run(ctx) {
     const outcome = await within(() => ctx.transport.sendMessage(ctx.instance, UNKNOWN_CHANNEL, null), CALL_LIMIT_MS, ctx.schedule);
     if (outcome.kind === 'timeout') return fail(`no reply within ${CALL_LIMIT_MS} ms`);
@@ -262,7 +262,7 @@ const unknownChannel: Probe = {
 /** Judged by the controller as the events come (see `judgeLifecycle`); the run does not wait. */
 const lifecycle: Probe = {
   name: 'lifecycle',
-  line: '`onPageDisappear` … the page is covered or left; `onPageAppear` … visible again',
+  line: 'onPageDisappear … the page is covered or left; onPageAppear … visible again',
   manual: true,
   async run() {
     return skipped('manual');
@@ -284,7 +284,7 @@ export const LIFECYCLE_ASK = 'cover this page with another screen, then come bac
 
 const font: Probe = {
   name: 'font',
-  line: 'Ship the font `src/assets/fonts/DinCondensedBold.ttf`',
+  line: 'Ship the font src/assets/fonts/DinCondensedBold.ttf',
   async run(ctx) {
     const widths = await ctx.readings.fontWidths(1500);
     if (!widths) return fail('the sample text was not laid out in time');
@@ -362,7 +362,7 @@ const webViewReplyIds: Probe = {
 
 const webViewMalformed: Probe = {
   name: 'web view: malformed call',
-  line: 'A `call` that has an `id` but is otherwise malformed gets an `error` for that id',
+  line: 'A call that has an id but is otherwise malformed gets an error for that id',
   async run(ctx) {
     const web = ctx.webView;
     if (!web) return skipped(NOT_IN_A_WEB_VIEW);
@@ -386,7 +386,7 @@ const webViewKeepsAnswering: Probe = {
 
 const webViewOrigin: Probe = {
   name: 'web view: page origin',
-  line: 'Serve the folder from the app package, never from a `file://` address',
+  line: 'Serve the folder from the app package, never from a file:// address',
   async run(ctx) {
     if (!ctx.webView) return skipped(NOT_IN_A_WEB_VIEW);
     const origin = ctx.origin;
