@@ -85,6 +85,18 @@ describe('the host conformance check against the simulated host', () => {
     },
   );
 
+  it('reports an event whose params are not a map to the crash channel, and the page goes on', async () => {
+    host.setHostFault('paramsAsText', true);
+    const { handed, state } = await runCheck(host);
+    // Beside the check's own test record of the fire-and-forget probe.
+    expect(host.crashes().map((c) => [c.type, c.error])).toEqual([
+      ['flutter uncaught error', 'TypeError: event "onPageInit": params is not a map'],
+      ['flutter uncaught error', 'host conformance probe: a test record, not an error'],
+    ]);
+    expect(handed.results.find((r) => r.probe === 'event params')).toMatchObject({ status: 'fail', seen: '"onPageInit" came with params as text' });
+    state.close();
+  });
+
   it('judges the manual lifecycle probe when the page is covered and uncovered', async () => {
     const { state } = await runCheck(host);
     const row = () => state.rows.find((r) => r.probe === 'lifecycle')!;

@@ -1,8 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
 import { getTransport } from '../../bridge/transport';
 import { webViewProbeOf } from '../../bridge/webview/WebViewTransport';
+import { isMap } from '../../platform/HostEventStream';
 import { PageController } from '../../platform/PageController';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { PageMeasures } from './PageMeasures';
@@ -58,6 +60,8 @@ export class OVHostConformanceState extends PageController {
   }
 
   private receive(method: string, params: unknown): void {
+    // Reported as for every page that reads params as a map: the host's own half of the check looks for it.
+    if (!isMap(params)) reportUncaught(new TypeError(`event "${method}": params is not a map`), undefined, this.instance.id);
     const event: SeenEvent = { method, params, at: Date.now() - this.startedAt };
     this.seen.push(event);
     for (const waiter of [...this.eventWaiters]) waiter(event);
