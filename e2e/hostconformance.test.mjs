@@ -69,3 +69,22 @@ test('a failing host shows its failure on screen', async () => {
   await pg.host(() => window.orvaneHost.setHostFault('getGlobalHostScheme', false));
   await pg.closeInstance(shown);
 });
+
+test('a playground link with ?launch= starts the check in a web view, as a host page for `npm run conformance -- --url`', async () => {
+  const page = await pg.page.context().newPage();
+  try {
+    await page.goto(`${process.env.ORVANE_PLAYGROUND_URL}?launch=hostConformance&runtime=webview&platform=ios`);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    const handed = await page.waitForFunction(
+      () => window.orvaneHost.calls().find((c) => c.method === 'eventBus' && c.args?.event_name === 'hostConformance')?.args.params,
+      null,
+      { timeout: 20000 },
+    );
+    const params = await handed.jsonValue();
+    assert.deepEqual(await page.evaluate(() => window.orvaneHost.instances().map((i) => [i.entry, i.runtime, i.platform])), [['hostConformance', 'webview', 'ios']]);
+    assert.equal(params.failed, 0);
+    assert.equal(params.skipped, 0);
+  } finally {
+    await page.close();
+  }
+});

@@ -439,3 +439,18 @@ createRoot(document.getElementById('chrome')!).render(
   </StrictMode>,
 );
 document.documentElement.dataset['ready'] = 'true';
+// A link that starts a page: ?launch=<entry point>[&runtime=inpage|webview][&platform=android|ios]
+// (what `npm run conformance -- --url` needs of a host page). Bad values are refused as in the launcher.
+const start = new URLSearchParams(location.search);
+const launchEntry = start.get('launch');
+if (launchEntry) {
+  try {
+    window.orvaneHost.launch(launchEntry, {
+      runtime: (start.get('runtime') ?? 'inpage') as HostRuntime,
+      platform: start.get('platform') === 'ios' ? 'ios' : 'android',
+      params: {},
+    });
+  } catch (error) {
+    console.error(String(error));
+  }
+}
