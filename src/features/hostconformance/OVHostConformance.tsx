@@ -42,16 +42,17 @@ function Measures({ state }: { state: OVHostConformanceState }) {
     <View style={styles.measures} pointerEvents="none" aria-hidden>
       <Image
         source={imageAsset('assets/image/back_black.png')}
+        testID="sample-image"
         style={styles.image}
         onLoad={() => state.measures.reportImage(true)}
         onError={() => state.measures.reportImage(false)}
       />
       {PageMeasures.measuresByLayout ? (
         <>
-          <Text style={[styles.sample, { fontFamily: FONT_DIN_CONDENSED_BOLD }]} onLayout={(e) => state.measures.reportTextWidth('font', e.nativeEvent.layout.width)}>
+          <Text testID="font-sample" style={[styles.sample, { fontFamily: FONT_DIN_CONDENSED_BOLD }]} onLayout={(e) => state.measures.reportTextWidth('font', e.nativeEvent.layout.width)}>
             {FONT_SAMPLE}
           </Text>
-          <Text style={styles.sample} onLayout={(e) => state.measures.reportTextWidth('fallback', e.nativeEvent.layout.width)}>
+          <Text testID="fallback-sample" style={styles.sample} onLayout={(e) => state.measures.reportTextWidth('fallback', e.nativeEvent.layout.width)}>
             {FONT_SAMPLE}
           </Text>
         </>

@@ -12,9 +12,11 @@ interface BrowserFonts {
   load(font: string): Promise<unknown>;
 }
 
-/** The document of a browser runtime with its font set, or null on a device. */
-function browserDocument(): (Document & { fonts?: BrowserFonts }) | null {
-  return typeof document !== 'undefined' && typeof document.createElement === 'function' ? document : null;
+/** The document of a browser runtime with its font set, or null on a device (and in a DOM without fonts). */
+function browserDocument(): (Document & { fonts: BrowserFonts }) | null {
+  if (typeof document === 'undefined' || typeof document.createElement !== 'function') return null;
+  const fonts = (document as { fonts?: BrowserFonts }).fonts;
+  return fonts && typeof fonts.load === 'function' ? (document as Document & { fonts: BrowserFonts }) : null;
 }
 
 /**
@@ -78,12 +80,10 @@ export class PageMeasures implements PageReadings {
     return this.image;
   }
 
-  private async canvasWidths(doc: Document & { fonts?: BrowserFonts }, limitMs: number): Promise<{ font: number; fallback: number } | null> {
+  private async canvasWidths(doc: Document & { fonts: BrowserFonts }, limitMs: number): Promise<{ font: number; fallback: number } | null> {
     const family = FONT_DIN_CONDENSED_BOLD;
-    if (doc.fonts) {
-      // Loads the face if the page declares it; resolves with nothing when it does not.
-      await Promise.race([doc.fonts.load(`${FONT_SIZE}px ${family}`).catch(() => undefined), this.scope.delay(limitMs)]);
-    }
+    // Loads the face if the page declares it; resolves with nothing when it does not.
+    await Promise.race([doc.fonts.load(`${FONT_SIZE}px ${family}`).catch(() => undefined), this.scope.delay(limitMs)]);
     const context = doc.createElement('canvas').getContext('2d');
     if (!context) return null;
     context.font = `${FONT_SIZE}px ${family}, monospace`;
