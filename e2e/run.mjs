@@ -40,7 +40,7 @@ if (!process.env.E2E_STATIC_DIR) {
 if (!process.env.E2E_WEB_DIR) {
   console.log('Building the web build…');
   const { buildWeb } = await import('../scripts/webBuild.mjs');
-  buildWeb(webDir);
+  buildWeb(webDir, { devEntries: true });
 }
 
 const { startPlayground } = await import('../playground/server.mjs');

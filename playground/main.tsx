@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { registerEntryPoints } from '../src/app/registerEntryPoints';
 import { ENTRY_POINTS, MAIN_ENTRY } from '../src/app/entryPoints';
+import { DEV_ENTRY_POINTS, registerDevEntryPoints } from '../src/app/devEntryPoints';
 import { setTransport } from '../src/bridge/transport';
 import { FlutterMessageDispather } from '../src/bridge/FlutterMessageDispather';
 import { DoHttpClient } from '../src/http/DoHttpClient';
@@ -18,6 +19,7 @@ import { defaultSession } from './defaults';
 import { registerPlaygroundEntries, GALLERY_ENTRY } from './entries';
 import { installPageInfoCodec } from './host/pageInfo';
 import { observeGatewayRequests } from './host/observeRequests';
+import { setFontShipped } from './host/hostFaults';
 
 declare global {
   interface Window {
@@ -34,11 +36,16 @@ host.backendAction = gatewayControl.action;
 setTransport(host);
 buildHttpClient();
 registerEntryPoints(AppRegistry);
+registerDevEntryPoints(AppRegistry);
 registerPlaygroundEntries(AppRegistry);
 installPageInfoCodec(host);
-host.entryPoints = [...Object.keys(ENTRY_POINTS), MAIN_ENTRY, GALLERY_ENTRY];
+host.entryPoints = [...Object.keys(ENTRY_POINTS), MAIN_ENTRY, ...Object.keys(DEV_ENTRY_POINTS), GALLERY_ENTRY];
 for (const feature of features) host.addFeatureHooks(feature.name, feature.host, feature.settings);
 observeGatewayRequests((path, body) => host.observeRequest(path, body));
+// In-page instances share this document: a build without the font has no face here either.
+host.onFaultChange((name, on) => {
+  if (name === 'fontMissing') setFontShipped(document, !on);
+});
 
 const presets = features.flatMap((f) => f.events.map((e) => ({ ...e, feature: f.name })));
 const exampleLaunches = features.flatMap((f) => f.launches ?? []);
@@ -338,12 +345,27 @@ function GatewayPanel() {
   );
 }
 
+/** Switches that make the simulated host break one contract line each (for the conformance check). */
+function HostFaults() {
+  return (
+    <details className="host-faults">
+      <summary>Host faults ({host.hostFaults().filter((f) => f.on).length} on)</summary>
+      {host.hostFaults().map((fault) => (
+        <label key={fault.name} className="radio" title={`fails the "${fault.probe}" probe of hostConformance`}>
+          <input type="checkbox" checked={fault.on} onChange={(e) => host.setHostFault(fault.name, e.target.checked)} aria-label={`host fault ${fault.name}`} />{' '}
+          {fault.text}
+        </label>
+      ))}
+    </details>
+  );
+}
+
 function FeatureSettings() {
   const withSettings = features.filter((f) => f.settings && f.settings.length > 0);
-  if (withSettings.length === 0) return null;
   return (
     <div className="panel">
       <h2>Host behaviour</h2>
+      <HostFaults />
       {withSettings.map((f) =>
         f.settings!.map((s) => {
           const value = host.hooks.find((h) => h.name === f.name)?.settings[s.key] ?? s.default;
@@ -417,3 +439,18 @@ createRoot(document.getElementById('chrome')!).render(
   </StrictMode>,
 );
 document.documentElement.dataset['ready'] = 'true';
+// A link that starts a page: ?launch=<entry point>[&runtime=inpage|webview][&platform=android|ios]
+// (what `npm run conformance -- --url` needs of a host page). Bad values are refused as in the launcher.
+const start = new URLSearchParams(location.search);
+const launchEntry = start.get('launch');
+if (launchEntry) {
+  try {
+    window.orvaneHost.launch(launchEntry, {
+      runtime: (start.get('runtime') ?? 'inpage') as HostRuntime,
+      platform: start.get('platform') === 'ios' ? 'ios' : 'android',
+      params: {},
+    });
+  } catch (error) {
+    console.error(String(error));
+  }
+}

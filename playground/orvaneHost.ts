@@ -2,6 +2,7 @@ import { RUNTIMES, type CallRecord, type CrashRecordSeen, type DroppedMessage, t
 import type { GatewayControl } from './gateway/client';
 import type { AnyPlaygroundFeature } from './features/types';
 import { ENTRY_POINTS, MAIN_ENTRY } from '../src/app/entryPoints';
+import { DEV_ENTRY_POINTS } from '../src/app/devEntryPoints';
 
 /** One of the event composer's ready-made events, with the feature that offers it. */
 export interface EventPresetSeen {
@@ -26,11 +27,14 @@ export interface OrvaneHostApi {
   entryPoints(): string[];
   /** Every feature's event presets; fresh copies, so editing one changes nothing in the playground. */
   presets(): EventPresetSeen[];
+  /** The simulated host's faults, each breaking one contract line (name, text, the probe it fails). */
+  hostFaults(): { name: string; text: string; probe: string; webViewOnly: boolean; on: boolean }[];
+  setHostFault(name: string, on: boolean): void;
   gateway: GatewayControl;
 }
 
 /** The entry points that the web build has (the playground's own pages, like the gallery, are not among them). */
-const WEB_ENTRY_POINTS = new Set([...Object.keys(ENTRY_POINTS), MAIN_ENTRY]);
+const WEB_ENTRY_POINTS = new Set([...Object.keys(ENTRY_POINTS), MAIN_ENTRY, ...Object.keys(DEV_ENTRY_POINTS)]);
 
 export function createOrvaneHostApi(
   host: SimulatedHost,
@@ -66,6 +70,8 @@ export function createOrvaneHostApi(
           params: JSON.parse(JSON.stringify(params)) as Record<string, unknown>,
         })),
       ),
+    hostFaults: () => host.hostFaults().map(({ name, text, probe, webViewOnly, on }) => ({ name, text, probe, webViewOnly: webViewOnly === true, on })),
+    setHostFault: (name, on) => host.setHostFault(name, on),
     gateway,
   };
 }

@@ -87,7 +87,8 @@ async function main() {
 
   // The web runtime for hosts' web views: dist/web, with what each entry point loads first.
   const { buildWeb, printWebEntryLoads } = await import('./webBuild.mjs');
-  printWebEntryLoads(buildWeb());
+  // A release leaves the dev entry points (the host conformance check) out; ORVANE_DEV_ENTRIES=1 keeps them, for QA.
+  printWebEntryLoads(buildWeb(undefined, { devEntries: process.env.ORVANE_DEV_ENTRIES === '1' }));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

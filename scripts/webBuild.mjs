@@ -11,12 +11,15 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = path.join(root, 'src', 'web');
 const vite = path.join(root, 'node_modules', '.bin', 'vite');
 
-/** Builds the web runtime into `outDir` (dist/web by default). */
-export function buildWeb(outDir = path.join(root, 'dist', 'web')) {
+/**
+ * Builds the web runtime into `outDir` (dist/web by default). `devEntries` keeps the dev entry
+ * points (the host conformance check) in the build; a release build leaves them out.
+ */
+export function buildWeb(outDir = path.join(root, 'dist', 'web'), { devEntries = false } = {}) {
   execFileSync(vite, ['build', '--config', path.join(webRoot, 'vite.config.mts'), '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, NODE_ENV: 'production', VITE_ORVANE_DEV_ENTRIES: devEntries ? '1' : '0' },
   });
   checkNoForeignEngine(outDir);
   return outDir;
@@ -97,5 +100,8 @@ export function printWebEntryLoads(outDir) {
   return loads;
 }
 
-// `npm run build:web`: dist/web alone, without the Metro bundles, and its per-entry table.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) printWebEntryLoads(buildWeb());
+// `npm run build:web`: dist/web alone, without the Metro bundles, and its per-entry table
+// (ORVANE_DEV_ENTRIES=1 keeps the dev entry points, as for `npm run bundle`).
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  printWebEntryLoads(buildWeb(undefined, { devEntries: process.env.ORVANE_DEV_ENTRIES === '1' }));
+}

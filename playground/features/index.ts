@@ -10,6 +10,7 @@ import orgcollections from './orgcollections';
 import minigame from './minigame';
 import userlabel from './userlabel';
 import modifyavatar from './modifyavatar';
+import hostconformance from './hostconformance';
 
 /** Every feature's playground contribution (mock gateway endpoints, event presets, launches); one line per feature. */
 export const features: AnyPlaygroundFeature[] = [
@@ -24,4 +25,5 @@ export const features: AnyPlaygroundFeature[] = [
   minigame,
   userlabel,
   modifyavatar,
+  hostconformance,
 ];

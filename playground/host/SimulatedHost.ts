@@ -2,6 +2,7 @@ import type { HostTransport, MessageHandler } from '../../src/bridge/transport';
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../../src/bridge/channels';
 import type { FeatureSetting, HostHookContext, HostHooks } from '../features/types';
 import { pointFixtureLinksAt } from '../gateway/fixtureImages';
+import { HOST_FAULTS, isHostFault, SLOW_GET_GLOBAL_MS, type HostFault } from './hostFaults';
 
 export type HostPlatform = 'ios' | 'android';
 /** Where an instance runs: in the playground's own document, or in an iframe of the web build. */
@@ -106,6 +107,33 @@ export class SimulatedHost implements HostTransport {
   backendAction: ((feature: string, action: string, body: Record<string, unknown>) => unknown) | null = null;
   /** Feature host behaviour, with the current values of each feature's settings. */
   readonly hooks: { name: string; hooks: HostHooks; settings: Record<string, string | number | boolean> }[] = [];
+  /** The host faults switched on (see hostFaults.ts). */
+  private readonly faults = new Set<string>();
+  private readonly faultListeners = new Set<(name: string, on: boolean) => void>();
+
+  /** Every host fault, each with whether it is on. */
+  hostFaults(): (HostFault & { on: boolean })[] {
+    return HOST_FAULTS.map((fault) => ({ ...fault, on: this.faults.has(fault.name) }));
+  }
+
+  setHostFault(name: string, on: boolean): void {
+    if (!isHostFault(name)) throw new Error(`unknown host fault "${name}": use one of ${HOST_FAULTS.map((f) => f.name).join(', ')}`);
+    if (this.faults.has(name) === on) return;
+    if (on) this.faults.add(name);
+    else this.faults.delete(name);
+    for (const listener of [...this.faultListeners]) listener(name, on);
+    this.surface?.changed();
+  }
+
+  hasFault(name: string): boolean {
+    return this.faults.has(name);
+  }
+
+  /** Called whenever a fault is switched; returns the function that stops listening. */
+  onFaultChange(listener: (name: string, on: boolean) => void): () => void {
+    this.faultListeners.add(listener);
+    return () => this.faultListeners.delete(listener);
+  }
 
   addFeatureHooks(name: string, hooks: HostHooks | undefined, settings: FeatureSetting[] = []): void {
     const values: Record<string, string | number | boolean> = {};
@@ -197,7 +225,7 @@ export class SimulatedHost implements HostTransport {
     this.surface?.mount(info);
     // A real host sends the start parameters once the page has started; events wait for the
     // module to subscribe.
-    if (options.params) this.emit(id, 'onPageInit', options.params);
+    if (options.params && !this.faults.has('noPageInit')) this.emit(id, 'onPageInit', options.params);
     this.surface?.changed();
     return id;
   }
@@ -220,7 +248,8 @@ export class SimulatedHost implements HostTransport {
 
   emit(instance: number, method: string, params: unknown = {}): void {
     // A real channel delivers a fresh copy: the page must never edit the sender's object.
-    const event = { method, params: this.handOut(params) };
+    const handedOut = this.handOut(params);
+    const event = { method, params: this.faults.has('paramsAsText') ? JSON.stringify(handedOut ?? {}) : handedOut };
     const listeners = this.listeners.get(instance);
     if (!listeners || listeners.size === 0) {
       if (!this.instances.get(instance)?.open) return;
@@ -305,8 +334,11 @@ export class SimulatedHost implements HostTransport {
     if (channel !== MAIN_METHOD_CHANNEL) return null;
     switch (method) {
       case 'getGlobal': {
-        const session = this.instances.get(instance)?.session ?? this.defaultSession;
-        return { ...session };
+        const session: Partial<Session> = { ...(this.instances.get(instance)?.session ?? this.defaultSession) };
+        if (this.faults.has('slowGetGlobal')) await new Promise((resolve) => setTimeout(resolve, SLOW_GET_GLOBAL_MS));
+        if (this.faults.has('getGlobalNoCookie')) delete session.cookie;
+        if (this.faults.has('getGlobalHostScheme')) session.host = `https://${session.host ?? ''}`;
+        return session;
       }
       case 'closePage':
       case 'popViewController':
@@ -321,8 +353,16 @@ export class SimulatedHost implements HostTransport {
       case 'openScheme':
         this.openScheme(instance, args);
         return null;
-      default:
+      case 'reportEvent':
+        if (this.faults.has('reportEventFails')) throw new Error('reportEvent: the analytics service is not ready');
         return null;
+      case 'log':
+      case 'eventBus':
+        return null;
+      default:
+        // A real host fails a method it does not implement, so that the caller does not wait for ever.
+        if (this.faults.has('unknownMethodSilent')) return new Promise<never>(() => undefined);
+        throw new Error(`"${method}" is not implemented by this host`);
     }
   }
 
@@ -330,9 +370,11 @@ export class SimulatedHost implements HostTransport {
     this.record({ instance, channel, method: '(message to host)', args: null, bytes: message ? Array.from(message) : null });
     if (channel === this.pageInfoChannel && this.pageInfoReply) {
       const info = this.instances.get(instance);
-      return this.pageInfoReply(info?.pageInfo ?? { name: null, params: null });
+      const reply = this.pageInfoReply(info?.pageInfo ?? { name: null, params: null });
+      return this.faults.has('pageInfoTypeByte') ? withPageInfoTypeByte(reply, 129) : reply;
     }
-    return null;
+    // An empty standard-codec map, where a host should answer null.
+    return this.faults.has('unknownChannelAnswered') ? Uint8Array.from([13, 0]) : null;
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
@@ -406,6 +448,15 @@ export function parseDeepLink(link: string): { entry: string | null; params: Rec
     }
   }
   return { entry: entry || null, params };
+}
+
+/** The page-info reply `{"result": PageInfo}` with another type byte in front of the `PageInfo`. */
+function withPageInfoTypeByte(reply: Uint8Array, type: number): Uint8Array {
+  // Map of one entry, the key "result" (string, 6 bytes), then the type byte.
+  const prefix = [13, 1, 7, 6, ...Array.from('result', (c) => c.charCodeAt(0))];
+  const copy = Uint8Array.from(reply);
+  if (prefix.every((byte, i) => copy[i] === byte) && copy[prefix.length] === 128) copy[prefix.length] = type;
+  return copy;
 }
 
 /** The page's origin in a browser served over HTTP(S); null elsewhere (Node, tests). */

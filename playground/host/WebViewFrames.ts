@@ -1,7 +1,8 @@
 import { fromBase64, toBase64 } from '../../src/bridge/base64';
-import { encodeMessage, parsePageMessage, type HostMessage } from '../../src/bridge/webview/protocol';
+import { encodeMessage, parsePageMessage, type ErrorMessage, type HostMessage, type ResultMessage } from '../../src/bridge/webview/protocol';
 import { RUNTIME_INSTANCE } from '../../src/bridge/transport';
 import { observeGatewayRequests } from './observeRequests';
+import { setFontShipped } from './hostFaults';
 import type { InstanceInfo, SimulatedHost } from './SimulatedHost';
 
 type Unversioned<T> = T extends unknown ? Omit<T, 'v'> : never;
@@ -13,6 +14,22 @@ interface Connection {
   unsubscribe: (() => void) | null;
   nextId: number;
   replies: Map<number, (bytes: Uint8Array | null) => void>;
+  /** The id of the newest call from the page (what the `replyIdsMixed` fault answers with). */
+  newestCallId: number;
+  /** Set by a malformed call under the `deafAfterMalformed` fault: no call is answered any more. */
+  deaf: boolean;
+}
+
+/** The id of a page message that parsed as a versioned call but failed its other checks, else null. */
+function malformedCallId(data: unknown): number | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value = JSON.parse(data) as Record<string, unknown> | null;
+    const id = value?.['id'];
+    return value?.['v'] === 1 && value['kind'] === 'call' && typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -49,6 +66,8 @@ export class WebViewFrames {
       unsubscribe: null,
       nextId: 1,
       replies: new Map(),
+      newestCallId: 0,
+      deaf: false,
     });
     return frame;
   }
@@ -75,17 +94,32 @@ export class WebViewFrames {
       return this.host().dropped({ instance: connection.instance, reason: `from the origin ${event.origin}, not the frame's` });
     }
     const parsed = parsePageMessage(event.data);
-    if (!parsed.ok) return this.host().dropped({ instance: connection.instance, reason: parsed.reason });
-    const message = parsed.message;
     const host = this.host();
+    if (!parsed.ok) {
+      // A call that names its id gets an answer even when the rest is wrong: the page's caller must not wait for ever.
+      const id = malformedCallId(event.data);
+      if (id !== null && !host.hasFault('malformedCallDropped')) {
+        this.post(connection, { kind: 'error', id, message: `malformed call: ${parsed.reason}` });
+        if (host.hasFault('deafAfterMalformed')) connection.deaf = true;
+      }
+      return host.dropped({ instance: connection.instance, reason: parsed.reason });
+    }
+    const message = parsed.message;
     switch (message.kind) {
       case 'ready':
         return this.ready(connection);
       case 'call': {
         const instance = message.runtime ? RUNTIME_INSTANCE : connection.instance;
+        connection.newestCallId = message.id;
+        const answer = (reply: Unversioned<ResultMessage | ErrorMessage>) => {
+          if (connection.deaf) return;
+          if (!host.hasFault('replyIdsMixed')) return this.post(connection, reply);
+          // Answers that wait a turn all go out under the newest id, as a host with one "current call" would.
+          setTimeout(() => this.post(connection, { ...reply, id: connection.newestCallId }), 0);
+        };
         host.invokeMethod(instance, message.channel, message.method, message.args).then(
-          (value) => this.post(connection, { kind: 'result', id: message.id, value: value ?? null }),
-          (error: unknown) => this.post(connection, { kind: 'error', id: message.id, message: String(error) }),
+          (value) => answer({ kind: 'result', id: message.id, value: value ?? null }),
+          (error: unknown) => answer({ kind: 'error', id: message.id, message: String(error) }),
         );
         return;
       }
@@ -112,6 +146,12 @@ export class WebViewFrames {
     const host = this.host();
     if (connection.unsubscribe) return host.dropped({ instance: connection.instance, reason: 'a second "ready"' });
     const frameWindow = connection.frame.contentWindow as (Window & typeof globalThis) | null;
+    // An app build without the font: its web view's page has no face to load.
+    if (host.hasFault('fontMissing') && frameWindow) {
+      const hide = () => setFontShipped(frameWindow.document, false);
+      hide();
+      connection.frame.addEventListener('load', hide, { once: true });
+    }
     // The backend pushes that a real host gets (match results…) follow the frame's requests.
     if (frameWindow) observeGatewayRequests((path, body) => host.observeRequest(path, body), frameWindow);
     host.attachRuntime(connection.instance, {

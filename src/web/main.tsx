@@ -7,6 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ENTRY_POINTS } from '../app/entryPoints';
 import { pageTable } from '../app/pages';
 import { registerEntryPoints } from '../app/registerEntryPoints';
+import { DEV_ENTRY_POINTS, registerDevEntryPoints } from '../app/devEntryPoints';
 import { runAppWithPage } from '../app/runAppWithPage';
 import { setTransport } from '../bridge/transport';
 import { createWebViewTransport } from '../bridge/webview/WebViewTransport';
@@ -30,7 +31,15 @@ function safeAreaMetrics(): Metrics {
   return { insets, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
 }
 
-const start = readWebStart(window.location.search, window.location.origin, __ORVANE_HOST_ORIGINS__);
+/** The dev entry points (the host conformance check) unless the build leaves them out. */
+const WITH_DEV_ENTRIES = import.meta.env['VITE_ORVANE_DEV_ENTRIES'] !== '0';
+
+const start = readWebStart(
+  window.location.search,
+  window.location.origin,
+  __ORVANE_HOST_ORIGINS__,
+  WITH_DEV_ENTRIES ? DEV_ENTRY_POINTS : {},
+);
 // Before the page's code loads: no eval on a page without animations.
 tightenScriptPolicy(document, start.entry);
 // The page's code starts loading now, beside start-up, instead of after it (the loader's module
@@ -40,6 +49,7 @@ const transport = createWebViewTransport({ window, hostOrigin: start.hostOrigin 
 setTransport(transport);
 
 registerEntryPoints(AppRegistry);
+if (WITH_DEV_ENTRIES) registerDevEntryPoints(AppRegistry);
 // No page has the empty name, so this shows the "unsupported" page.
 AppRegistry.registerComponent(UNKNOWN_ENTRY, () => runAppWithPage(''));
 const metrics = safeAreaMetrics();

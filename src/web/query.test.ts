@@ -62,4 +62,9 @@ describe('the build setting of host origins', () => {
     expect(() => readHostOrigins(`https://ok.example,${origin}`)).toThrow(why);
     expect(() => readHostOrigins(origin)).toThrow(`ORVANE_WEB_HOST_ORIGINS: "${origin}"`);
   });
+
+  it('knows a dev entry point only where the build has it', () => {
+    expect(readWebStart('?entry=hostConformance', OWN).entry).toBe(UNKNOWN_ENTRY);
+    expect(readWebStart('?entry=hostConformance', OWN, [], { hostConformance: 'OVHostConformance' }).entry).toBe('hostConformance');
+  });
 });

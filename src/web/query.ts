@@ -17,14 +17,21 @@ export interface WebStart {
  * Reads the start of the web build from its address:
  * `index.html?entry=<EntryPoint>&platform=<android|ios>[&hostOrigin=<origin>]`.
  * The address is outside input, chosen by whoever frames the page: an entry the module does not
- * have shows the unsupported page, and `hostOrigin` is taken only when it names the page's own
- * origin or one of the `acceptedHosts` the build was given; anything else falls back to the
- * page's own origin (whose parent then gets no message and sends none that counts).
+ * have shows the unsupported page (the dev entry points count only where the build has them,
+ * `devEntries`), and `hostOrigin` is taken only when it names the page's own origin or one of
+ * the `acceptedHosts` the build was given; anything else falls back to the page's own origin
+ * (whose parent then gets no message and sends none that counts).
  */
-export function readWebStart(search: string, ownOrigin: string, acceptedHosts: readonly string[] = []): WebStart {
+export function readWebStart(
+  search: string,
+  ownOrigin: string,
+  acceptedHosts: readonly string[] = [],
+  devEntries: Readonly<Record<string, string>> = {},
+): WebStart {
   const query = new URLSearchParams(search);
   const entry = query.get('entry') ?? MAIN_ENTRY;
-  const known = entry === MAIN_ENTRY || Object.prototype.hasOwnProperty.call(ENTRY_POINTS, entry);
+  const has = (table: Readonly<Record<string, string>>) => Object.prototype.hasOwnProperty.call(table, entry);
+  const known = entry === MAIN_ENTRY || has(ENTRY_POINTS) || has(devEntries);
   const asked = originOf(query.get('hostOrigin'));
   const accepted = asked !== null && (asked === ownOrigin || (acceptedHosts.includes(asked) && hostOriginProblem(asked) === null));
   return {

@@ -251,3 +251,33 @@ describe('web view transport: what it drops', () => {
     expect(errors()[41]).toMatch(/more than 20 host messages dropped/);
   });
 });
+
+describe('web view transport: what the host conformance check reads', () => {
+  it('counts host messages before "ready", marks the first one after it, and keeps the answered ids', async () => {
+    const w = iframeWindow();
+    w.fromHost(json({ kind: 'event', method: 'early', params: {} }));
+    expect(w.transport.probe.readyAt()).toBeNull();
+    w.transport.ready();
+    const readyAt = w.transport.probe.readyAt()!;
+    const call = w.transport.invokeMethod(1, MAIN_METHOD_CHANNEL, 'getGlobal');
+    w.fromHost(json({ kind: 'result', id: 1, value: {} }));
+    await call;
+    expect(w.transport.probe.messagesBeforeReady()).toBe(1);
+    expect(w.transport.probe.firstHostMessageAt()).toBeLessThanOrEqual(readyAt);
+    expect(w.transport.probe.answeredIds()).toEqual([1]);
+  });
+
+  it('sends a call without "method" whose error answer rejects it, and counts answers for ids never asked', async () => {
+    const w = iframeWindow();
+    const malformed = w.transport.probe.malformedCall(MAIN_METHOD_CHANNEL);
+    const sent = w.sent()[0]!;
+    expect(sent).toEqual({ v: 1, kind: 'call', id: 1, channel: MAIN_METHOD_CHANNEL });
+    expect(parsePageMessage(JSON.stringify(sent)).ok).toBe(false);
+    w.fromHost(json({ kind: 'error', id: 1, message: 'malformed call: "method" is not text' }));
+    await expect(malformed).rejects.toThrow('malformed call: "method" is not text');
+    expect(w.transport.probe.dropped()).toBe(0);
+    w.fromHost(json({ kind: 'result', id: 1 }));
+    expect(w.transport.probe.dropped()).toBe(1);
+    await flush();
+  });
+});

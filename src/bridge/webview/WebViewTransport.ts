@@ -35,6 +35,33 @@ export interface WebViewTransportOptions {
 export interface WebViewTransport extends HostTransport {
   /** Tells the host that the page listens; call once, after the transport is in place. */
   ready(): void;
+  /** What the host conformance check reads of the message traffic (read-only, except `malformedCall`). */
+  readonly probe: WebViewProbe;
+}
+
+/** The web view's side of the handshake and of the host's answers, for the host conformance check. */
+export interface WebViewProbe {
+  /** When the page sent "ready" (Date.now()), or null before. */
+  readyAt(): number | null;
+  /** When the first host message of any kind arrived, or null before. */
+  firstHostMessageAt(): number | null;
+  /** Host messages that arrived before the page sent "ready". */
+  messagesBeforeReady(): number;
+  /** Host messages dropped so far (unparsable, unknown ids, another sender). */
+  dropped(): number;
+  /** The ids of the last host answers to calls, newest last (at most 20). */
+  answeredIds(): number[];
+  /**
+   * Sends a call that lacks its "method" on `channel`; the promise settles with the host's
+   * answer to that id (an "error" rejects it), and never settles when the host does not answer.
+   */
+  malformedCall(channel: string): Promise<unknown>;
+}
+
+/** The conformance view of the active transport, when it is a web view's. */
+export function webViewProbeOf(transport: HostTransport): WebViewProbe | null {
+  const probe = (transport as Partial<WebViewTransport>).probe;
+  return probe && typeof probe.malformedCall === 'function' ? probe : null;
 }
 
 /**
@@ -71,6 +98,11 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
   // The page loads lazily: events that arrive before it listens wait for it.
   let held: unknown[] | null = [];
   const reports = { host: 0, stranger: 0 };
+  let dropped = 0;
+  let readyAt: number | null = null;
+  let firstHostMessageAt: number | null = null;
+  let beforeReady = 0;
+  const answeredIds: number[] = [];
 
   const post = (message: Unversioned<PageMessage>): void => {
     const text = encodeMessage(message);
@@ -105,6 +137,7 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
 
   /** `from`: the host itself, or another window or origin. */
   const drop = (reason: string, from: keyof typeof reports = 'host'): void => {
+    dropped += 1;
     const count = (reports[from] += 1);
     if (count > MAX_REPORTS + 1) return;
     const flood =
@@ -140,6 +173,8 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
   };
 
   const receive = (text: unknown): void => {
+    if (firstHostMessageAt === null) firstHostMessageAt = Date.now();
+    if (readyAt === null) beforeReady += 1;
     const parsed = parseHostMessage(text);
     if (!parsed.ok) return drop(parsed.reason);
     const message: HostMessage = parsed.message;
@@ -149,6 +184,8 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
         const pending = calls.get(message.id);
         if (!pending) return drop(`${message.kind} for call ${message.id}, which was never made or is answered`);
         calls.delete(message.id);
+        answeredIds.push(message.id);
+        if (answeredIds.length > 20) answeredIds.shift();
         if (message.kind === 'result') pending.resolve(message.value ?? null);
         else pending.reject(new HostError(message.message, message.code));
         return;
@@ -215,7 +252,27 @@ export function createWebViewTransport({ window: win, hostOrigin }: WebViewTrans
       };
     },
     ready() {
+      readyAt = Date.now();
       post({ kind: 'ready' });
+    },
+    probe: {
+      readyAt: () => readyAt,
+      firstHostMessageAt: () => firstHostMessageAt,
+      messagesBeforeReady: () => beforeReady,
+      dropped: () => dropped,
+      answeredIds: () => [...answeredIds],
+      malformedCall: (channel) =>
+        new Promise((resolve, reject) => {
+          const id = nextId++;
+          calls.set(id, { resolve, reject });
+          try {
+            // Deliberately without "method": the host must answer this id with an error.
+            post({ kind: 'call', id, channel } as unknown as Unversioned<PageMessage>);
+          } catch (error) {
+            calls.delete(id);
+            reject(error);
+          }
+        }),
     },
   };
 }

@@ -8,7 +8,7 @@ import { argb, Colors, ViewColors } from '../../ui/colors';
 import { OVKeyboardAttachInput } from '../../ui/keyboard/OVKeyboardAttachInput';
 import { PLAY_SQUARE_HELP, TICKET_HELP, OVSelectConditionState, type SelectConditionPageContext } from './OVSelectConditionState';
 import { PageOverlay, type Point } from './PageOverlay';
-import { PageSafeArea, usePageInsets } from './safeArea';
+import { PageSafeArea, usePageInsets } from '../../ui/safeArea';
 import { SelectConditionGrid } from './SelectConditionGrid';
 import type { AnchorKey, Rect } from './ShowMoreTextPopup';
 

@@ -7,7 +7,7 @@ import { Colors } from '../../ui/colors';
 import { OVWheelPicker, showModalBottomSheet } from '../../ui/picker';
 import { OVSelectConditionState } from './OVSelectConditionState';
 import type { OVSelectConditionTileDroplistModel } from './records';
-import { usePageInsets } from './safeArea';
+import { usePageInsets } from '../../ui/safeArea';
 import { RIPPLE, tileLook } from './tileStyle';
 
 export const PICKER_SHEET_HEIGHT = 376;

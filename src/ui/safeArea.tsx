@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaInsetsContext, SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
-import { useInstance } from '../../platform/ModuleInstance';
+import { useInstance } from '../platform/ModuleInstance';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

@@ -1,0 +1,6 @@
+import type { PageTable } from '../../app/pageTable';
+
+/** The dev-only host conformance check; loads only when its entry point starts. */
+export const pages: PageTable = {
+  OVHostConformance: () => import('./OVHostConformance'),
+};
