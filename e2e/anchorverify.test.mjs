@@ -223,3 +223,59 @@ test('a session without a cookie text shows the error view with "刷新" under a
   await f.getByRole('button', { name: '返回' }).click();
   await waitForGone(flow);
 });
+
+/** Puts the caret in a field as a person does, empties it and, when given, types the text. */
+async function retype(field, text) {
+  await field.click();
+  await pg.page.waitForTimeout(300);
+  await pg.page.keyboard.press('ControlOrMeta+A');
+  await pg.page.keyboard.press('Backspace');
+  if (text) await pg.page.keyboard.type(text);
+  assert.equal(await field.inputValue(), text);
+}
+
+bothRuntimes('"下一步" on step 0 judges the fields at the tap, not when the keyboard last hid', async () => {
+  const flow = await pg.launch('AnchorVerifyMainPage', { platform: 'android' });
+  const f = pg.frame(flow);
+  await f.getByText('输入信息', { exact: true }).waitFor();
+  const name = f.getByLabel('姓名', { exact: true });
+  await retype(name, NAME);
+  await retype(f.getByLabel('证件号码', { exact: true }), ID);
+  for (const index of [0, 1, 2]) {
+    await pg.emit(flow, 'anchorVerifyImage', {
+      index,
+      localPath: '',
+      urlPath: '',
+      bucket: 'orvane-verify-1250000000',
+      fileName: `anchor_verify/10086/${index}.jpg`,
+      region: 'ap-guangzhou',
+      appId: '1250000000',
+    });
+  }
+  const consent = f.getByRole('checkbox', { name: '同意提交证件信息' });
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await waitEnabled(f, '下一步');
+
+  // The name deleted in the focused field and "下一步" tapped at once: the flow stays.
+  await retype(name, '');
+  await f.getByRole('button', { name: '下一步' }).click();
+  await waitEnabled(f, '下一步', false);
+  await pg.page.waitForTimeout(300);
+  assert.equal(await f.getByText('绑定说明', { exact: true }).count(), 0);
+  await f.getByText('证件照', { exact: true }).waitFor();
+  assert.deepEqual((await reportIds(flow)).filter((id) => id === '51104022'), []);
+  await pg.shot('anchorverify-step0-name-deleted', flow);
+
+  // Typed again with the field still focused (the button still grey): the tap takes it.
+  await retype(name, NAME);
+  assert.equal(await enabled(f, '下一步'), false);
+  await f.getByRole('button', { name: '下一步' }).click({ force: true });
+  await f.getByText('绑定说明', { exact: true }).waitFor();
+  assert.deepEqual((await reportIds(flow)).filter((id) => id === '51104022'), ['51104022']);
+  await waitEnabled(f, '下一步');
+  await f.getByRole('button', { name: '下一步' }).click();
+  const face = await pg.waitForCall(flow, (c) => c.method === 'openScheme' && c.args.scheme.startsWith('orvane://face_verify'));
+  assert.equal(face.args.scheme, `orvane://face_verify?card_id=${encodeURIComponent(ID)}&real_name=${encodeURIComponent(NAME)}`);
+  await close(flow);
+  await waitForGone(flow);
+});

@@ -65,9 +65,7 @@ const NextButton = observer(function NextButton({ state, text }: { state: OVAnch
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !enabled }}
-      onPress={() => {
-        if (state.nextEnabled) state.tryNextStep();
-      }}
+      onPress={() => state.onNextTap()}
       style={[styles.button, { backgroundColor: enabled ? Palette.yellow : Palette.buttonDisabled }]}
       testID="verify-next"
     >
