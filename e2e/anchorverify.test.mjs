@@ -50,6 +50,19 @@ async function enabled(frame, name) {
   return (await frame.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')) !== 'true';
 }
 
+/** The host's report of one uploaded ID photo (no preview). */
+function emitUpload(flow, index, uid) {
+  return pg.emit(flow, 'anchorVerifyImage', {
+    index,
+    localPath: '',
+    urlPath: '',
+    bucket: 'orvane-verify-1250000000',
+    fileName: `anchor_verify/${uid}/${index}.jpg`,
+    region: 'ap-guangzhou',
+    appId: '1250000000',
+  });
+}
+
 async function waitEnabled(frame, name, want = true) {
   for (let i = 0; i < 100; i++) {
     if ((await enabled(frame, name)) === want) return;
@@ -156,17 +169,7 @@ test('a refused certification toasts the reason and stays on step 3', async () =
   // New data, but the photo of the user holding the card is missing.
   await f.getByLabel('姓名', { exact: true }).fill('张');
   await f.getByLabel('证件号码', { exact: true }).fill('X');
-  for (const index of [0, 1]) {
-    await pg.emit(flow, 'anchorVerifyImage', {
-      index,
-      localPath: '',
-      urlPath: '',
-      bucket: 'orvane-verify-1250000000',
-      fileName: `anchor_verify/10087/${index}.jpg`,
-      region: 'ap-guangzhou',
-      appId: '1250000000',
-    });
-  }
+  for (const index of [0, 1]) await emitUpload(flow, index, '10087');
   await pg.emit(flow, 'anchorVerifyImage', { index: 2, localPath: '', fileName: '' });
   await waitEnabled(f, '下一步');
   await f.getByRole('button', { name: '下一步' }).click();
@@ -241,17 +244,7 @@ bothRuntimes('"下一步" on step 0 judges the fields at the tap, not when the k
   const name = f.getByLabel('姓名', { exact: true });
   await retype(name, NAME);
   await retype(f.getByLabel('证件号码', { exact: true }), ID);
-  for (const index of [0, 1, 2]) {
-    await pg.emit(flow, 'anchorVerifyImage', {
-      index,
-      localPath: '',
-      urlPath: '',
-      bucket: 'orvane-verify-1250000000',
-      fileName: `anchor_verify/10086/${index}.jpg`,
-      region: 'ap-guangzhou',
-      appId: '1250000000',
-    });
-  }
+  for (const index of [0, 1, 2]) await emitUpload(flow, index, '10086');
   const consent = f.getByRole('checkbox', { name: '同意提交证件信息' });
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
   await waitEnabled(f, '下一步');
