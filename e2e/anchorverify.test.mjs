@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
 
 const CERTIFY = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.anchor_svr.AnchorLogic/CertifyAnchor';
 const NAME = '欧阳娜娜';
@@ -271,4 +271,21 @@ bothRuntimes('"下一步" on step 0 judges the fields at the tap, not when the k
   assert.equal(face.args.scheme, `orvane://face_verify?card_id=${encodeURIComponent(ID)}&real_name=${encodeURIComponent(NAME)}`);
   await close(flow);
   await waitForGone(flow);
+});
+
+bothRuntimes('a quick double tap on "主播认证" opens the flow once, by mouse and by finger', async () => {
+  for (const by of TAP_WAYS) {
+    const wallet = await pg.launch('CreateStreamerWallet', { platform: 'android' });
+    const button = pg.frame(wallet).getByRole('button', { name: '主播认证' });
+    await button.waitFor();
+    await pg.page.waitForTimeout(300);
+    await pg.doubleTap(button, { by });
+    const flow = await waitForInstance('AnchorVerifyMainPage');
+    await waitForGone(wallet);
+    await pg.page.waitForTimeout(600);
+    assert.deepEqual(await hostMethods(wallet), ['openScheme', 'closePage'], by);
+    assert.equal((await instances()).filter((x) => x.entry === 'AnchorVerifyMainPage').length, 1, by);
+    await close(flow);
+    await waitForGone(flow);
+  }
 });

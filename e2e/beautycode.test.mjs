@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
 
 const LOGIC = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzucode_logic.ZuzuCodeLogic/';
 const BY_LIB = LOGIC + 'GetZuzuCodeByLibId';
@@ -282,3 +282,46 @@ test('the info page\'s coloured box is the background of the whole page, not onl
   await closeAll();
   assert.deepEqual(pg.errors, []);
 });
+
+/** Instances of `entry` that are open now. */
+const openOf = async (entry) => (await pg.host(() => window.orvaneHost.instances())).filter((i) => i.entry === entry);
+
+/**
+ * A quick double tap, by mouse and by finger, on the control that opens `entry`: one page opens
+ * each time. A single tap after the page closed opens it again.
+ */
+async function opensOncePerDoubleTap(from, control, entry) {
+  for (const by of TAP_WAYS) {
+    await pg.doubleTap(control, { by });
+    const opened = await instanceOf(entry);
+    await pg.page.waitForTimeout(600);
+    assert.equal((await openOf(entry)).length, 1, `${by}: one ${entry}`);
+    await pg.closeInstance(opened);
+    await pg.waitFor(async () => (await openOf(entry)).length === 0, `the ${entry} to close`);
+  }
+  await control.click();
+  await instanceOf(entry);
+  await pg.closeInstance(await instanceOf(entry));
+  const links = (await pg.calls(from)).filter((c) => c.method === 'openScheme');
+  assert.equal(links.length, 3, 'one link per double tap, and one for the single tap');
+}
+
+// Each control that opens a page, with the report that goes with opening it (if any).
+for (const [entry, control, opens, reportId] of [
+  ['beautyCodeInfoPage', '立即选号', 'beautyCodePickPage', '62000003'],
+  ['beautyCodePickPage', '点击搜索你想要的靓号', 'beautyCodeSearchPage', null],
+]) {
+  bothRuntimes(`a quick double tap on "${control}" opens one ${opens}`, async () => {
+    await pg.resetGateway();
+    const from = await pg.launch(entry, { platform: 'android', params: { room_id: STAGE1_ROOM } });
+    const button = pg.frame(from).getByRole('button', { name: control });
+    await button.waitFor();
+    await pg.page.waitForTimeout(300);
+    await opensOncePerDoubleTap(from, button, opens);
+    if (reportId) {
+      const reports = (await pg.calls(from)).filter((c) => c.method === 'reportEvent' && c.args.eventId === reportId);
+      assert.equal(reports.length, 3, 'one report per double tap, and one for the single tap');
+    }
+    await closeAll();
+  });
+}

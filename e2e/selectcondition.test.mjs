@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
 
 const FLEET = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.gang_up_fleet.GangUpFleet/';
 const GET_GROUP = FLEET + 'GetGameSelectorGroup';
@@ -206,4 +206,32 @@ bothRuntimes('the simple selector closes on its first accepted tap', async () =>
   await pg.waitFor(async () => (await pg.frame(id).count()) === 0, 'the instance to close');
   assert.deepEqual(await pg.crashes(), []);
   assert.deepEqual(pg.errors, []);
+});
+
+bothRuntimes('a quick double tap on the help icon shows one popup, which stays; a tap elsewhere closes it', async () => {
+  const id = await pg.launch('RoundedSelectCondition', { platform: 'android', params: await presetParams('onPageInit: ticket send') });
+  const frame = pg.frame(id);
+  const popup = frame.getByTestId('help-popup');
+  const help = button(id, '帮助');
+  await help.waitFor();
+  await pg.page.waitForTimeout(300);
+  for (const by of TAP_WAYS) {
+    await pg.doubleTap(help, { by });
+    await popup.first().waitFor();
+    await pg.page.waitForTimeout(600);
+    assert.equal(await popup.count(), 1, `${by}: one popup`);
+    if (by === 'mouse') await pg.shot('selectcondition-help-double-tap', id);
+    const checked = await option(id, '铂金').getAttribute('aria-checked');
+    await option(id, '铂金').click();
+    await pg.waitFor(async () => (await popup.count()) === 0, `${by}: the popup to close`);
+    assert.notEqual(await option(id, '铂金').getAttribute('aria-checked'), checked, `${by}: the tap reached the tile`);
+  }
+  // Closed by a tap on its box, it opens again on the very next tap of the icon.
+  await help.click();
+  await frame.getByTestId('help-popup-box').click();
+  await pg.waitFor(async () => (await popup.count()) === 0, 'the popup to close');
+  await help.click();
+  await popup.waitFor();
+  assert.equal(await popup.count(), 1);
+  await pg.closeInstance(id);
 });

@@ -6,6 +6,7 @@ import { useInstance } from '../../platform/ModuleInstance';
 import { usePageController } from '../../platform/PageController';
 import { argb, Colors, ViewColors } from '../../ui/colors';
 import { OVKeyboardAttachInput } from '../../ui/keyboard/OVKeyboardAttachInput';
+import { useTapSequence } from '../../ui/press';
 import { PLAY_SQUARE_HELP, TICKET_HELP, OVSelectConditionState, type SelectConditionPageContext } from './OVSelectConditionState';
 import { PageOverlay, type Point } from './PageOverlay';
 import { PageSafeArea, usePageInsets } from './safeArea';
@@ -141,12 +142,14 @@ const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
 
 /** The "?" after the title: the popup under it shows the group's tips, or the style's own text. */
 function HelpButton({ state, anchor, fallback, icon }: { state: State; anchor: AnchorKey; fallback: string; icon: string }) {
+  // One popup per tap sequence: a double tap would stack two.
+  const taps = useTapSequence();
   return (
     <Pressable
       ref={anchor}
       accessibilityRole="button"
       accessibilityLabel="帮助"
-      onPress={() => state.showMoreText(state.pageContext, anchor, state.helpText ?? fallback)}
+      onPress={taps.once(() => state.showMoreText(state.pageContext, anchor, state.helpText ?? fallback, taps))}
       style={styles.help}
     >
       <Image source={imageAsset(icon)} style={styles.helpImage} />

@@ -11,6 +11,7 @@ import { readString, readValue, type JsonMap } from '../../http/read';
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
 import { showNormalToast } from '../../ui/toast/showNormalToast';
 import { argb } from '../../ui/colors';
+import type { TapSequence } from '../../ui/press';
 import {
   ANY_ID,
   decodeJsonParam,
@@ -441,10 +442,12 @@ export class OVSelectConditionState extends PageController {
     if (this.eventName === GAME_SELECT_RESULT) void this.loadConditionData();
   }
 
-  showMoreText(context: PopupContext | null, anchor: AnchorKey, text: string): void {
+  /** `openedBy`: the taps of the control that opens it (the rest of a double tap keeps it open). */
+  showMoreText(context: PopupContext | null, anchor: AnchorKey, text: string, openedBy?: TapSequence): void {
     if (!context) return;
     const popup = new ShowMoreTextPopup(context, {
       text,
+      openedBy,
       textStyle: { color: argb(0xffffd73d), fontSize: 14 },
       popupWidth: context.screenSize().width - 32,
       backgroundColor: argb(0xff000000),

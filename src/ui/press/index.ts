@@ -1,3 +1,4 @@
 export * from './touchSlop';
 export * from './textFieldTarget';
 export * from './tapSlopGuard';
+export * from './tapSequence';
