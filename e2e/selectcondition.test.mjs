@@ -235,3 +235,25 @@ bothRuntimes('a quick double tap on the help icon shows one popup, which stays; 
   assert.equal(await popup.count(), 1);
   await pg.closeInstance(id);
 });
+
+// Start parameters whose group cannot be laid out: each is reported, and nothing is handed back.
+bothRuntimes('a form that could not be laid out shows its error state; "确定" hands nothing back, "取消" closes', async () => {
+  for (const json of [5, '{bad', { name: '没有选择器' }]) {
+    const crashes = (await pg.crashes()).length;
+    const id = await pg.launch('SelectCondition', { platform: 'android', params: { event_name: 'hall_select', json, room_id: 'r1' } });
+    const frame = pg.frame(id);
+    await frame.getByText('数据加载失败', { exact: true }).waitFor();
+    await pg.waitFor(async () => (await pg.crashes()).length === crashes + 1, `the crash report for ${JSON.stringify(json)}`);
+    assert.equal(await button(id, '刷新').count(), 0);
+    if (typeof json === 'number') await pg.shot('selectcondition-layout-failed', id);
+    await button(id, '确定').click();
+    await pg.page.waitForTimeout(500);
+    const sent = async () => (await pg.calls(id)).filter((c) => !['log', 'postException'].includes(c.method)).map((c) => c.method);
+    assert.deepEqual(await sent(), [], `nothing reaches the host for ${JSON.stringify(json)}`);
+    await button(id, '取消').click();
+    await pg.waitForCall(id, (c) => c.method === 'closePage');
+    // Cancel sends the first-use report on the first cancel only, then closes; no hand-back.
+    assert.deepEqual((await sent()).filter((m) => m !== 'reportEvent'), ['closePage']);
+    assert.deepEqual(await hostCalls(id, 'eventBus'), []);
+  }
+});

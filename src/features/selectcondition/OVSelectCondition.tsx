@@ -102,7 +102,12 @@ const FormColumn = observer(function FormColumn({ state }: { state: State }) {
         <ErrorView onRetry={() => state.retry()} />
       ) : (
         <>
-          <SelectConditionGrid tiles={state.tiles} sizes={state.tileSizes} width={width} />
+          {state.layoutFailed ? (
+            // The same start parameters would fail again: no "刷新"; "取消" stays the way out.
+            <ErrorView />
+          ) : (
+            <SelectConditionGrid tiles={state.tiles} sizes={state.tileSizes} width={width} />
+          )}
           {!dark && state.showBottomBar && <BottomBar state={state} width={width} />}
         </>
       )}
@@ -230,14 +235,17 @@ const BottomBar = observer(function BottomBar({ state, width }: { state: State; 
   );
 });
 
-function ErrorView({ onRetry }: { onRetry: () => void }) {
+/** The load failed ("刷新" retries), or, without `onRetry`, the form could not be laid out. */
+function ErrorView({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.error} testID="select-condition-error">
       <Image source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.errorImage} />
-      <Text style={styles.errorText}>数据加载失败，请刷新重试</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="刷新" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>刷新</Text>
-      </Pressable>
+      <Text style={styles.errorText}>{onRetry ? '数据加载失败，请刷新重试' : '数据加载失败'}</Text>
+      {onRetry && (
+        <Pressable accessibilityRole="button" accessibilityLabel="刷新" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>刷新</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -80,6 +80,11 @@ export class OVSelectConditionState extends PageController {
   isFirstOpen: KeyValueBox | null = null;
 
   hasError = false;
+  /**
+   * The last layout threw (a group or start parameters of the wrong shape): the page shows its
+   * error state, and confirm and save hand nothing back, for what was edited is not that group.
+   */
+  layoutFailed = false;
   formTitle = '';
   formSubtitle = '';
   showHelp = false;
@@ -105,6 +110,7 @@ export class OVSelectConditionState extends PageController {
       tiles: observableRef,
       tileSizes: observableRef,
       hasError: observable,
+      layoutFailed: observable,
       formTitle: observable,
       formSubtitle: observable,
       showHelp: observable,
@@ -190,15 +196,19 @@ export class OVSelectConditionState extends PageController {
       this.layoutWithParams({ event_name: GAME_SELECT_RESULT, json: response.group });
     } catch (error) {
       reportUncaught(error, undefined, this.instance.id);
+      // The backend's group is unusable: the load failed, and "刷新" asks again.
+      if (!this.isClosed) runInAction(() => (this.hasError = true));
     }
   }
 
   /**
    * Builds the tiles from a start-parameter map. A group of the wrong shape throws (the caller's
-   * fault reaches the crash reporter); the style is set first, so the page keeps its buttons.
+   * fault reaches the crash reporter); the style is set first, so the page keeps its buttons, and
+   * `layoutFailed` stays set (an action keeps what it changed before a throw).
    */
   layoutWithParams(map: JsonMap): void {
     logWith('layoutWithParams ', map);
+    this.layoutFailed = true;
     const tiles: SelectConditionTile[] = [];
     const spans: number[] = [];
     const bySelector = new Map<string, OVSelectConditionTileModel[]>();
@@ -279,6 +289,7 @@ export class OVSelectConditionState extends PageController {
     this.tileSizes = spans.map((span) => tileSize(span, optionHeight));
     this.tiles = tiles;
     this.columnCount = 4;
+    this.layoutFailed = false;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -367,6 +378,10 @@ export class OVSelectConditionState extends PageController {
 
   confirm(): void {
     if (this.finished) return;
+    if (this.layoutFailed) {
+      logger.info('layoutWithParams failed: nothing to hand back');
+      return;
+    }
     if (this.eventName === TEXT_BROADCAST && this.inputModel && this.inputModel.inputText.replace(/ /g, '') === '') {
       logger.info('发送文字广播：输入全空格');
       showNormalToast(this.instance, '输入不能为空');
@@ -426,7 +441,7 @@ export class OVSelectConditionState extends PageController {
   }
 
   async saveConditionData(): Promise<void> {
-    if (this.finished || this.saving) return;
+    if (this.finished || this.saving || this.layoutFailed) return;
     const request = { fleet_room_id: this.fleetRoom ?? null, sub_room_id: this.subRoom ?? null, group: this.formJson ?? null };
     logWith('saveConditionData ', request);
     this.saving = true;
