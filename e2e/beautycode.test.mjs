@@ -325,3 +325,43 @@ for (const [entry, control, opens, reportId] of [
     await closeAll();
   });
 }
+
+// Input methods are driven through Chromium's protocol: the other engines' drivers have none.
+bothRuntimes('a pinyin composition is searched as the character it commits, 1 s after the commit', async () => {
+  await pg.resetGateway();
+  const id = await pg.launch('beautyCodeSearchPage', { platform: 'android', params: { room_id: STAGE1_ROOM } });
+  const field = pg.frame(id).getByLabel('点击搜索你想要的靓号');
+  await field.waitFor();
+  await field.click();
+  await pg.page.waitForTimeout(300);
+  const cdp = await pg.page.context().newCDPSession(pg.page);
+  try {
+    // "b", then "ba", held well past the 1 s debounce while the user picks the character.
+    for (const letters of ['b', 'ba']) {
+      await cdp.send('Input.imeSetComposition', { text: letters, selectionStart: letters.length, selectionEnd: letters.length });
+      await pg.page.waitForTimeout(300);
+    }
+    assert.equal(await field.inputValue(), 'ba');
+    await pg.page.waitForTimeout(1500);
+    assert.deepEqual(await pg.requests(SEARCH), [], 'nothing is searched while the composition runs');
+    const committed = Date.now();
+    await cdp.send('Input.insertText', { text: '八' });
+    const [first] = await pg.waitFor(async () => {
+      const found = await pg.requests(SEARCH);
+      return found.length > 0 ? found : null;
+    }, 'the search for the committed character');
+    const waited = Date.now() - committed;
+    assert.ok(waited >= 900, `the debounce starts at the commit (${waited} ms)`);
+    assert.deepEqual(first.body, { key: '八', start: 0 });
+    assert.equal(await field.inputValue(), '八');
+
+    // Committed text typed after it keeps the plain rule: one search, for all of it.
+    await pg.page.keyboard.type('18', { delay: 100 });
+    await pg.waitFor(async () => (await pg.requests(SEARCH)).some((r) => r.body.key === '八18'), 'the search for 八18');
+    await pg.page.waitForTimeout(1200);
+    assert.deepEqual((await pg.requests(SEARCH)).map((r) => r.body.key), ['八', '八18']);
+  } finally {
+    await cdp.detach();
+  }
+  await pg.closeInstance(id);
+});
