@@ -237,17 +237,23 @@ async function retype(field, text) {
   assert.equal(await field.inputValue(), text);
 }
 
-bothRuntimes('"下一步" on step 0 judges the fields at the tap, not when the keyboard last hid', async () => {
+/** A new flow with step 0 filled in as a person does it (typed, three uploads, consent). */
+async function flowWithStepZeroDone() {
   const flow = await pg.launch('AnchorVerifyMainPage', { platform: 'android' });
   const f = pg.frame(flow);
   await f.getByText('输入信息', { exact: true }).waitFor();
-  const name = f.getByLabel('姓名', { exact: true });
-  await retype(name, NAME);
+  await retype(f.getByLabel('姓名', { exact: true }), NAME);
   await retype(f.getByLabel('证件号码', { exact: true }), ID);
   for (const index of [0, 1, 2]) await emitUpload(flow, index, '10086');
   const consent = f.getByRole('checkbox', { name: '同意提交证件信息' });
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
   await waitEnabled(f, '下一步');
+  return { flow, f };
+}
+
+bothRuntimes('"下一步" on step 0 judges the fields at the tap, not when the keyboard last hid', async () => {
+  const { flow, f } = await flowWithStepZeroDone();
+  const name = f.getByLabel('姓名', { exact: true });
 
   // The name deleted in the focused field and "下一步" tapped at once: the flow stays.
   await retype(name, '');
@@ -288,4 +294,41 @@ bothRuntimes('a quick double tap on "主播认证" opens the flow once, by mouse
     await close(flow);
     await waitForGone(flow);
   }
+});
+
+bothRuntimes('the flow\'s links and its face-verification button open their page once per double tap', async () => {
+  const { flow, f } = await flowWithStepZeroDone();
+  const links = async (prefix) => (await pg.calls(flow)).filter((c) => c.method === 'openScheme' && c.args.scheme.startsWith(prefix));
+  // Each double tap a pause after the last: taps closer together would be one sequence.
+  const doubleTapAndPause = async (locator, by) => {
+    await pg.doubleTap(locator, { by });
+    await pg.page.waitForTimeout(600);
+  };
+  for (const by of TAP_WAYS) await doubleTapAndPause(f.getByRole('link', { name: '《隐私政策》' }), by);
+  assert.equal((await links('orvane://web')).length, 2, 'the privacy policy: once per double tap');
+
+  await f.getByRole('button', { name: '下一步' }).click();
+  await f.getByText('绑定说明', { exact: true }).waitFor();
+  await waitEnabled(f, '下一步');
+  // The host's face verification passes at once (step 3); a "−2" answer brings step 1 back.
+  const agreement = f.getByRole('link', { name: '<<Orvane Zuzu主播认证协议>>' });
+  for (const by of TAP_WAYS) {
+    if (by !== TAP_WAYS[0]) {
+      await pg.emit(flow, 'anchorVerifyCert', { code: -2, msg: '未检测到人脸' });
+      await f.getByText('绑定说明', { exact: true }).waitFor();
+      await waitEnabled(f, '下一步');
+    }
+    await doubleTapAndPause(f.getByRole('button', { name: '下一步' }), by);
+    await agreement.waitFor();
+  }
+  assert.equal((await links('orvane://face_verify')).length, 2, 'face verification: once per double tap');
+  for (const by of TAP_WAYS) {
+    await doubleTapAndPause(agreement, by);
+    await doubleTapAndPause(f.getByRole('link', { name: /钱包提现说明>>$/ }), by);
+  }
+  const web = (await links('orvane://web')).slice(2).map((c) => decodeURIComponent(c.args.scheme));
+  assert.equal(web.length, 4, 'each agreement: once per double tap');
+  assert.deepEqual(web.map((link) => /wallet\.html/.test(link)), [false, true, false, true]);
+  await close(flow);
+  await waitForGone(flow);
 });
