@@ -18,7 +18,7 @@ export class TapSequence {
 
   constructor(
     private readonly windowMs: number = TAP_SEQUENCE_MS,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Records a tap; true when it begins a new sequence. */
