@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
 
 const CERTIFY = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.anchor_svr.AnchorLogic/CertifyAnchor';
 const NAME = '欧阳娜娜';
@@ -48,6 +48,19 @@ async function clickWaitType(field, text) {
 /** Whether the bottom button of the flow reacts (it stays visible either way). */
 async function enabled(frame, name) {
   return (await frame.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')) !== 'true';
+}
+
+/** The host's report of one uploaded ID photo (no preview). */
+function emitUpload(flow, index, uid) {
+  return pg.emit(flow, 'anchorVerifyImage', {
+    index,
+    localPath: '',
+    urlPath: '',
+    bucket: 'orvane-verify-1250000000',
+    fileName: `anchor_verify/${uid}/${index}.jpg`,
+    region: 'ap-guangzhou',
+    appId: '1250000000',
+  });
 }
 
 async function waitEnabled(frame, name, want = true) {
@@ -156,17 +169,7 @@ test('a refused certification toasts the reason and stays on step 3', async () =
   // New data, but the photo of the user holding the card is missing.
   await f.getByLabel('姓名', { exact: true }).fill('张');
   await f.getByLabel('证件号码', { exact: true }).fill('X');
-  for (const index of [0, 1]) {
-    await pg.emit(flow, 'anchorVerifyImage', {
-      index,
-      localPath: '',
-      urlPath: '',
-      bucket: 'orvane-verify-1250000000',
-      fileName: `anchor_verify/10087/${index}.jpg`,
-      region: 'ap-guangzhou',
-      appId: '1250000000',
-    });
-  }
+  for (const index of [0, 1]) await emitUpload(flow, index, '10087');
   await pg.emit(flow, 'anchorVerifyImage', { index: 2, localPath: '', fileName: '' });
   await waitEnabled(f, '下一步');
   await f.getByRole('button', { name: '下一步' }).click();
@@ -221,5 +224,111 @@ test('a session without a cookie text shows the error view with "刷新" under a
   await pg.waitFor(async () => (await pg.crashes()).length === crashesBefore + 2, 'the second crash report');
   await f.getByText('数据加载错误，请稍后再试', { exact: true }).waitFor();
   await f.getByRole('button', { name: '返回' }).click();
+  await waitForGone(flow);
+});
+
+/** Puts the caret in a field as a person does, empties it and, when given, types the text. */
+async function retype(field, text) {
+  await field.click();
+  await pg.page.waitForTimeout(300);
+  await pg.page.keyboard.press('ControlOrMeta+A');
+  await pg.page.keyboard.press('Backspace');
+  if (text) await pg.page.keyboard.type(text);
+  assert.equal(await field.inputValue(), text);
+}
+
+/** A new flow with step 0 filled in as a person does it (typed, three uploads, consent). */
+async function flowWithStepZeroDone() {
+  const flow = await pg.launch('AnchorVerifyMainPage', { platform: 'android' });
+  const f = pg.frame(flow);
+  await f.getByText('输入信息', { exact: true }).waitFor();
+  await retype(f.getByLabel('姓名', { exact: true }), NAME);
+  await retype(f.getByLabel('证件号码', { exact: true }), ID);
+  for (const index of [0, 1, 2]) await emitUpload(flow, index, '10086');
+  const consent = f.getByRole('checkbox', { name: '同意提交证件信息' });
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await waitEnabled(f, '下一步');
+  return { flow, f };
+}
+
+bothRuntimes('"下一步" on step 0 judges the fields at the tap, not when the keyboard last hid', async () => {
+  const { flow, f } = await flowWithStepZeroDone();
+  const name = f.getByLabel('姓名', { exact: true });
+
+  // The name deleted in the focused field and "下一步" tapped at once: the flow stays.
+  await retype(name, '');
+  await f.getByRole('button', { name: '下一步' }).click();
+  await waitEnabled(f, '下一步', false);
+  await pg.page.waitForTimeout(300);
+  assert.equal(await f.getByText('绑定说明', { exact: true }).count(), 0);
+  await f.getByText('证件照', { exact: true }).waitFor();
+  assert.deepEqual((await reportIds(flow)).filter((id) => id === '51104022'), []);
+  await pg.shot('anchorverify-step0-name-deleted', flow);
+
+  // Typed again with the field still focused (the button still grey): the tap takes it.
+  await retype(name, NAME);
+  assert.equal(await enabled(f, '下一步'), false);
+  await f.getByRole('button', { name: '下一步' }).click({ force: true });
+  await f.getByText('绑定说明', { exact: true }).waitFor();
+  assert.deepEqual((await reportIds(flow)).filter((id) => id === '51104022'), ['51104022']);
+  await waitEnabled(f, '下一步');
+  await f.getByRole('button', { name: '下一步' }).click();
+  const face = await pg.waitForCall(flow, (c) => c.method === 'openScheme' && c.args.scheme.startsWith('orvane://face_verify'));
+  assert.equal(face.args.scheme, `orvane://face_verify?card_id=${encodeURIComponent(ID)}&real_name=${encodeURIComponent(NAME)}`);
+  await close(flow);
+  await waitForGone(flow);
+});
+
+bothRuntimes('a quick double tap on "主播认证" opens the flow once, by mouse and by finger', async () => {
+  for (const by of TAP_WAYS) {
+    const wallet = await pg.launch('CreateStreamerWallet', { platform: 'android' });
+    const button = pg.frame(wallet).getByRole('button', { name: '主播认证' });
+    await button.waitFor();
+    await pg.page.waitForTimeout(300);
+    await pg.doubleTap(button, { by });
+    const flow = await waitForInstance('AnchorVerifyMainPage');
+    await waitForGone(wallet);
+    await pg.page.waitForTimeout(600);
+    assert.deepEqual(await hostMethods(wallet), ['openScheme', 'closePage'], by);
+    assert.equal((await instances()).filter((x) => x.entry === 'AnchorVerifyMainPage').length, 1, by);
+    await close(flow);
+    await waitForGone(flow);
+  }
+});
+
+bothRuntimes('the flow\'s links and its face-verification button open their page once per double tap', async () => {
+  const { flow, f } = await flowWithStepZeroDone();
+  const links = async (prefix) => (await pg.calls(flow)).filter((c) => c.method === 'openScheme' && c.args.scheme.startsWith(prefix));
+  // Each double tap a pause after the last: taps closer together would be one sequence.
+  const doubleTapAndPause = async (locator, by) => {
+    await pg.doubleTap(locator, { by });
+    await pg.page.waitForTimeout(600);
+  };
+  for (const by of TAP_WAYS) await doubleTapAndPause(f.getByRole('link', { name: '《隐私政策》' }), by);
+  assert.equal((await links('orvane://web')).length, 2, 'the privacy policy: once per double tap');
+
+  await f.getByRole('button', { name: '下一步' }).click();
+  await f.getByText('绑定说明', { exact: true }).waitFor();
+  await waitEnabled(f, '下一步');
+  // The host's face verification passes at once (step 3); a "−2" answer brings step 1 back.
+  const agreement = f.getByRole('link', { name: '<<Orvane Zuzu主播认证协议>>' });
+  for (const by of TAP_WAYS) {
+    if (by !== TAP_WAYS[0]) {
+      await pg.emit(flow, 'anchorVerifyCert', { code: -2, msg: '未检测到人脸' });
+      await f.getByText('绑定说明', { exact: true }).waitFor();
+      await waitEnabled(f, '下一步');
+    }
+    await doubleTapAndPause(f.getByRole('button', { name: '下一步' }), by);
+    await agreement.waitFor();
+  }
+  assert.equal((await links('orvane://face_verify')).length, 2, 'face verification: once per double tap');
+  for (const by of TAP_WAYS) {
+    await doubleTapAndPause(agreement, by);
+    await doubleTapAndPause(f.getByRole('link', { name: /钱包提现说明>>$/ }), by);
+  }
+  const web = (await links('orvane://web')).slice(2).map((c) => decodeURIComponent(c.args.scheme));
+  assert.equal(web.length, 4, 'each agreement: once per double tap');
+  assert.deepEqual(web.map((link) => /wallet\.html/.test(link)), [false, true, false, true]);
+  await close(flow);
   await waitForGone(flow);
 });

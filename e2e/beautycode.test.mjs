@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
 
 const LOGIC = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzucode_logic.ZuzuCodeLogic/';
 const BY_LIB = LOGIC + 'GetZuzuCodeByLibId';
@@ -281,4 +281,87 @@ test('the info page\'s coloured box is the background of the whole page, not onl
   }
   await closeAll();
   assert.deepEqual(pg.errors, []);
+});
+
+/** Instances of `entry` that are open now. */
+const openOf = async (entry) => (await pg.host(() => window.orvaneHost.instances())).filter((i) => i.entry === entry);
+
+/**
+ * A quick double tap, by mouse and by finger, on the control that opens `entry`: one page opens
+ * each time. A single tap after the page closed opens it again.
+ */
+async function opensOncePerDoubleTap(from, control, entry) {
+  for (const by of TAP_WAYS) {
+    await pg.doubleTap(control, { by });
+    const opened = await instanceOf(entry);
+    await pg.page.waitForTimeout(600);
+    assert.equal((await openOf(entry)).length, 1, `${by}: one ${entry}`);
+    await pg.closeInstance(opened);
+    await pg.waitFor(async () => (await openOf(entry)).length === 0, `the ${entry} to close`);
+  }
+  await control.click();
+  await instanceOf(entry);
+  await pg.closeInstance(await instanceOf(entry));
+  const links = (await pg.calls(from)).filter((c) => c.method === 'openScheme');
+  assert.equal(links.length, 3, 'one link per double tap, and one for the single tap');
+}
+
+// Each control that opens a page, with the report that goes with opening it (if any).
+for (const [entry, control, opens, reportId] of [
+  ['beautyCodeInfoPage', '立即选号', 'beautyCodePickPage', '62000003'],
+  ['beautyCodePickPage', '点击搜索你想要的靓号', 'beautyCodeSearchPage', null],
+]) {
+  bothRuntimes(`a quick double tap on "${control}" opens one ${opens}`, async () => {
+    await pg.resetGateway();
+    const from = await pg.launch(entry, { platform: 'android', params: { room_id: STAGE1_ROOM } });
+    const button = pg.frame(from).getByRole('button', { name: control });
+    await button.waitFor();
+    await pg.page.waitForTimeout(300);
+    await opensOncePerDoubleTap(from, button, opens);
+    if (reportId) {
+      const reports = (await pg.calls(from)).filter((c) => c.method === 'reportEvent' && c.args.eventId === reportId);
+      assert.equal(reports.length, 3, 'one report per double tap, and one for the single tap');
+    }
+    await closeAll();
+  });
+}
+
+// Input methods are driven through Chromium's protocol: the other engines' drivers have none.
+bothRuntimes('a pinyin composition is searched as the character it commits, 1 s after the commit', async () => {
+  await pg.resetGateway();
+  const id = await pg.launch('beautyCodeSearchPage', { platform: 'android', params: { room_id: STAGE1_ROOM } });
+  const field = pg.frame(id).getByLabel('点击搜索你想要的靓号');
+  await field.waitFor();
+  await field.click();
+  await pg.page.waitForTimeout(300);
+  const cdp = await pg.page.context().newCDPSession(pg.page);
+  try {
+    // "b", then "ba", held well past the 1 s debounce while the user picks the character.
+    for (const letters of ['b', 'ba']) {
+      await cdp.send('Input.imeSetComposition', { text: letters, selectionStart: letters.length, selectionEnd: letters.length });
+      await pg.page.waitForTimeout(300);
+    }
+    assert.equal(await field.inputValue(), 'ba');
+    await pg.page.waitForTimeout(1500);
+    assert.deepEqual(await pg.requests(SEARCH), [], 'nothing is searched while the composition runs');
+    const committed = Date.now();
+    await cdp.send('Input.insertText', { text: '八' });
+    const [first] = await pg.waitFor(async () => {
+      const found = await pg.requests(SEARCH);
+      return found.length > 0 ? found : null;
+    }, 'the search for the committed character');
+    const waited = Date.now() - committed;
+    assert.ok(waited >= 900, `the debounce starts at the commit (${waited} ms)`);
+    assert.deepEqual(first.body, { key: '八', start: 0 });
+    assert.equal(await field.inputValue(), '八');
+
+    // Committed text typed after it keeps the plain rule: one search, for all of it.
+    await pg.page.keyboard.type('18', { delay: 100 });
+    await pg.waitFor(async () => (await pg.requests(SEARCH)).some((r) => r.body.key === '八18'), 'the search for 八18');
+    await pg.page.waitForTimeout(1200);
+    assert.deepEqual((await pg.requests(SEARCH)).map((r) => r.body.key), ['八', '八18']);
+  } finally {
+    await cdp.detach();
+  }
+  await pg.closeInstance(id);
 });

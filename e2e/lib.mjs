@@ -9,6 +9,9 @@ import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SCREENSHOTS = path.join(here, 'screenshots');
 
+/** The two ways a person taps in a browser (see `doubleTap`). */
+export const TAP_WAYS = ['mouse', 'finger'];
+
 /** The two places an instance runs: the playground's own document, and a web view (iframe) of the web build. */
 export const RUNTIMES = ['inpage', 'webview'];
 /** The runtime of the test that runs now; `bothRuntimes` sets it for its two runs. */
@@ -167,6 +170,28 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
         if (found) return found;
         if (Date.now() - started > timeout) throw new Error('no matching host call');
         await page.waitForTimeout(50);
+      }
+    },
+    /**
+     * A quick double tap on the middle of `locator`: `by` 'mouse', a double click; `by` 'finger',
+     * touch events through the browser's input layer (CDP), each tap 40 ms long, `gapMs` between.
+     */
+    async doubleTap(locator, { by = 'finger', gapMs = 80 } = {}) {
+      if (by === 'mouse') return locator.dblclick();
+      const box = await locator.boundingBox();
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      try {
+        for (const pause of [gapMs, 0]) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+          await page.waitForTimeout(40);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          if (pause) await page.waitForTimeout(pause);
+        }
+      } finally {
+        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+        await cdp.detach();
       }
     },
     /** Screenshot of one phone frame (or the whole page) into e2e/screenshots/<name>.png (<name>-webview.png in a web view run). */

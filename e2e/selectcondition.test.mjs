@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
 
 const FLEET = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.gang_up_fleet.GangUpFleet/';
 const GET_GROUP = FLEET + 'GetGameSelectorGroup';
@@ -206,4 +206,54 @@ bothRuntimes('the simple selector closes on its first accepted tap', async () =>
   await pg.waitFor(async () => (await pg.frame(id).count()) === 0, 'the instance to close');
   assert.deepEqual(await pg.crashes(), []);
   assert.deepEqual(pg.errors, []);
+});
+
+bothRuntimes('a quick double tap on the help icon shows one popup, which stays; a tap elsewhere closes it', async () => {
+  const id = await pg.launch('RoundedSelectCondition', { platform: 'android', params: await presetParams('onPageInit: ticket send') });
+  const frame = pg.frame(id);
+  const popup = frame.getByTestId('help-popup');
+  const help = button(id, '帮助');
+  await help.waitFor();
+  await pg.page.waitForTimeout(300);
+  for (const by of TAP_WAYS) {
+    await pg.doubleTap(help, { by });
+    await popup.first().waitFor();
+    await pg.page.waitForTimeout(600);
+    assert.equal(await popup.count(), 1, `${by}: one popup`);
+    if (by === 'mouse') await pg.shot('selectcondition-help-double-tap', id);
+    const checked = await option(id, '铂金').getAttribute('aria-checked');
+    await option(id, '铂金').click();
+    await pg.waitFor(async () => (await popup.count()) === 0, `${by}: the popup to close`);
+    assert.notEqual(await option(id, '铂金').getAttribute('aria-checked'), checked, `${by}: the tap reached the tile`);
+  }
+  // Closed by a tap on its box, it opens again on the very next tap of the icon.
+  await help.click();
+  await frame.getByTestId('help-popup-box').click();
+  await pg.waitFor(async () => (await popup.count()) === 0, 'the popup to close');
+  await help.click();
+  await popup.waitFor();
+  assert.equal(await popup.count(), 1);
+  await pg.closeInstance(id);
+});
+
+// Start parameters whose group cannot be laid out: each is reported, and nothing is handed back.
+bothRuntimes('a form that could not be laid out shows its error state; "确定" hands nothing back, "取消" closes', async () => {
+  for (const json of [5, '{bad', { name: '没有选择器' }]) {
+    const crashes = (await pg.crashes()).length;
+    const id = await pg.launch('SelectCondition', { platform: 'android', params: { event_name: 'hall_select', json, room_id: 'r1' } });
+    const frame = pg.frame(id);
+    await frame.getByText('数据加载失败', { exact: true }).waitFor();
+    await pg.waitFor(async () => (await pg.crashes()).length === crashes + 1, `the crash report for ${JSON.stringify(json)}`);
+    assert.equal(await button(id, '刷新').count(), 0);
+    if (typeof json === 'number') await pg.shot('selectcondition-layout-failed', id);
+    await button(id, '确定').click();
+    await pg.page.waitForTimeout(500);
+    const sent = async () => (await pg.calls(id)).filter((c) => !['log', 'postException'].includes(c.method)).map((c) => c.method);
+    assert.deepEqual(await sent(), [], `nothing reaches the host for ${JSON.stringify(json)}`);
+    await button(id, '取消').click();
+    await pg.waitForCall(id, (c) => c.method === 'closePage');
+    // Cancel sends the first-use report on the first cancel only, then closes; no hand-back.
+    assert.deepEqual((await sent()).filter((m) => m !== 'reportEvent'), ['closePage']);
+    assert.deepEqual(await hostCalls(id, 'eventBus'), []);
+  }
 });

@@ -3,7 +3,14 @@ import { fireAndForget } from './fireAndForget';
 
 export type LogLevel = 'debug' | 'verbose' | 'info' | 'warning' | 'error';
 
-const LEVEL_CODES: Record<string, number> = { debug: 0, verbose: 1, info: 2, warning: 3, error: 4 };
+// A Map, not an object literal: a level named like an inherited member ("toString") must find nothing.
+const LEVEL_CODES: ReadonlyMap<string, number> = new Map([
+  ['debug', 0],
+  ['verbose', 1],
+  ['info', 2],
+  ['warning', 3],
+  ['error', 4],
+]);
 
 export const LOG_PREFIX = 'flutter 👉 ';
 
@@ -58,7 +65,7 @@ export class OVLog {
 
   /** The record sink: levels outside the table send nothing. */
   log(level: LogLevel | string, message: unknown): void {
-    const code = LEVEL_CODES[level];
+    const code = LEVEL_CODES.get(level);
     if (code === undefined) return;
     fireAndForget(this.dispatcher.invokeMethod('log', { level: code, logInfo: LOG_PREFIX + messageText(message) }));
   }

@@ -27,7 +27,7 @@ describe('OVLog', () => {
     expect(host.named('log').map((c) => c.args)).toEqual([{ level: code, logInfo: 'flutter 👉 x' }]);
   });
 
-  it.each(['wtf', 'trace', 'nothing'])('a record at level %s sends nothing', (level) => {
+  it.each(['wtf', 'trace', 'nothing', 'toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])('a record at level %s sends nothing', (level) => {
     new OVLog().log(level, 'x');
     expect(host.calls).toEqual([]);
   });

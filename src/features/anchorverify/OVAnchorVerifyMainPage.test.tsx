@@ -202,6 +202,31 @@ describe('the flow page', () => {
     expect(button('下一步')).toBeDisabled();
   });
 
+  it.each([
+    ['姓名', 'the name'],
+    ['证件号码', 'the ID number'],
+  ])('"下一步" judges the fields at the tap: %s emptied with the keyboard open keeps step 0', async (field) => {
+    jest.useFakeTimers();
+    await renderFlow({ host: 'unused' });
+    typeIdentity();
+    tickConsent();
+    upload(0, 1, 2);
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    act(() => DeviceEventEmitter.emit(show, { endCoordinates: { height: 300, screenX: 0, screenY: 480, width: 360 } }));
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent.changeText(screen.getByLabelText(field), '');
+    expect(button('下一步')).toBeEnabled(); // the verdict waits for the keyboard to hide
+    fireEvent.press(button('下一步'));
+    expect(screen.queryByText('绑定说明')).toBeNull();
+    expect(button('下一步')).toBeDisabled();
+    expect(reportIds()).toEqual(['51104019']);
+    // Typed again, still with the keyboard open: the tap takes the complete fields.
+    fireEvent.changeText(screen.getByLabelText(field), field === '姓名' ? NAME : ID);
+    fireEvent.press(button('下一步'));
+    expect(screen.getByText('绑定说明')).toBeTruthy();
+    expect(reportIds()).toEqual(['51104019', '51104022', '51104021']);
+  });
+
   it('a one-character name and ID number are enough', async () => {
     await renderFlow();
     typeIdentity('张', 'X');

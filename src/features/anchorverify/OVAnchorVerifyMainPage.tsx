@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../platform/PageController';
 import { OVAppBar } from '../../ui/appbar/OVAppBar';
+import { useOncePerTapSequence } from '../../ui/press';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
 import { OVAnchorVerifyMainPageState } from './OVAnchorVerifyMainPageState';
 import { Palette } from './palette';
@@ -35,7 +36,8 @@ export default observer(function OVAnchorVerifyMainPage() {
             </View>
           </ScrollView>
           {step === 0 ? <PrivacyFootnote state={state} /> : null}
-          <NextButton state={state} text={bean.buttonText} />
+          {/* Keyed by step: the button of the next step is another control (its taps are its own). */}
+          <NextButton key={step} state={state} text={bean.buttonText} opensPage={step === 1} />
         </View>
       ) : state.loadFailed ? (
         <LoadStateWidget state={LoadState.State_Error} message={LOAD_FAILED} onRetry={() => void state.loadPage()} />
@@ -45,11 +47,12 @@ export default observer(function OVAnchorVerifyMainPage() {
 });
 
 function PrivacyFootnote({ state }: { state: OVAnchorVerifyMainPageState }) {
+  const showPrivacyPage = useOncePerTapSequence(() => state.showPrivacyPage());
   return (
     <View style={styles.footnote}>
       <Text style={styles.footnoteText}>
         <Text>我们将对您提交的资料按照</Text>
-        <Text style={styles.footnoteLink} accessibilityRole="link" onPress={() => state.showPrivacyPage()}>
+        <Text style={styles.footnoteLink} accessibilityRole="link" onPress={showPrivacyPage}>
           《隐私政策》
         </Text>
         <Text>进行保护，仅用于实 名认证的身份核验和协议签署，不会用于起其他任何用途</Text>
@@ -58,16 +61,25 @@ function PrivacyFootnote({ state }: { state: OVAnchorVerifyMainPageState }) {
   );
 }
 
-const NextButton = observer(function NextButton({ state, text }: { state: OVAnchorVerifyMainPageState; text: string }) {
+const NextButton = observer(function NextButton({
+  state,
+  text,
+  opensPage,
+}: {
+  state: OVAnchorVerifyMainPageState;
+  text: string;
+  /** The button opens a page of the host (face verification, on step 1): once per tap sequence. */
+  opensPage: boolean;
+}) {
   const enabled = state.nextEnabled;
+  const once = useOncePerTapSequence(() => state.onNextTap());
+  const onTap = opensPage ? once : () => state.onNextTap();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !enabled }}
-      onPress={() => {
-        if (state.nextEnabled) state.tryNextStep();
-      }}
+      onPress={onTap}
       style={[styles.button, { backgroundColor: enabled ? Palette.yellow : Palette.buttonDisabled }]}
       testID="verify-next"
     >

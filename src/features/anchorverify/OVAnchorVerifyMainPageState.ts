@@ -58,6 +58,7 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
       stepEntry: observable,
       certifying: observable,
       setNextEnabled: action,
+      onNextTap: action,
       tryNextStep: action,
     });
   }
@@ -110,6 +111,17 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
   setNextEnabled(value: boolean): void {
     if (this.isClosed || value === this.nextEnabled) return;
     this.nextEnabled = value;
+  }
+
+  /**
+   * A tap on the bottom button. On step 0 the verdict is taken afresh from what the fields hold
+   * now: it is otherwise refreshed only when the keyboard hides, so a name deleted just before
+   * the tap would still pass (and a name typed just before it would still be refused).
+   */
+  onNextTap(): void {
+    if (this.isClosed) return;
+    if (this.currentStep === 0) this.setNextEnabled(checkNextStep());
+    if (this.nextEnabled) this.tryNextStep();
   }
 
   /** The bottom button: moves to the next step, opens face verification, or submits. */

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { imageAsset } from '../../assets/assets';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
+import { useOncePerTapSequence } from '../../ui/press';
 import { Palette } from './palette';
 
 export const VERIFY_MAIN_PAGE_SCHEME = 'orvane://action/flutter/AnchorVerifyMainPage';
@@ -16,10 +17,11 @@ export default observer(function OVCreateStreamerWallet() {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const width = instance.size.get().width;
 
-  const goToVerifyMainPage = () => {
+  // A double tap would open the flow twice.
+  const goToVerifyMainPage = useOncePerTapSequence(() => {
     fireAndForget(instance.ovscheme.openScheme({ scheme: VERIFY_MAIN_PAGE_SCHEME }));
     fireAndForget(instance.dispatcher.invokeMethod('closePage'));
-  };
+  });
 
   return (
     <View style={styles.page}>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
+import { useOncePerTapSequence } from '../../ui/press';
 import { Palette } from './palette';
 import type { StepPageProps } from './StepPageBean';
 import type { StepProperty } from './StepProperty';
@@ -38,12 +39,15 @@ export function PrivacyConfirmStepPage({ property, entry }: StepPageProps) {
     property.owner?.setNextEnabled(next.agreement && next.wallet);
   };
 
-  const openAgreement = () => {
+  // Each link opens a web page: once per tap sequence.
+  const openAgreement = useOncePerTapSequence(() => {
     fireAndForget(
       instance.ovscheme.openScheme({ scheme: property.getVelmontPrivacy() }, { scheme: property.getVelmontPrivacy(true) }),
     );
-  };
-  const openWalletTerms = () => fireAndForget(instance.ovscheme.openScheme({ scheme: property.getWalletPrivacy() }));
+  });
+  const openWalletTerms = useOncePerTapSequence(() =>
+    fireAndForget(instance.ovscheme.openScheme({ scheme: property.getWalletPrivacy() })),
+  );
 
   return (
     <View style={styles.page}>

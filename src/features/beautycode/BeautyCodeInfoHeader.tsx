@@ -5,6 +5,7 @@ import { useFind } from '../../platform/PageController';
 import { Colors, ViewColors } from '../../ui/colors';
 import { HexColor } from '../../ui/HexColor';
 import { networkImageUri } from '../../ui/image';
+import { useOncePerTapSequence } from '../../ui/press';
 import { BeautyCodeInfoPageState } from './BeautyCodeInfoPageState';
 import { BeautyCodeColors } from './palette';
 import type { BeautyCodeDetail, BeautyCodeNumber } from './records';
@@ -85,9 +86,11 @@ function NumberBadge({ number }: { number: BeautyCodeNumber }) {
 /** The white band with "立即选号". */
 function PickBand() {
   const state = useFind(BeautyCodeInfoPageState);
+  // A double tap would open two pick pages (and report twice).
+  const pickNumber = useOncePerTapSequence(state.pickNumber);
   return (
     <View style={styles.band}>
-      <Pressable accessibilityRole="button" accessibilityLabel="立即选号" onPress={state.pickNumber} style={styles.pickButton}>
+      <Pressable accessibilityRole="button" accessibilityLabel="立即选号" onPress={pickNumber} style={styles.pickButton}>
         <Text style={styles.pickText}>立即选号</Text>
       </Pressable>
     </View>

@@ -4,6 +4,7 @@ import { useFind, usePageController } from '../../platform/PageController';
 import { OVAppBar } from '../../ui/appbar';
 import { Colors } from '../../ui/colors';
 import { OVEmptyView } from '../../ui/loadstate';
+import { useOncePerTapSequence } from '../../ui/press';
 import { OVSearchHint } from '../../ui/search';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
 import { BeautyCodeGrid } from './BeautyCodeGrid';
@@ -14,12 +15,14 @@ import { BeautyCodeColors } from './palette';
 const BeautyCodePickPage = observer(function BeautyCodePickPage() {
   const state = usePageController(BeautyCodePickPageState);
   const statusBar = useStatusBarHeight();
+  // A double tap would open two search pages.
+  const openSearch = useOncePerTapSequence(state.openSearch);
   return (
     <View style={styles.page}>
       <View style={{ paddingTop: statusBar }}>
         <OVAppBar title="选号页面" titleStyle={styles.title} />
       </View>
-      <OVSearchHint text="点击搜索你想要的靓号" onPress={state.openSearch} style={styles.hint} />
+      <OVSearchHint text="点击搜索你想要的靓号" onPress={openSearch} style={styles.hint} />
       <FilterStrip />
       <BeautyCodeGrid
         gridRef={state.key}

@@ -134,4 +134,20 @@ describe('OVSelectCondition', () => {
     await waitFor(() => expect(screen.getByText('安排一下')).toBeTruthy());
     expect(screen.queryByText('数据加载失败，请刷新重试')).toBeNull();
   });
+
+  it.each([
+    ['hall_select', '确定'],
+    ['play_square_send', '发布'],
+  ])('%s with a "json" that is no group: the error state without "刷新"; "%s" does nothing, "取消" closes', async (mode, publish) => {
+    const { id } = await renderPage({ event_name: mode, json: 5, room_id: 'r1' });
+    expect(screen.getByText('数据加载失败')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: publish }));
+    await act(async () => undefined);
+    const sent = () => backend.host.calls.filter((c) => c.instance === id && c.method !== 'log' && c.method !== 'postException');
+    expect(sent()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(sent().map((c) => c.method)).toContain('closePage'));
+    expect(eventBus(id)).toEqual([]);
+  });
 });

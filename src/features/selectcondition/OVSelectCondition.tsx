@@ -6,6 +6,7 @@ import { useInstance } from '../../platform/ModuleInstance';
 import { usePageController } from '../../platform/PageController';
 import { argb, Colors, ViewColors } from '../../ui/colors';
 import { OVKeyboardAttachInput } from '../../ui/keyboard/OVKeyboardAttachInput';
+import { useTapSequence } from '../../ui/press';
 import { PLAY_SQUARE_HELP, TICKET_HELP, OVSelectConditionState, type SelectConditionPageContext } from './OVSelectConditionState';
 import { PageOverlay, type Point } from './PageOverlay';
 import { PageSafeArea, usePageInsets } from '../../ui/safeArea';
@@ -101,7 +102,12 @@ const FormColumn = observer(function FormColumn({ state }: { state: State }) {
         <ErrorView onRetry={() => state.retry()} />
       ) : (
         <>
-          <SelectConditionGrid tiles={state.tiles} sizes={state.tileSizes} width={width} />
+          {state.layoutFailed ? (
+            // The same start parameters would fail again: no "刷新"; "取消" stays the way out.
+            <ErrorView />
+          ) : (
+            <SelectConditionGrid tiles={state.tiles} sizes={state.tileSizes} width={width} />
+          )}
           {!dark && state.showBottomBar && <BottomBar state={state} width={width} />}
         </>
       )}
@@ -141,12 +147,14 @@ const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
 
 /** The "?" after the title: the popup under it shows the group's tips, or the style's own text. */
 function HelpButton({ state, anchor, fallback, icon }: { state: State; anchor: AnchorKey; fallback: string; icon: string }) {
+  // One popup per tap sequence: a double tap would stack two.
+  const taps = useTapSequence();
   return (
     <Pressable
       ref={anchor}
       accessibilityRole="button"
       accessibilityLabel="帮助"
-      onPress={() => state.showMoreText(state.pageContext, anchor, state.helpText ?? fallback)}
+      onPress={taps.once(() => state.showMoreText(state.pageContext, anchor, state.helpText ?? fallback, taps))}
       style={styles.help}
     >
       <Image source={imageAsset(icon)} style={styles.helpImage} />
@@ -227,14 +235,17 @@ const BottomBar = observer(function BottomBar({ state, width }: { state: State; 
   );
 });
 
-function ErrorView({ onRetry }: { onRetry: () => void }) {
+/** The load failed ("刷新" retries), or, without `onRetry`, the form could not be laid out. */
+function ErrorView({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.error} testID="select-condition-error">
       <Image source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.errorImage} />
-      <Text style={styles.errorText}>数据加载失败，请刷新重试</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="刷新" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>刷新</Text>
-      </Pressable>
+      <Text style={styles.errorText}>{onRetry ? '数据加载失败，请刷新重试' : '数据加载失败'}</Text>
+      {onRetry && (
+        <Pressable accessibilityRole="button" accessibilityLabel="刷新" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>刷新</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -139,6 +139,42 @@ describe('layout by mode', () => {
     expect(state.showBottomBar).toBe(true);
     expect(state.tiles).toEqual([]);
   });
+
+  describe.each([
+    ['a number as "json"', 5, /^TypeError: "json" is not a JSON object$/],
+    ['unreadable JSON text', '{bad', /^SyntaxError: /],
+    ['a group without "selector_list"', { name: '坏的' }, /^TypeError: layoutWithParams: the group has no "selector_list"$/],
+  ])('after a failed layout (%s)', (_name, json, error) => {
+    it.each(['hall_select', 'play_square_send', 'flutter_send_text_broadcast'])('%s: confirm hands nothing back; cancel still closes', async (mode) => {
+      const { state, id } = await startPage();
+      backend.host.emit(id, 'onPageInit', { event_name: mode, json, room_id: 'r1' });
+      expect(calls('postException', id).map((c) => (c.args as Json).error)).toEqual([expect.stringMatching(error)]);
+      expect(state.layoutFailed).toBe(true);
+      state.confirm();
+      await flush();
+      expect([eventBus(id), calls('closePage', id), reportIds(id)]).toEqual([[], [], []]);
+      state.cancel();
+      await flush();
+      expect(calls('closePage', id)).toHaveLength(1);
+      expect(eventBus(id)).toEqual([]);
+    });
+
+    it('a failed layout after a good one hands nothing back; a good one after it does again', async () => {
+      const { state, id } = await startPage();
+      backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group(), room_id: 'r1' });
+      expect(state.layoutFailed).toBe(false);
+      backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json, room_id: 'r1' });
+      state.confirm();
+      await flush();
+      expect(eventBus(id)).toEqual([]);
+      backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: group(), room_id: 'r1' });
+      expect(state.layoutFailed).toBe(false);
+      state.confirm();
+      await flush();
+      expect(eventBus(id)).toHaveLength(1);
+      expect((eventBus(id)[0].params as Json).result).not.toEqual([]);
+    });
+  });
 });
 
 describe('selection rules', () => {
@@ -453,6 +489,7 @@ describe('the game-selector mode', () => {
   it.each([
     ['a backend error', { result: 20004, errmsg: '房间不存在' }],
     ['an answer without a group', { result: 0, errmsg: '' }],
+    ['a group without "selector_list"', { result: 0, errmsg: '', group: { name: '坏的' }, saved: 1 }],
   ])('shows the error view on %s, and "刷新" recovers', async (_, inner) => {
     stubGroup(inner);
     const { state, id } = await startPage();

@@ -11,6 +11,7 @@ import { readString, readValue, type JsonMap } from '../../http/read';
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
 import { showNormalToast } from '../../ui/toast/showNormalToast';
 import { argb } from '../../ui/colors';
+import type { TapSequence } from '../../ui/press';
 import {
   ANY_ID,
   decodeJsonParam,
@@ -79,6 +80,11 @@ export class OVSelectConditionState extends PageController {
   isFirstOpen: KeyValueBox | null = null;
 
   hasError = false;
+  /**
+   * The last layout threw (a group or start parameters of the wrong shape): the page shows its
+   * error state, and confirm and save hand nothing back, for what was edited is not that group.
+   */
+  layoutFailed = false;
   formTitle = '';
   formSubtitle = '';
   showHelp = false;
@@ -104,6 +110,7 @@ export class OVSelectConditionState extends PageController {
       tiles: observableRef,
       tileSizes: observableRef,
       hasError: observable,
+      layoutFailed: observable,
       formTitle: observable,
       formSubtitle: observable,
       showHelp: observable,
@@ -189,15 +196,19 @@ export class OVSelectConditionState extends PageController {
       this.layoutWithParams({ event_name: GAME_SELECT_RESULT, json: response.group });
     } catch (error) {
       reportUncaught(error, undefined, this.instance.id);
+      // The backend's group is unusable: the load failed, and "刷新" asks again.
+      if (!this.isClosed) runInAction(() => (this.hasError = true));
     }
   }
 
   /**
    * Builds the tiles from a start-parameter map. A group of the wrong shape throws (the caller's
-   * fault reaches the crash reporter); the style is set first, so the page keeps its buttons.
+   * fault reaches the crash reporter); the style is set first, so the page keeps its buttons, and
+   * `layoutFailed` stays set (an action keeps what it changed before a throw).
    */
   layoutWithParams(map: JsonMap): void {
     logWith('layoutWithParams ', map);
+    this.layoutFailed = true;
     const tiles: SelectConditionTile[] = [];
     const spans: number[] = [];
     const bySelector = new Map<string, OVSelectConditionTileModel[]>();
@@ -278,6 +289,7 @@ export class OVSelectConditionState extends PageController {
     this.tileSizes = spans.map((span) => tileSize(span, optionHeight));
     this.tiles = tiles;
     this.columnCount = 4;
+    this.layoutFailed = false;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -366,6 +378,10 @@ export class OVSelectConditionState extends PageController {
 
   confirm(): void {
     if (this.finished) return;
+    if (this.layoutFailed) {
+      logger.info('layoutWithParams failed: nothing to hand back');
+      return;
+    }
     if (this.eventName === TEXT_BROADCAST && this.inputModel && this.inputModel.inputText.replace(/ /g, '') === '') {
       logger.info('发送文字广播：输入全空格');
       showNormalToast(this.instance, '输入不能为空');
@@ -425,7 +441,7 @@ export class OVSelectConditionState extends PageController {
   }
 
   async saveConditionData(): Promise<void> {
-    if (this.finished || this.saving) return;
+    if (this.finished || this.saving || this.layoutFailed) return;
     const request = { fleet_room_id: this.fleetRoom ?? null, sub_room_id: this.subRoom ?? null, group: this.formJson ?? null };
     logWith('saveConditionData ', request);
     this.saving = true;
@@ -441,10 +457,12 @@ export class OVSelectConditionState extends PageController {
     if (this.eventName === GAME_SELECT_RESULT) void this.loadConditionData();
   }
 
-  showMoreText(context: PopupContext | null, anchor: AnchorKey, text: string): void {
+  /** `openedBy`: the taps of the control that opens it (the rest of a double tap keeps it open). */
+  showMoreText(context: PopupContext | null, anchor: AnchorKey, text: string, openedBy?: TapSequence): void {
     if (!context) return;
     const popup = new ShowMoreTextPopup(context, {
       text,
+      openedBy,
       textStyle: { color: argb(0xffffd73d), fontSize: 14 },
       popupWidth: context.screenSize().width - 32,
       backgroundColor: argb(0xff000000),

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Svg, Polygon } from '../../ui/svg';
 import { argb } from '../../ui/colors';
+import type { TapSequence } from '../../ui/press';
 import type { OverlayEntry, PageOverlay, Point } from './PageOverlay';
 
 export interface Rect {
@@ -14,6 +15,10 @@ export interface Rect {
 export interface Size {
   width: number;
   height: number;
+}
+
+function contains(rect: Rect, point: Point): boolean {
+  return point.x >= rect.left && point.x <= rect.right && point.y >= rect.top && point.y <= rect.bottom;
 }
 
 /** An anchor view, found by its ref as a key finds its element. */
@@ -112,6 +117,8 @@ export interface ShowMoreTextPopupOptions {
   borderRadius: number;
   padding: { left: number; top: number; right: number; bottom: number };
   onDismiss?: () => void;
+  /** The taps of the control that opened it: the rest of that tap sequence does not close it. */
+  openedBy?: TapSequence;
 }
 
 /**
@@ -127,6 +134,7 @@ export class ShowMoreTextPopup {
   private readonly _borderRadius: number;
   private readonly _padding: ShowMoreTextPopupOptions['padding'];
   private readonly onDismiss?: () => void;
+  private readonly openedBy?: TapSequence;
   private _showRect: Rect | null = null;
   private _screenSize: Size | null = null;
   private _offset: Point | null = null;
@@ -146,6 +154,7 @@ export class ShowMoreTextPopup {
     this._borderRadius = options.borderRadius;
     this._padding = options.padding;
     this.onDismiss = options.onDismiss;
+    this.openedBy = options.openedBy;
   }
 
   get visible(): boolean {
@@ -176,8 +185,10 @@ export class ShowMoreTextPopup {
       render: () => this.renderLayout(placement),
       onTouchStart: (point) => {
         // Touches on the box are its own: it scrolls, and a tap anywhere on it closes it.
-        const inBox = point.x >= box.left && point.x <= box.right && point.y >= box.top && point.y <= box.bottom;
-        if (!inBox) this.dismiss();
+        if (contains(box, point)) return;
+        // The second tap of the double tap that opened it lands on the anchor: one tap, one popup.
+        if (this.openedBy?.continuing && contains(rect, point)) return;
+        this.dismiss();
       },
     };
     this.context.overlay.insert(this._entry);
@@ -189,6 +200,8 @@ export class ShowMoreTextPopup {
     if (this._entry) this.context.overlay.remove(this._entry);
     this._entry = null;
     this._visible = false;
+    // Closed by a tap of its own: a tap on the icon right after it opens the popup again.
+    this.openedBy?.end();
     this.onDismiss?.();
   }
 

@@ -2,3 +2,4 @@ export * from './touchSlop';
 export * from './textFieldTarget';
 export * from './tapSlopGuard';
 export * from './staleTouchGuard';
+export * from './tapSequence';

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,9 +13,8 @@ import {
 } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { Colors, ViewColors } from '../colors';
+import { SearchDebounce } from './SearchDebounce';
 
-/** The page hears the text this long after the last keystroke. */
-export const SEARCH_DEBOUNCE_MS = 1000;
 export const SEARCH_HINT = '点击搜索你想要的靓号';
 
 export interface OVSearchBarProps {
@@ -39,36 +39,44 @@ export const OVSearchBar = forwardRef<OVSearchBarHandle, OVSearchBarProps>(funct
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
   const input = useRef<TextInput>(null);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callback = useRef(onTextChanged);
   callback.current = onTextChanged;
+  const [debounce] = useState(() => new SearchDebounce((value) => callback.current(value)));
 
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
   }));
 
-  const cancelPending = () => {
-    if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = null;
-  };
-  useEffect(() => cancelPending, []);
+  useEffect(() => () => debounce.cancel(), [debounce]);
+
+  // In a browser the field says when an input method composes: its letters are not the text yet.
+  // (A device's text field does not tell; there every change counts.)
+  useEffect(() => {
+    const node = input.current as unknown as Partial<HTMLInputElement> | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const field = node as HTMLInputElement;
+    const start = () => debounce.compositionStart();
+    const end = () => debounce.compositionEnd(field.value);
+    field.addEventListener('compositionstart', start);
+    field.addEventListener('compositionend', end);
+    return () => {
+      field.removeEventListener('compositionstart', start);
+      field.removeEventListener('compositionend', end);
+    };
+  }, [debounce]);
 
   const onChangeText = (value: string) => {
     setText(value);
     setHasText(value.length > 0);
-    cancelPending();
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      callback.current(value);
-    }, SEARCH_DEBOUNCE_MS);
+    debounce.change(value);
   };
 
   // Clearing through the icon is reported at once, so the page never keeps results for a key
   // that is no longer in the field.
   const clear = () => {
     if (!hasText) return;
-    cancelPending();
+    debounce.cancel();
     setText('');
     setHasText(false);
     callback.current('');

@@ -1,1 +1,2 @@
 export * from './OVSearchBar';
+export * from './SearchDebounce';
