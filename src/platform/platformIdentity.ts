@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
+import type { PlatformOS } from '../bridge/PlatformOS';
 
-export type PlatformOS = 'ios' | 'android' | 'other';
+export type { PlatformOS } from '../bridge/PlatformOS';
 
 /** The platform the module runs on; the simulated host may override it per instance. */
 export function devicePlatform(): PlatformOS {

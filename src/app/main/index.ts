@@ -4,8 +4,18 @@ export { RouteConfig } from './RouteConfig';
 export { MainModuleImpl } from './MainModuleImpl';
 export { ExperimentalModuleImpl } from './ExperimentalModuleImpl';
 export type { ModuleInterface } from './ModuleInterface';
-export { ModuleNavigator, NavigatorContext, useNavigator, type RouteEntry, type RouteFactories } from './ModuleNavigator';
-export { MaterialPageRoute, NoAnimationMaterialPageRoute, type RouteBuilder, type RouteSettings, type PageRoute } from './routes';
+export {
+  ModuleNavigator,
+  NavigatorContext,
+  useNavigator,
+  MaterialPageRoute,
+  NoAnimationMaterialPageRoute,
+  type RouteEntry,
+  type RouteFactories,
+  type RouteBuilder,
+  type RouteSettings,
+  type PageRoute,
+} from './ModuleNavigator';
 export { SplashPage } from './SplashPage';
 export { SplashPageState } from './SplashPageState';
 export { UnknownPage } from './UnknownPage';

@@ -5,8 +5,7 @@ import { imageAsset } from '../../assets/assets';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Palette } from './palette';
-import type { StepPageProps } from './StepPageBean';
-import type { StepProperty } from './StepProperty';
+import type { StepPageProps, StepProperty } from './StepProperty';
 
 interface Ticks {
   agreement: boolean;
