@@ -127,7 +127,6 @@ export class ShowMoreTextPopup {
   private readonly _borderRadius: number;
   private readonly _padding: ShowMoreTextPopupOptions['padding'];
   private readonly onDismiss?: () => void;
-  private _showRect: Rect | null = null;
   private _screenSize: Size | null = null;
   private _offset: Point | null = null;
   private _entry: OverlayEntry | null = null;
@@ -160,7 +159,6 @@ export class ShowMoreTextPopup {
     if (this._visible) return;
     const rect = await this.context.measure(anchor);
     if (!rect || this._visible) return;
-    this._showRect = rect;
     this._screenSize = this.context.screenSize();
     const placement = popupPlacement(rect, this._screenSize, this._popupWidth);
     this._offset = placement.offset;
