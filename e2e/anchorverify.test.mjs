@@ -2,7 +2,6 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
 
-const CERTIFY = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.anchor_svr.AnchorLogic/CertifyAnchor';
 const NAME = '欧阳娜娜';
 const ID = '11010519491231002X';
 

@@ -33,7 +33,7 @@ function rogueFrame(script, sandboxed) {
         const frame = document.createElement('iframe');
         frame.className = 'rogue';
         if (isolated) frame.setAttribute('sandbox', 'allow-scripts');
-        frame.srcdoc = `<script>${code}<\/script>`;
+        frame.srcdoc = `<script>${code}</script>`;
         frame.onload = () => resolve();
         document.body.append(frame);
       }),

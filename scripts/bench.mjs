@@ -43,7 +43,7 @@ function machine(chromium) {
 async function run() {
   const started = Date.now();
   const launches = await exampleLaunches();
-  let chromium = null;
+  let chromium;
   const needsBrowser = ['startup', 'frames', 'memory'].some((p) => parts.has(p));
   const pg = needsBrowser ? await openBenchPlayground() : null;
   let bundles = null;

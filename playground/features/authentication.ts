@@ -5,6 +5,7 @@ import { definePlaygroundFeature, GatewayAnswer } from './types';
  * set service takes a status, so the host's own authorisation flow (simulated in `host` below)
  * authorises a game through it just as the page de-authorises one.
  */
+/** URL paths as the gateway sees them (the feature's service paths with their scope in front). */
 const USER_CENTER = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.user_center_svr.UserCenterSvr/';
 export const GAME_PRIVACY_LIST_PATH = USER_CENTER + 'GetGamePrivacyAuthInfosList';
 export const SET_GAME_PRIVACY_AUTH_PATH = USER_CENTER + 'SetGamePrivacyAuthInfo';

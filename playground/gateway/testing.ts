@@ -11,19 +11,20 @@
  *
  * While it runs, every request of the test process trusts the server's throwaway certificate.
  */
-import { logger } from '../../src/bridge/logger';
 import { RecordingTransport } from '../../src/bridge/testing/RecordingTransport';
 import { setTransport } from '../../src/bridge/transport';
-import { DioCallAdapter } from '../../src/http/DioCallAdapter';
-import { DoHttpClient, resetDoHttpClientForTests } from '../../src/http/DoHttpClient';
-import { DoHttpLogImpl } from '../../src/http/DoHttpLogImpl';
-import { Scopes } from '../../src/http/Scope';
 import { sendJson, startHttpsServer, type TestHttpsServer } from '../../src/http/testing/httpsServer';
 import { ModuleInstance, type InstanceSize } from '../../src/platform/ModuleInstance';
 import type { PlatformOS } from '../../src/platform/platformIdentity';
+import { rebuildHttpClient } from '../../src/testing/httpClient';
 import type { AnyPlaygroundFeature } from '../features/types';
 import { MockGateway, PLAYGROUND_COOKIE } from './MockGateway';
 import type { Fault } from './types';
+
+// The test helpers live in src/testing; they are re-exported here for the tests that import them
+// from this file.
+export { rebuildHttpClient } from '../../src/testing/httpClient';
+export { settle, until } from '../../src/testing/until';
 
 export interface RunningMockGateway {
   gateway: MockGateway;
@@ -54,11 +55,6 @@ export async function startMockGateway(
   };
 }
 
-/** Builds the runtime's HTTP client afresh (real adapter, the shared logger), as start-up does. */
-export function rebuildHttpClient(): void {
-  resetDoHttpClientForTests();
-  DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
-}
 
 export interface FeatureBackend {
   /** The mock gateway itself, for what the shortcuts below do not cover. */
@@ -167,18 +163,4 @@ export function useFeatureBackend(
     toasts: (instance) => instance.overlay.toasts.map((toast) => toast.text),
     logs: () => host.logLines(),
   };
-}
-
-/** Waits (real time) until `condition` holds; fails after `timeoutMs`. */
-export async function until(condition: () => boolean, what = 'condition', timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-/** Lets pending requests run for a while (to show that none was made). */
-export function settle(ms = 150): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

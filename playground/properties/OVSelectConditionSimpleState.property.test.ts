@@ -1,7 +1,6 @@
-import { launchParams } from './harness';
+import { launchParams, declareProperty, pageProperty } from './harness';
 import { OVSelectConditionSimpleState } from '../../src/features/selectcondition/OVSelectConditionSimpleState';
 import selectcondition from '../features/selectcondition';
-import { declareProperty, pageProperty } from './harness';
 
 const property = pageProperty({
   name: 'OVSelectConditionSimpleState',

@@ -3,7 +3,6 @@ import { reportUncaught } from '../bridge/crash';
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsLike {
   setGlobalHandler(handler: GlobalHandler): void;
-  getGlobalHandler?(): GlobalHandler;
 }
 interface HermesLike {
   enablePromiseRejectionTracker?(options: {

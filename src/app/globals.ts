@@ -4,9 +4,6 @@ import { configureHttp } from './httpStartup';
 /** False until the one-time initialisation of this runtime has run. */
 export let globalInit = false;
 
-/** The runtime's debug name, set once by the first start-up. */
-export let debugName: string | null = null;
-
 /** One-time creation of the runtime-wide services: the logger and the HTTP client. */
 export function initGlobal(): void {
   configureHttp(logger);
@@ -15,14 +12,7 @@ export function initGlobal(): void {
 /** Runs `initGlobal` on the first start of this runtime only. */
 export function ensureGlobalInit(): boolean {
   if (globalInit) return false;
-  debugName = 'debug isolate';
   initGlobal();
   globalInit = true;
   return true;
-}
-
-/** Test hook: forget the one-time initialisation. */
-export function resetGlobalInitForTests(): void {
-  globalInit = false;
-  debugName = null;
 }

@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { setTransport } from '../bridge/transport';
 import { RecordingTransport } from '../bridge/testing/RecordingTransport';
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../bridge/channels';
+import { runAppWithPage } from './runAppWithPage';
+import { globalInit } from './globals';
+import { PAGE_ERROR_TEXT } from './PageErrorView';
+import type { PageController } from '../platform/PageController';
 
 jest.mock('./pages', () => {
   const { Text: T, View: V } = jest.requireActual('react-native');
@@ -42,8 +46,11 @@ jest.mock('./pages', () => {
 
   let loads = 0;
   const Counted = () => <T>counted page</T>;
+  const flaky = { offline: false };
+  const Flaky = () => <T>flaky page</T>;
   return {
     fragileControllers: made,
+    flaky,
     loadsOfCounted: () => loads,
     pageTable: {
       OVSelectCondition: () => Promise.resolve({ default: Selector }),
@@ -53,18 +60,16 @@ jest.mock('./pages', () => {
         loads++;
         return Promise.resolve({ default: Counted });
       },
+      // Fails to load while `offline`, as a web chunk that cannot be fetched does.
+      OVFlaky: () => (flaky.offline ? Promise.reject(new Error('chunk OVFlaky failed to load')) : Promise.resolve({ default: Flaky })),
     },
   };
 });
 
-import { runAppWithPage } from './runAppWithPage';
-import { globalInit } from './globals';
-import { PAGE_ERROR_TEXT } from './PageErrorView';
-import type { PageController } from '../platform/PageController';
-
 const mocked = jest.requireMock('./pages') as {
   fragileControllers: (PageController & { breakView(): void; seen: string[] })[];
   loadsOfCounted: () => number;
+  flaky: { offline: boolean };
 };
 
 let host: RecordingTransport;
@@ -159,6 +164,26 @@ describe('page host', () => {
     expect(crash!.args).toMatchObject({ type: 'flutter uncaught error', error: 'Error: page failed to build', extraInfo: null });
     expect(quiet.log).toHaveBeenCalledWith('zone current print error');
     expect(screen.getByText(PAGE_ERROR_TEXT)).toBeTruthy();
+    quiet.restore();
+  });
+
+  it('shows the error view for a page module that fails to load, reports it once, and loads it again on the next start', async () => {
+    const quiet = quietErrors();
+    mocked.flaky.offline = true;
+    const first = await start('OVFlaky', 5);
+    await waitFor(() => expect(screen.getByText(PAGE_ERROR_TEXT)).toBeTruthy());
+    expect(host.named('postException').map((c) => c.args)).toEqual([
+      expect.objectContaining({ type: 'flutter uncaught error', error: 'Error: chunk OVFlaky failed to load' }),
+    ]);
+    expect(host.named('postException')[0]!.instance).toBe(5);
+    first.unmount();
+    mocked.flaky.offline = false;
+
+    // The host starts the entry point again: the module loads anew and the page shows.
+    await start('OVFlaky', 6);
+    expect(await screen.findByText('flaky page')).toBeTruthy();
+    expect(screen.queryByText(PAGE_ERROR_TEXT)).toBeNull();
+    expect(host.named('postException')).toHaveLength(1);
     quiet.restore();
   });
 

@@ -1,4 +1,4 @@
-import type { PageTable } from './pageTable';
+import type { PageTable } from '../platform/pageTable';
 import { pages as matchplayer } from '../features/matchplayer';
 import { pages as selectcondition } from '../features/selectcondition';
 import { pages as anchorverify } from '../features/anchorverify';

@@ -1,7 +1,7 @@
 // The module's own images, frame sequences, vector animations and font, looked up by the names the
 // pages use ("assets/image/back_black.png", "assets/json/bg_match.json").
 import type { ImageSourcePropType, ImageURISource } from 'react-native';
-import { FONT_FILES, REGISTRY } from './registry.generated';
+import { REGISTRY } from './registry.generated';
 import type { LottieAnimation, RegistryEntry } from './registryTypes';
 
 export type { LottieAnimation } from './registryTypes';
@@ -111,26 +111,3 @@ export function anchorVerifyName(shortName: string): string {
 /** The font family name pages use for the condensed bold digits. */
 export const FONT_DIN_CONDENSED_BOLD = 'DinCondensedBold';
 
-/** The bundled font files by family, for the web's @font-face (empty in native builds: the host app ships the font). */
-export const FONT_SOURCES: Readonly<Record<string, number | string>> = FONT_FILES;
-
-let webFontsRegistered = false;
-
-/**
- * On the web, declares the bundled faces with @font-face so `fontFamily: 'DinCondensedBold'`
- * works there too. Native hosts ship the .ttf in their app bundle (see the host integration
- * notes), so this does nothing outside a browser. Safe to call more than once.
- */
-export function registerWebFonts(): void {
-  if (webFontsRegistered || typeof document === 'undefined') return;
-  const css = Object.entries(FONT_SOURCES)
-    .filter(([, src]) => typeof src === 'string')
-    .map(([family, src]) => `@font-face{font-family:'${family}';src:url('${src}') format('truetype');font-display:swap;}`)
-    .join('\n');
-  if (!css) return;
-  webFontsRegistered = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-orvane-fonts', '');
-  style.textContent = css;
-  document.head.appendChild(style);
-}

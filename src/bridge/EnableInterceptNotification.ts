@@ -2,7 +2,7 @@ import { createContext } from 'react';
 import { SCROLL_CHANNEL } from './channels';
 import { fireAndForget } from './fireAndForget';
 import { getTransport } from './transport';
-import type { PlatformOS } from '../platform/platformIdentity';
+import type { PlatformOS } from './PlatformOS';
 
 /** The instance a hand-over belongs to (a `ModuleInstance`). */
 export interface InterceptTarget {

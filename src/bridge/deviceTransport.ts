@@ -1,7 +1,7 @@
 import { NativeEventEmitter, type EmitterSubscription } from 'react-native';
 import NativeOrvaneHost from './specs/NativeOrvaneHost';
 import { fromBase64, toBase64 } from './base64';
-import type { HostTransport, MessageHandler } from './transport';
+import type { HostTransport, MessageHandler } from './HostTransport';
 
 export const HOST_EVENT = 'OrvaneHostEvent';
 export const HOST_MESSAGE = 'OrvaneHostMessage';

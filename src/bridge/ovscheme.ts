@@ -1,6 +1,6 @@
 import { FlutterMessageDispather, type HostParams } from './FlutterMessageDispather';
 import { logger } from './logger';
-import type { PlatformOS } from '../platform/platformIdentity';
+import type { PlatformOS } from './PlatformOS';
 
 /**
  * Android takes the link as one text: "scheme?&k=v&k2=v2". Keys and values are URI-encoded so a

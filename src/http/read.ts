@@ -27,11 +27,6 @@ export function readValue(map: JsonMap, key: string): unknown {
   return value === null ? undefined : value;
 }
 
-/** True when `key` holds a value other than null. */
-export function hasValue(map: JsonMap, key: string): boolean {
-  return readValue(map, key) !== undefined;
-}
-
 export function readInt(map: JsonMap, key: string): number | undefined;
 export function readInt(map: JsonMap, key: string, fallback: number): number;
 export function readInt(map: JsonMap, key: string, fallback?: number): number | undefined {

@@ -17,7 +17,8 @@ export interface InstanceSize {
 /**
  * One started entry point (one root view of the host). Everything a page owns that is not its
  * controller lives here: the host calls bound to this instance, its event stream, its registry,
- * its dialogs and toasts, and the size of its root view.
+ * its dialogs and toasts, and the size of its root view. What lives per runtime instead, and how
+ * tests reset it: docs/PAGE_ANATOMY.md.
  */
 export class ModuleInstance {
   readonly dispatcher: FlutterMessageDispather;

@@ -8,16 +8,10 @@ export type ClassOf<T> = abstract new (...args: any[]) => T;
  */
 export class Registry {
   private readonly values = new Map<ClassOf<unknown>, unknown>();
-  private readonly factories = new Map<ClassOf<unknown>, () => unknown>();
 
   put<T extends object>(value: T, as?: ClassOf<T>): T {
     this.values.set(as ?? (value.constructor as ClassOf<T>), value);
     return value;
-  }
-
-  /** Registers a factory; the value is created on the first `find`. */
-  lazyPut<T>(type: ClassOf<T>, factory: () => T): void {
-    if (!this.values.has(type)) this.factories.set(type, factory);
   }
 
   find<T>(type: ClassOf<T>): T {
@@ -27,26 +21,18 @@ export class Registry {
   }
 
   tryFind<T>(type: ClassOf<T>): T | undefined {
-    if (this.values.has(type)) return this.values.get(type) as T;
-    const factory = this.factories.get(type);
-    if (!factory) return undefined;
-    this.factories.delete(type);
-    const value = factory() as T;
-    this.values.set(type, value);
-    return value;
+    return this.values.get(type) as T | undefined;
   }
 
   has(type: ClassOf<unknown>): boolean {
-    return this.values.has(type) || this.factories.has(type);
+    return this.values.has(type);
   }
 
   delete(type: ClassOf<unknown>): void {
     this.values.delete(type);
-    this.factories.delete(type);
   }
 
   clear(): void {
     this.values.clear();
-    this.factories.clear();
   }
 }

@@ -1,12 +1,8 @@
-import { Platform } from 'react-native';
+import type { PlatformOS } from '../bridge/PlatformOS';
 
-export type PlatformOS = 'ios' | 'android' | 'other';
+export type { PlatformOS } from '../bridge/PlatformOS';
 
-/** The platform the module runs on; the simulated host may override it per instance. */
-export function devicePlatform(): PlatformOS {
-  return toPlatformOS(Platform.OS);
-}
-
+/** The platform named by `Platform.OS` (or by the simulated host for its instance). */
 export function toPlatformOS(os: unknown): PlatformOS {
   return os === 'ios' || os === 'android' ? os : 'other';
 }

@@ -72,7 +72,7 @@ const write = (name, c) => fs.writeFileSync(out + name, JSON.stringify(c, null, 
   for (const d of [10, 40, 70]) {
     layers.push(layer(ind++, `ring +${d}`, ringKs(d), [group('ring', [hexPath(58, 67), stroke('#FFD73D', 2.5)])], 0, P));
   }
-  layers.push(layer(ind++, 'glow', ks({ p: st(C), o: anim([[0, 55], [P / 2, 80], [P, 55]]) }), [
+  layers.push(layer(ind, 'glow', ks({ p: st(C), o: anim([[0, 55], [P / 2, 80], [P, 55]]) }), [
     group('glow', [ellipse([0, 0], [200, 200]), fill('#FFF4C9')]),
   ], 0, P));
   write('bg_match.json', comp('bg_match', W, H, P, layers));

@@ -4,10 +4,9 @@ import { render, screen } from '@testing-library/react-native';
 import { setTransport } from '../../bridge/transport';
 import { FakeTransport } from '../../bridge/messages/FakeTransport';
 import { ModuleInstance } from '../../platform/ModuleInstance';
-import { ModuleNavigator } from './ModuleNavigator';
+import { MaterialPageRoute, ModuleNavigator, type RouteBuilder } from './ModuleNavigator';
 import { NavigatorSDK, PAGE_UNKNOWN } from './NavigatorSDK';
 import { RouteConfig } from './RouteConfig';
-import { MaterialPageRoute, type RouteBuilder } from './routes';
 
 
 const page = (text: string): RouteBuilder => () => createElement(Text, null, text);

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { fireAndForget } from '../../bridge/fireAndForget';
-import type { ModuleNavigator } from './ModuleNavigator';
-import type { PageRoute, RouteBuilder } from './routes';
+import type { ModuleNavigator, PageRoute, RouteBuilder } from './ModuleNavigator';
 import { UnknownPage } from './UnknownPage';
 
 /** Route name of the fallback page. */

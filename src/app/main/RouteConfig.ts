@@ -1,7 +1,6 @@
 import { logger } from '../../bridge/logger';
 import { NavigatorSDK, PAGE_UNKNOWN } from './NavigatorSDK';
-import type { RouteFactories } from './ModuleNavigator';
-import { MaterialPageRoute, type PageRoute, type RouteSettings } from './routes';
+import { MaterialPageRoute, type PageRoute, type RouteFactories, type RouteSettings } from './ModuleNavigator';
 
 /** The module app's route factories, one process-wide instance. */
 export class RouteConfig implements RouteFactories {

@@ -2,9 +2,8 @@ import { logger } from '../../bridge/logger';
 import { reportUncaught } from '../../bridge/crash';
 import { PageInfoApi } from '../../bridge/messages';
 import { PageController } from '../../platform/PageController';
-import type { ModuleNavigator } from './ModuleNavigator';
+import { NoAnimationMaterialPageRoute, type ModuleNavigator } from './ModuleNavigator';
 import { NavigatorSDK } from './NavigatorSDK';
-import { NoAnimationMaterialPageRoute } from './routes';
 
 /** The splash route's own name: opening it again would only ask the host again, endlessly. */
 const SPLASH_ROUTE = '/';

@@ -5,8 +5,7 @@ import { imageAsset } from '../../assets/assets';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Palette, tileHeight, tileWidth } from './palette';
-import type { StepPageProps } from './StepPageBean';
-import type { StepProperty } from './StepProperty';
+import type { StepPageProps, StepProperty } from './StepProperty';
 
 /** How long after each build of step 1 its button becomes usable. */
 export const BIND_WALLET_ENABLE_MS = 200;

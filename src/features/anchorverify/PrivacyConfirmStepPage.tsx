@@ -6,8 +6,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useOncePerTapSequence } from '../../ui/press';
 import { Palette } from './palette';
-import type { StepPageProps } from './StepPageBean';
-import type { StepProperty } from './StepProperty';
+import type { StepPageProps, StepProperty } from './StepProperty';
 
 interface Ticks {
   agreement: boolean;

@@ -11,7 +11,7 @@ import { KeyboardVisibilityBuilder } from '../../ui/keyboard/KeyboardVisibilityB
 import { CameraIcon } from './CameraIcon';
 import { checkNextStep, OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
 import { Palette, tileHeight, tileWidth } from './palette';
-import type { StepPageProps } from './StepPageBean';
+import type { StepPageProps } from './StepProperty';
 
 /** Taps on a photo tile closer together than this are flagged (but still open the picker). */
 export const TAP_INTERVAL_MS = 1000;

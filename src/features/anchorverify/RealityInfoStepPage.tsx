@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { StepPageProps } from './StepPageBean';
+import type { StepPageProps } from './StepProperty';
 import { Palette } from './palette';
 
 /**

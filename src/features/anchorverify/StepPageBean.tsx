@@ -5,14 +5,6 @@ import { BindWalletPage } from './BindWalletPage';
 import { RealityInfoStepPage } from './RealityInfoStepPage';
 import { PrivacyConfirmStepPage } from './PrivacyConfirmStepPage';
 
-/** What the flow hands a step page. */
-export interface StepPageProps {
-  index: number;
-  property: StepProperty;
-  /** Counts the flow's step entries; changes when the step is entered again. */
-  entry: number;
-}
-
 /** One step of the verification flow: its button text, its title and its page. */
 export class StepPageBean {
   constructor(

@@ -73,3 +73,11 @@ export class StepProperty {
 export function webScheme(url: string): string {
   return 'orvane://web?url=' + encodeURIComponent(url);
 }
+
+/** What the flow hands a step page. */
+export interface StepPageProps {
+  index: number;
+  property: StepProperty;
+  /** Counts the flow's step entries; changes when the step is entered again. */
+  entry: number;
+}

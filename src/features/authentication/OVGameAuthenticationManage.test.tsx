@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import authentication, { GAME_PRIVACY_LIST_PATH, SET_GAME_PRIVACY_AUTH_PATH } from '../../../playground/features/authentication';
+import { GAME_PRIVACY_LIST_PATH, SET_GAME_PRIVACY_AUTH_PATH } from '../../../playground/features/authentication';
 import { useFeatureBackend } from '../../../playground/gateway/testing';
 import { CRASH_CHANNEL } from '../../bridge/channels';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
+import { quietly } from '../../testing/quietTime';
 import { argb } from '../../ui/colors';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVGameAuthenticationManage from './OVGameAuthenticationManage';
+import { authenticationOnFixture, FIRST_GAME_NAME, GAME_DESCRIPTION } from './testing/games';
 
-const backend = useFeatureBackend([authentication], { timeoutMs: 3000 });
+// The first game, g001, is authorised: see testing/games.ts.
+const backend = useFeatureBackend([authenticationOnFixture], { timeoutMs: 3000 });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -34,8 +37,8 @@ describe('OVGameAuthenticationManage', () => {
   it('shows the title and one card per game with its name and description', async () => {
     renderPage();
     expect(screen.getByText('授权管理')).toBeTruthy();
-    expect(await screen.findByText('星穹远征')).toBeTruthy();
-    expect(screen.getAllByText('授权后可查看战绩、段位等数据').length).toBeGreaterThan(0);
+    expect(await screen.findByText(FIRST_GAME_NAME)).toBeTruthy();
+    expect(screen.getAllByText(GAME_DESCRIPTION).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(backend.host.named('popViewController')).toHaveLength(1);
   });
@@ -56,26 +59,26 @@ describe('OVGameAuthenticationManage', () => {
 
   it('"确认" flips the card at once; the success is handed back and the page stays', async () => {
     renderPage();
-    fireEvent.press(await screen.findByRole('button', { name: '取消授权 星穹远征' }));
+    fireEvent.press(await screen.findByRole('button', { name: `取消授权 ${FIRST_GAME_NAME}` }));
     expect(screen.getByText('取消游戏关联')).toBeTruthy();
     expect(screen.getByText('解除该游戏授权将无法查看战绩服务等数据信息，确定要解除吗？')).toBeTruthy();
 
     backend.fault(SET_GAME_PRIVACY_AUTH_PATH, { kind: 'latency', ms: 150 });
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
-    expect(screen.getByRole('button', { name: '授权 星穹远征' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `授权 ${FIRST_GAME_NAME}` })).toBeTruthy();
     expect(backend.host.named('eventBus')).toHaveLength(0);
     await waitFor(() => expect(backend.host.named('eventBus')).toHaveLength(1));
-    expect(screen.getByRole('button', { name: '授权 星穹远征' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `授权 ${FIRST_GAME_NAME}` })).toBeTruthy();
     expect(backend.host.named('closePage')).toHaveLength(0);
   });
 
   it('"取消" in the dialog changes nothing', async () => {
     renderPage();
-    fireEvent.press(await screen.findByRole('button', { name: '取消授权 星穹远征' }));
-    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    fireEvent.press(await screen.findByRole('button', { name: `取消授权 ${FIRST_GAME_NAME}` }));
+    await act(() => quietly(() => fireEvent.press(screen.getByRole('button', { name: '取消' }))));
     expect(screen.queryByText('取消游戏关联')).toBeNull();
-    expect(screen.getByRole('button', { name: '取消授权 星穹远征' })).toBeTruthy();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('button', { name: `取消授权 ${FIRST_GAME_NAME}` })).toBeTruthy();
+    expect(backend.host.named('getGlobal')).toHaveLength(1);
     expect(backend.requests(SET_GAME_PRIVACY_AUTH_PATH)).toHaveLength(0);
   });
 
@@ -93,7 +96,7 @@ describe('OVGameAuthenticationManage', () => {
     expect(screen.queryByText('暂无游戏授权信息')).toBeNull();
     backend.gateway.stub(GAME_PRIVACY_LIST_PATH, null);
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
-    expect(await screen.findByText('星穹远征')).toBeTruthy();
+    expect(await screen.findByText(FIRST_GAME_NAME)).toBeTruthy();
   });
 });
 
@@ -113,6 +116,6 @@ describe('a "getGlobal" answer of the wrong shape', () => {
     // Once the host answers properly, "刷新" loads the list.
     backend.host.answers.set('getGlobal', good);
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
-    expect(await screen.findByText('星穹远征')).toBeTruthy();
+    expect(await screen.findByText(FIRST_GAME_NAME)).toBeTruthy();
   });
 });

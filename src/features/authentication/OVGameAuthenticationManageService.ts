@@ -4,8 +4,9 @@ import { AUTH_STATUS_REVOKED, GetGamePrivacyListResponse, SetGamePrivacyAuthResp
 
 const USER_CENTER = 'Forward/hrpc.orvaneapp.user_center_svr.UserCenterSvr/';
 
-export const GAME_PRIVACY_LIST_PATH = USER_CENTER + 'GetGamePrivacyAuthInfosList';
-export const SET_GAME_PRIVACY_AUTH_PATH = USER_CENTER + 'SetGamePrivacyAuthInfo';
+/** Service paths: relative to the hrpc proxy scope (the gateway's URL path is the scope's path + this). */
+export const GAME_PRIVACY_LIST_SERVICE_PATH = USER_CENTER + 'GetGamePrivacyAuthInfosList';
+export const SET_GAME_PRIVACY_AUTH_SERVICE_PATH = USER_CENTER + 'SetGamePrivacyAuthInfo';
 
 /** The backend requests of the game authorisation page. */
 export const OVGameAuthenticationManageService = {
@@ -13,7 +14,7 @@ export const OVGameAuthenticationManageService = {
   getGetGamePrivacyList(startIndex: number): Service<GetGamePrivacyListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: GAME_PRIVACY_LIST_PATH,
+      servicePath: GAME_PRIVACY_LIST_SERVICE_PATH,
       params: { start_index: startIndex },
       fromJson: GetGamePrivacyListResponse.fromJson,
     });
@@ -23,7 +24,7 @@ export const OVGameAuthenticationManageService = {
   setGamePrivacyAuthInfoService(gameId: string): Service<SetGamePrivacyAuthResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: SET_GAME_PRIVACY_AUTH_PATH,
+      servicePath: SET_GAME_PRIVACY_AUTH_SERVICE_PATH,
       params: { game_id: gameId, privacy_auth_status: AUTH_STATUS_REVOKED },
       fromJson: SetGamePrivacyAuthResponse.fromJson,
     });

@@ -1,10 +1,13 @@
-import authentication, { GAME_PRIVACY_LIST_PATH, LOCKED_GAME_ID, SET_GAME_PRIVACY_AUTH_PATH, type AuthenticationState } from '../../../playground/features/authentication';
+import { GAME_PRIVACY_LIST_PATH, LOCKED_GAME_ID, SET_GAME_PRIVACY_AUTH_PATH, type AuthenticationState } from '../../../playground/features/authentication';
 import { until, useFeatureBackend } from '../../../playground/gateway/testing';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
+import { quietly } from '../../testing/quietTime';
 import { LoadState } from '../../ui/loadstate';
 import { EMPTY_MESSAGE, OVGameAuthenticationManageState, type AuthItem } from './OVGameAuthenticationManageState';
+import { authenticationOnFixture, GAME_COUNT } from './testing/games';
 
-const backend = useFeatureBackend([authentication], { timeoutMs: 3000 });
+// 45 games in pages of 20, g001, g003 (locked) and g004 authorised: see testing/games.ts.
+const backend = useFeatureBackend([authenticationOnFixture], { timeoutMs: 3000 });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -45,7 +48,7 @@ describe('paging', () => {
     expect(ids(state).slice(18, 22)).toEqual(['g019', 'g020', 'g021', 'g022']);
 
     await state.onLoadMore();
-    expect(state.authItems).toHaveLength(45);
+    expect(state.authItems).toHaveLength(GAME_COUNT);
     expect(state.nextStart).toBe(-1);
     expect(state.listRefresher.footerState).toBe('noMoreData');
 
@@ -98,9 +101,12 @@ describe('paging', () => {
 
   it('ignores other host events', async () => {
     const { instance } = await startPage();
-    backend.host.emit(instance.id, 'onPageAppear', {});
-    backend.host.emit(instance.id, 'flutter_gameAuthResultX', {});
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await quietly(() => {
+      backend.host.emit(instance.id, 'onPageAppear', {});
+      backend.host.emit(instance.id, 'flutter_gameAuthResultX', {});
+    });
+    // A reload would have asked the host for the session first.
+    expect(backend.host.named('getGlobal')).toHaveLength(1);
     expect(listRequests()).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';

@@ -1,8 +1,16 @@
 import { fireAndForget } from '../../bridge/fireAndForget';
+import type { OVReport } from '../../bridge/ovreport';
 import type { PageScope } from '../../platform/PageScope';
 import { RefreshController } from '../../ui/refresh/RefreshController';
-import type { OVGameRankPageState } from './OVGameRankPageState';
 import type { SelectTab, TabData } from './records';
+
+/** What a tab page needs of the rank page that holds it (`OVGameRankPageState`). */
+export interface RankTabPage {
+  readonly tabDataMap: ReadonlyMap<string, TabData>;
+  readonly selectTab: SelectTab | undefined;
+  readonly ovreport: OVReport;
+  loadRankData(listName: string, tagName: string): Promise<void>;
+}
 
 /**
  * State of one tab page: its pull-to-refresh controller and its load operations. Every request it
@@ -12,7 +20,7 @@ export class GameUpRankState {
   readonly refreshController: RefreshController;
 
   constructor(
-    readonly page: OVGameRankPageState,
+    readonly page: RankTabPage,
     /** The list name of this tab's category. */
     readonly listName: string,
     /** The page's scope: the refresh controller's timers die with the page. */

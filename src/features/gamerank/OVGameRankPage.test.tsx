@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { FakeHost } from '../../http/testing/fakeHost';
 import type { JsonMap } from '../../http/read';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import { quietly } from '../../testing/quietTime';
 import { startZuzuBackend, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
 import OVGameRankPage from './OVGameRankPage';
 import { RANK_YELLOW } from './GameRankTabBar';
@@ -112,11 +113,17 @@ describe('OVGameRankPage', () => {
   it('swiping to another tab selects it and sends nothing', async () => {
     await showPage();
     await until(() => chipNames(0).length === 3);
-    fireEvent.scroll(screen.getByTestId('rank-pager-list'), {
-      nativeEvent: { contentOffset: { x: 720, y: 0 }, contentSize: { width: 1080, height: 600 }, layoutMeasurement: { width: 360, height: 600 } },
-    });
+    const sessionsAsked = host.calls.filter((c) => c.method === 'getGlobal').length;
+    await act(() =>
+      quietly(() =>
+        fireEvent.scroll(screen.getByTestId('rank-pager-list'), {
+          nativeEvent: { contentOffset: { x: 720, y: 0 }, contentSize: { width: 1080, height: 600 }, layoutMeasurement: { width: 360, height: 600 } },
+        }),
+      ),
+    );
     expect(screen.getByRole('tab', { name: '新势力榜', selected: true })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A request would have asked the host for the session first.
+    expect(host.calls.filter((c) => c.method === 'getGlobal')).toHaveLength(sessionsAsked);
     expect(requests()).toHaveLength(1);
   });
 

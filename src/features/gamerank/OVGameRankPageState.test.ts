@@ -1,6 +1,7 @@
 import type { FakeHost } from '../../http/testing/fakeHost';
 import type { JsonMap } from '../../http/read';
 import { ModuleInstance } from '../../platform/ModuleInstance';
+import { quietly } from '../../testing/quietTime';
 import { startZuzuBackend, until, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
 import { OVGameRankPageState } from './OVGameRankPageState';
 
@@ -86,9 +87,12 @@ describe('onPageInit', () => {
 
   it('ignores every other event', async () => {
     const { id } = createState();
-    host.emit(id, 'onPageAppear');
-    host.emit(id, 'flutter_gameAuthResult', { tag_name: 'x' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await quietly(() => {
+      host.emit(id, 'onPageAppear');
+      host.emit(id, 'flutter_gameAuthResult', { tag_name: 'x' });
+    });
+    // A request would have asked the host for the session first.
+    expect(host.calls.filter((c) => c.method === 'getGlobal')).toEqual([]);
     expect(requests()).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { Scopes } from '../../http/Scope';
 import { Service } from '../../http/Service';
 import type { JsonMap } from '../../http/read';
-import { ZUZU_LIB_PATH } from './OVGameRecommendService';
+import { ZUZU_LIB_SERVICE_PREFIX } from './OVGameRecommendService';
 import { GetTopListResponse } from './records';
 
 /** The top lists (rising list of the recommendation page, tabs of the rank page). */
@@ -10,7 +10,7 @@ export class GetTopListService {
   static getTopList(params: JsonMap): Service<GetTopListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: ZUZU_LIB_PATH + 'GetTopList',
+      servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetTopList',
       params,
       fromJson: GetTopListResponse.fromJson,
     });

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../http/read';
 import { OVDiscoverNewOrgListResponse, OVRecommendOtherOrgListResponse } from './records';
 
 /** The organisation library of the voice-room feature; every endpoint of these pages lives there. */
-export const ZUZU_LIB_PATH = 'Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/';
+export const ZUZU_LIB_SERVICE_PREFIX = 'Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/';
 
 /** Discovery cards and tag sections of the recommendation page. */
 export class OVGameRecommendService {
@@ -12,7 +12,7 @@ export class OVGameRecommendService {
   static getDiscoverNewOrgListService(): Service<OVDiscoverNewOrgListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: ZUZU_LIB_PATH + 'GetFindNewOrgCards',
+      servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetFindNewOrgCards',
       fromJson: OVDiscoverNewOrgListResponse.fromJson,
     });
   }
@@ -21,7 +21,7 @@ export class OVGameRecommendService {
   static getRecommendOtherOrgListService(params: JsonMap): Service<OVRecommendOtherOrgListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: ZUZU_LIB_PATH + 'GetZuzuLibTags',
+      servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetZuzuLibTags',
       params,
       fromJson: OVRecommendOtherOrgListResponse.fromJson,
     });

@@ -1,7 +1,7 @@
 import { Scopes } from '../../http/Scope';
 import { Service } from '../../http/Service';
 import type { JsonMap } from '../../http/read';
-import { ZUZU_LIB_PATH } from './OVGameRecommendService';
+import { ZUZU_LIB_SERVICE_PREFIX } from './OVGameRecommendService';
 import { OVOrgCollectionsListResponse, OVOrgRecommendCollectionsListResponse } from './records';
 
 /** A service whose parameter map the caller sets after creating it (before `enqueue`). */
@@ -19,7 +19,7 @@ export class OVOrgCollectionsListService {
   static getRecommendOrgCollectionsListService(params: JsonMap): Service<OVOrgRecommendCollectionsListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: ZUZU_LIB_PATH + 'GetOrgCollection',
+      servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetOrgCollection',
       params,
       fromJson: OVOrgRecommendCollectionsListResponse.fromJson,
     });
@@ -32,7 +32,7 @@ export class OVOrgCollectionsListService {
   static getOrgCollectionsListService(): ParamsLaterService<OVOrgCollectionsListResponse> {
     return new ParamsLaterService({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: ZUZU_LIB_PATH + 'GetOrgCollectionItem',
+      servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetOrgCollectionItem',
       fromJson: OVOrgCollectionsListResponse.fromJson,
     });
   }

@@ -4,8 +4,8 @@ import { OVGetGameAchievementRankResponse, OVGetGameAchievementRankRuleResponse 
 
 const GAME_CONTROL = 'Forward/hrpc.orvaneapp.game_control_svr.GameControlSvr/';
 
-export const GET_GAME_ACHIEVEMENT_RANK_PATH = GAME_CONTROL + 'GetGameAchievementRank';
-export const GET_GAME_ACHIEVEMENT_RANK_RULE_PATH = GAME_CONTROL + 'GetGameAchievementRankRule';
+export const GET_GAME_ACHIEVEMENT_RANK_SERVICE_PATH = GAME_CONTROL + 'GetGameAchievementRank';
+export const GET_GAME_ACHIEVEMENT_RANK_RULE_SERVICE_PATH = GAME_CONTROL + 'GetGameAchievementRankRule';
 
 export interface AchievementRankQuery {
   gameAppId: string;
@@ -20,7 +20,7 @@ export const OVMiniGameRankService = {
   getGameAchievementRank(query: AchievementRankQuery): Service<OVGetGameAchievementRankResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: GET_GAME_ACHIEVEMENT_RANK_PATH,
+      servicePath: GET_GAME_ACHIEVEMENT_RANK_SERVICE_PATH,
       params: {
         game_appid: query.gameAppId,
         gameid: query.gameId,
@@ -35,7 +35,7 @@ export const OVMiniGameRankService = {
   getGameAchievementRankRule(userId: string): Service<OVGetGameAchievementRankRuleResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: GET_GAME_ACHIEVEMENT_RANK_RULE_PATH,
+      servicePath: GET_GAME_ACHIEVEMENT_RANK_RULE_SERVICE_PATH,
       params: { userid: userId },
       fromJson: OVGetGameAchievementRankRuleResponse.fromJson,
     });

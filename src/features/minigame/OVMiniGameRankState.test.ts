@@ -11,6 +11,7 @@ import minigame, {
 } from '../../../playground/features/minigame';
 import { settle, until, useFeatureBackend } from '../../../playground/gateway/testing';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
+import { quietly } from '../../testing/quietTime';
 import { OVMiniGameRankState } from './OVMiniGameRankState';
 import { OVUserRankItem } from './records';
 
@@ -48,15 +49,19 @@ async function startedState(params: Record<string, unknown> = PARAMS) {
 
 const rankRequests = () => backend.requests(RANK_PATH);
 const callsOf = (id: number, method: string) => backend.host.calls.filter((c) => c.instance === id && c.method === method).map((c) => c.args);
+/** Requests started so far: each one asks the host for the session before it goes out. */
+const sessionsAsked = () => backend.host.named('getGlobal').length;
 const nicks = (items: readonly OVUserRankItem[]) => items.map((item) => item.nick);
 
 describe('before "onPageInit"', () => {
   it('reports null ids when ready and makes no request, whatever the page is asked to do', async () => {
     const { state, id } = createState();
-    state.onReady();
-    state.selectPageIndex(1);
-    await Promise.all([state.onRefresh(), state.onLoadMore(), state.loadRankRule(), state.loadMyUserInfo(), state.applyAddFriend('20001', 'hi')]);
-    await settle();
+    await quietly(async () => {
+      state.onReady();
+      state.selectPageIndex(1);
+      await Promise.all([state.onRefresh(), state.onLoadMore(), state.loadRankRule(), state.loadMyUserInfo(), state.applyAddFriend('20001', 'hi')]);
+    });
+    expect(sessionsAsked()).toBe(0);
     expect(callsOf(id, 'reportEvent')).toEqual([{ eventId: '55007144', gameapp_id: null, game_id: null }]);
     expect(backend.gateway.requests()).toEqual([]);
     expect(state.tabs.map((tab) => tab.list.length)).toEqual([0, 0, 0]);
@@ -64,9 +69,11 @@ describe('before "onPageInit"', () => {
 
   it('ignores other events', async () => {
     const { id } = createState();
-    backend.host.emit(id, 'onPageAppear', {});
-    backend.host.emit(id, 'onSomethingElse', PARAMS);
-    await settle();
+    await quietly(() => {
+      backend.host.emit(id, 'onPageAppear', {});
+      backend.host.emit(id, 'onSomethingElse', PARAMS);
+    });
+    expect(sessionsAsked()).toBe(0);
     expect(backend.gateway.requests()).toEqual([]);
   });
 });
@@ -91,8 +98,8 @@ describe('"onPageInit"', () => {
 
   it('without a user id loads nothing', async () => {
     const { state, id } = createState();
-    backend.host.emit(id, 'onPageInit', { game_appid: GAME_APPID, gameid: GAME_ID });
-    await settle();
+    await quietly(() => backend.host.emit(id, 'onPageInit', { game_appid: GAME_APPID, gameid: GAME_ID }));
+    expect(sessionsAsked()).toBe(0);
     expect(backend.gateway.requests()).toEqual([]);
     expect(prints).toContain('loadRankData');
     expect(state.ruleText).toBe('');
@@ -122,9 +129,12 @@ describe('tabs', () => {
     await until(() => state.tabs[1]!.list.length > 0);
     expect(rankRequests().at(-1)).toMatchObject({ rank_type: 2, offset: 0 });
     const before = rankRequests().length;
-    state.selectPageIndex(0);
-    state.selectPageIndex(1);
-    await settle();
+    const asked = sessionsAsked();
+    await quietly(() => {
+      state.selectPageIndex(0);
+      state.selectPageIndex(1);
+    });
+    expect(sessionsAsked()).toBe(asked);
     expect(rankRequests().length).toBe(before);
     expect(state.tabIndex).toBe(1);
   });
@@ -148,8 +158,9 @@ describe('paging', () => {
     expect(tab.refreshController.footerState).toBe('noMoreData');
     expect(tab.list.map((item) => item.rank)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
 
-    await state.onLoadMore();
-    await settle();
+    const asked = sessionsAsked();
+    await quietly(() => state.onLoadMore());
+    expect(sessionsAsked()).toBe(asked);
     expect(rankRequests().length).toBe(3);
     expect(tab.refreshController.footerState).toBe('noMoreData');
   });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Svg, Path } from '../../ui/svg';
 import { observer } from 'mobx-react-lite';
+import { Svg, Path } from '../../ui/svg';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';

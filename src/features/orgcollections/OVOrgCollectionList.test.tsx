@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { FakeHost } from '../../http/testing/fakeHost';
 import type { JsonMap } from '../../http/read';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
-import { StyleSheet } from 'react-native';
 import { argb } from '../../ui/colors';
 import { drag, path } from '../../ui/testing/gestures';
 import { liveStyle } from '../../ui/testing/liveStyle';

@@ -135,7 +135,6 @@ export class ShowMoreTextPopup {
   private readonly _padding: ShowMoreTextPopupOptions['padding'];
   private readonly onDismiss?: () => void;
   private readonly openedBy?: TapSequence;
-  private _showRect: Rect | null = null;
   private _screenSize: Size | null = null;
   private _offset: Point | null = null;
   private _entry: OverlayEntry | null = null;
@@ -169,7 +168,6 @@ export class ShowMoreTextPopup {
     if (this._visible) return;
     const rect = await this.context.measure(anchor);
     if (!rect || this._visible) return;
-    this._showRect = rect;
     this._screenSize = this.context.screenSize();
     const placement = popupPlacement(rect, this._screenSize, this._popupWidth);
     this._offset = placement.offset;

@@ -5,9 +5,9 @@ import { OVQueryLabelListResponse, OVQueryUserLabelResponse, OVSaveUserLabelResp
 
 const LABEL_SERVICE = 'Forward/hrpc.orvaneapp.user_label_svr.Label/';
 
-export const QUERY_LABEL_LIST_PATH = LABEL_SERVICE + 'QueryLabelList';
-export const QUERY_USER_LABEL_PATH = LABEL_SERVICE + 'QueryUserLabel';
-export const UPDATE_USER_LABELS_PATH = LABEL_SERVICE + 'UpdateUserLabels';
+export const QUERY_LABEL_LIST_SERVICE_PATH = LABEL_SERVICE + 'QueryLabelList';
+export const QUERY_USER_LABEL_SERVICE_PATH = LABEL_SERVICE + 'QueryUserLabel';
+export const UPDATE_USER_LABELS_SERVICE_PATH = LABEL_SERVICE + 'UpdateUserLabels';
 
 /** The label service: offered batches, the user's labels, saving them. */
 export const OVUserLabelSelectService = {
@@ -15,7 +15,7 @@ export const OVUserLabelSelectService = {
   queryLabelList(): Service<OVQueryLabelListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: QUERY_LABEL_LIST_PATH,
+      servicePath: QUERY_LABEL_LIST_SERVICE_PATH,
       fromJson: OVQueryLabelListResponse.fromJson,
     });
   },
@@ -23,7 +23,7 @@ export const OVUserLabelSelectService = {
   queryUserLabel(): Service<OVQueryUserLabelResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: QUERY_USER_LABEL_PATH,
+      servicePath: QUERY_USER_LABEL_SERVICE_PATH,
       fromJson: OVQueryUserLabelResponse.fromJson,
     });
   },
@@ -32,7 +32,7 @@ export const OVUserLabelSelectService = {
   saveUserLabelService(params: JsonMap): Service<OVSaveUserLabelResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
-      servicePath: UPDATE_USER_LABELS_PATH,
+      servicePath: UPDATE_USER_LABELS_SERVICE_PATH,
       params,
       fromJson: OVSaveUserLabelResponse.fromJson,
     });

@@ -25,7 +25,6 @@ async function startPage(): Promise<CountingState> {
   return state;
 }
 
-const names = (models: readonly OVUserLabelModel[]) => models.map((m) => m.labelName);
 const idsOf = (models: readonly OVUserLabelModel[]) => models.map((m) => m.labelId);
 const stub = (path: string, inner: Record<string, unknown>) => backend.stubInner(path, inner);
 const label = (n: number, thumbs = 0) => ({ label_id: `x${n}`, label_name: `标签${n}`, thumb_number: thumbs });

@@ -125,7 +125,6 @@ export const OVHorizontalDragLoadMore = observer(function OVHorizontalDragLoadMo
       if (!dragging.current && value < 0) latestModel.current.scrolled(maxExtent() - value, maxExtent());
     });
     return () => shift.removeListener(id);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shift]);
 
   const responder = useRef(

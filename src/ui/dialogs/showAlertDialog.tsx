@@ -1,4 +1,3 @@
-import React from 'react';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { ButtonRow, DialogButton, TextDialogFrame, once } from './dialogParts';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
 import { setTransport, type HostTransport } from '../../bridge/transport';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';

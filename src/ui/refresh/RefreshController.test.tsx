@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 import { PageScope } from '../../platform/PageScope';
 import { drag, path } from '../testing/gestures';
 import { OVRefreshList } from './OVRefreshList';
 import { HEADER_COMPLETED_MS, RefreshController } from './RefreshController';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -47,7 +47,6 @@ export function useCharacterLimit(
     node.addEventListener('compositionend', onEnd);
     return () => node.removeEventListener('compositionend', onEnd);
     // The field's node is read once it is mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [field]);
 
   const composing = useRef(false);

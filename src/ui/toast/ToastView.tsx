@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, Text } from 'react-native';
 import { TOAST_ANIMATION_MS, TOAST_DURATION_MS, type ToastEntry } from '../../platform/OverlayHost';
 import { Colors } from '../colors';

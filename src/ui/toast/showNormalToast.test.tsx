@@ -1,9 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
-import { TOAST_ANIMATION_MS, TOAST_DURATION_MS } from '../../platform/OverlayHost';
+import { Animated } from 'react-native';
 import { renderOverlay } from '../overlay/overlayHarness';
 import { showNormalToast } from './showNormalToast';
 
-const LIFETIME = TOAST_ANIMATION_MS + TOAST_DURATION_MS + TOAST_ANIMATION_MS;
+// The toast host's own figures, written out rather than taken from the code under test:
+// a 1 s show animation, 4 s fully on screen, a 1 s hide animation.
+const SHOW_MS = 1000;
+const ON_SCREEN_MS = 4000;
+const HIDE_MS = 1000;
+const LIFETIME = 6000;
 
 describe('showNormalToast', () => {
   // Microtasks stay real, so the timer count holds timers only.
@@ -22,6 +27,28 @@ describe('showNormalToast', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('fades in for 1 s, stays 4 s, fades out for 1 s, on linear curves', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const instance = renderOverlay();
+      act(() => showNormalToast(instance, '网络异常'));
+      const runs = timing.mock.calls.map(([, config]) => ({
+        toValue: config.toValue,
+        duration: config.duration,
+        delay: config.delay ?? 0,
+      }));
+      expect(runs).toEqual([
+        { toValue: 1, duration: SHOW_MS, delay: 0 },
+        { toValue: 0, duration: HIDE_MS, delay: ON_SCREEN_MS },
+      ]);
+      for (const [, config] of timing.mock.calls) {
+        expect([0, 0.25, 0.5, 1].map((t) => config.easing!(t))).toEqual([0, 0.25, 0.5, 1]);
+      }
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
   it('keeps toasts shown together, each with its own time', () => {
     const instance = renderOverlay();
     act(() => showNormalToast(instance, '第一条'));
@@ -37,7 +64,7 @@ describe('showNormalToast', () => {
   it('dies with its instance: closing it removes the toast and leaves no timers', () => {
     const instance = renderOverlay();
     act(() => showNormalToast(instance, '已匹配到人，正在进房'));
-    act(() => jest.advanceTimersByTime(TOAST_ANIMATION_MS + 100));
+    act(() => jest.advanceTimersByTime(SHOW_MS + 100));
     act(() => instance.close());
     expect(screen.queryByText('已匹配到人，正在进房')).toBeNull();
     expect(jest.getTimerCount()).toBe(0);

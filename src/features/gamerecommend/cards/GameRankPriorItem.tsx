@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { useId } from 'react';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { imageAsset } from '../../../assets/assets';
 import { Colors } from '../../../ui/colors';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';

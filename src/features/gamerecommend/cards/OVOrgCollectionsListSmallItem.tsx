@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { useId } from 'react';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { Colors } from '../../../ui/colors';
 import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';

@@ -9,10 +9,11 @@
  *   backend.requests('GetTopList');                    // bodies received, in order
  *   await backend.close();                             // in afterAll
  */
-import { rebuildHttpClient, until as untilWhat } from '../../../../playground/gateway/testing';
 import type { JsonMap } from '../../../http/read';
 import { installFakeHost, type FakeHost } from '../../../http/testing/fakeHost';
 import { readBody, sendJson, startHttpsServer } from '../../../http/testing/httpsServer';
+import { rebuildHttpClient } from '../../../testing/httpClient';
+import { until as untilWhat } from '../../../testing/until';
 
 export const ZUZU_PREFIX = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/';
 

@@ -1,0 +1,150 @@
+/**
+ * The layout's import rules, checked on the source itself so that a circle or an upward import
+ * fails here instead of growing unnoticed:
+ * - no two files reach each other through imports (type imports, `require` and `import()` count);
+ * - each layer of `src` imports only its own layer and the layers below it;
+ * - `src` never imports the playground.
+ */
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import * as ts from 'typescript';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Lowest first: a layer may import itself and any layer before it. */
+const LAYERS = ['assets', 'bridge', 'http', 'platform', 'ui', 'features', 'app', 'web'] as const;
+
+/** Tests and their harness still take the playground's fake host and gateway. */
+const mayImportPlayground = (file: string) => /\.test\.tsx?$/.test(file) || /(^|\/)testing\//.test(file);
+
+const SOURCE = /\.(ts|tsx|mts)$/;
+const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) sourceFiles(full, out);
+    else if (SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(path.relative(ROOT, full).split(path.sep).join('/'));
+  }
+  return out;
+}
+
+/** file → the project files it imports (relative specifiers only; packages are not ours). */
+function importGraph(files: readonly string[]): Map<string, string[]> {
+  const known = new Set(files);
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
+    const deps = new Set<string>();
+    for (const { fileName } of ts.preProcessFile(text, true, true).importedFiles) {
+      if (!fileName.startsWith('.')) continue;
+      const base = path.posix.normalize(path.posix.join(path.posix.dirname(file), fileName));
+      const target = RESOLVE_SUFFIXES.map((suffix) => base + suffix).find((candidate) => known.has(candidate));
+      if (target) deps.add(target);
+    }
+    graph.set(file, [...deps]);
+  }
+  return graph;
+}
+
+/** The import circles: strongly connected groups of more than one file, or a file importing itself. */
+function circles(graph: Map<string, string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (file: string) => {
+    index.set(file, counter);
+    low.set(file, counter);
+    counter++;
+    stack.push(file);
+    onStack.add(file);
+    for (const dep of graph.get(file) ?? []) {
+      if (!index.has(dep)) {
+        visit(dep);
+        low.set(file, Math.min(low.get(file)!, low.get(dep)!));
+      } else if (onStack.has(dep)) {
+        low.set(file, Math.min(low.get(file)!, index.get(dep)!));
+      }
+    }
+    if (low.get(file) === index.get(file)) {
+      const group: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== file);
+      if (group.length > 1 || (graph.get(file) ?? []).includes(file)) found.push(group.sort());
+    }
+  };
+  for (const file of graph.keys()) if (!index.has(file)) visit(file);
+  return found;
+}
+
+/** The layer of a file under `src/`, or null for files outside the layers (e.g. `src/layers.test.ts`). */
+function layerOf(file: string): number | null {
+  const [top, layer, ...rest] = file.split('/');
+  if (top !== 'src' || rest.length === 0) return null;
+  const at = LAYERS.indexOf(layer as (typeof LAYERS)[number]);
+  return at < 0 ? null : at;
+}
+
+/** Broken rules as readable lines: "importer -> imported (why)". */
+function layerViolations(graph: Map<string, string[]>): string[] {
+  const lines: string[] = [];
+  for (const [file, deps] of graph) {
+    if (!file.startsWith('src/')) continue;
+    const own = layerOf(file);
+    for (const dep of deps) {
+      if (dep.startsWith('playground/')) {
+        if (!mayImportPlayground(file)) lines.push(`${file} -> ${dep} (src never imports the playground)`);
+        continue;
+      }
+      const theirs = layerOf(dep);
+      if (own !== null && theirs !== null && theirs > own) {
+        lines.push(`${file} -> ${dep} (${LAYERS[own]} is below ${LAYERS[theirs]})`);
+      }
+    }
+  }
+  return lines.sort();
+}
+
+describe('import layout', () => {
+  const graph = importGraph([...sourceFiles(path.join(ROOT, 'src')), ...sourceFiles(path.join(ROOT, 'playground'))]);
+
+  it('reads the whole tree, every layer included', () => {
+    const layersSeen = new Set([...graph.keys()].map(layerOf).filter((at) => at !== null));
+    expect([...layersSeen].sort()).toEqual(LAYERS.map((_, at) => at));
+    // The lazy device transport and the lazy page tables are edges too.
+    expect(graph.get('src/bridge/transport.ts')).toContain('src/bridge/deviceTransport.ts');
+    expect(graph.get('src/app/pages.ts')).toContain('src/features/authentication/index.ts');
+  });
+
+  it('has no import circles in src or the playground', () => {
+    expect(circles(graph)).toEqual([]);
+  });
+
+  it('imports only downward, and never the playground from src', () => {
+    expect(layerViolations(graph)).toEqual([]);
+  });
+
+  it('finds a circle, an upward import and a playground import when they are there', () => {
+    const bad = new Map<string, string[]>([
+      ['src/app/main/a.ts', ['src/app/main/b.ts']],
+      ['src/app/main/b.ts', ['src/app/main/a.ts']],
+      ['src/bridge/x.ts', ['src/platform/y.ts']],
+      ['src/platform/y.ts', []],
+      ['src/ui/z.ts', ['playground/host/SimulatedHost.ts']],
+      ['src/ui/z.test.ts', ['playground/host/SimulatedHost.ts']],
+      ['playground/host/SimulatedHost.ts', []],
+    ]);
+    expect(circles(bad)).toEqual([['src/app/main/a.ts', 'src/app/main/b.ts']]);
+    expect(layerViolations(bad)).toEqual([
+      'src/bridge/x.ts -> src/platform/y.ts (bridge is below platform)',
+      'src/ui/z.ts -> playground/host/SimulatedHost.ts (src never imports the playground)',
+    ]);
+  });
+});

@@ -1,2 +1,0 @@
-export * from './CurveHillClipper';
-export * from './hexagon';

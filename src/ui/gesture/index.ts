@@ -1,3 +1,0 @@
-export * from './OVScrollGestureDetector';
-export * from './NotificationScaffold';
-export * from './overscroll';

@@ -1,2 +1,0 @@
-export * from './graphemes';
-export * from './useCharacterLimit';
