@@ -187,6 +187,16 @@ for (const engine of ENGINES) {
             return [...doc.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.href).filter((href) => scripts.has(href));
           }, id);
           if (preloadedAgain.length > 0) fault(`preloads its start-up script again: ${preloadedAgain.join(', ')}`);
+          // A list that reserves room for its scroll bar moves its right-aligned parts and cuts its separators short.
+          const gutters = await evaluate((i) => {
+            const doc = window.orvaneEngineRun.doc(i);
+            return [...doc.querySelectorAll('*')].flatMap((e) => {
+              const style = doc.defaultView.getComputedStyle(e);
+              const gutter = e.offsetWidth - e.clientWidth - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
+              return /auto|scroll/.test(style.overflowY) && e.scrollHeight > e.clientHeight && gutter > 0.5 ? [`${e.dataset.testid ?? e.tagName.toLowerCase()} (${gutter} px)`] : [];
+            });
+          }, id);
+          if (gutters.length > 0) fault(`keeps room for a scroll bar: ${gutters.join(', ')}`);
           await browser.shot(shotFile(entry), `[data-instance="${id}"] .phone-screen`);
         } catch (error) {
           fault(error.message);
@@ -260,6 +270,35 @@ for (const engine of ENGINES) {
       const [sent] = await waitFor(() => requestsWith(skey, 'apply_add_friend').then((r) => (r.length ? r : null)), 'the friend request');
       assert.equal(sent.body.verify_msg, '🎉'.repeat(20));
       assert.deepEqual((await errors()).slice(mark), [], 'no script error');
+      await close(id);
+    });
+
+    test('mini-game rank rows stand 70 apart, so the pinned self bar covers none of the first rows', async () => {
+      const id = await launch('miniGameRank', {
+        platform: 'android',
+        params: { game_appid: '1000123', gameid: 'mg_star_jump', userid: '10086', play_scheme: 'orvane://mini_game/play?gameid=mg_star_jump' },
+      });
+      const rows = await waitFor(
+        () =>
+          evaluate((i) => {
+            const doc = window.orvaneEngineRun.doc(i);
+            const tops = [...doc.querySelectorAll('[data-testid="rank-list-0"] [data-testid^="rank-tile-"]')]
+              .filter((t) => /^rank-tile-\d+$/.test(t.dataset.testid))
+              .map((t) => t.getBoundingClientRect().top);
+            return tops.length >= 10 ? tops : null;
+          }, id),
+        'ten ranked rows',
+      );
+      const pitches = rows.slice(1, 10).map((top, n) => Math.round((top - rows[n]) * 10) / 10);
+      assert.deepEqual(pitches, Array(9).fill(70), 'a tile and its 19-high gap, 70 in all');
+      // Before any scrolling the ninth row ends above the pinned self bar, as in Chromium.
+      const [bar, ninth] = await evaluate((i) => {
+        const doc = window.orvaneEngineRun.doc(i);
+        const row = [...doc.querySelectorAll('[data-testid="rank-list-0"] [data-testid^="rank-tile-"]')].filter((t) => /^rank-tile-\d+$/.test(t.dataset.testid))[8].getBoundingClientRect();
+        return [doc.querySelector('[data-testid="rank-self-bar"]').getBoundingClientRect().top, row.bottom];
+      }, id);
+      assert.ok(ninth <= bar, `the ninth row (bottom ${ninth}) clears the self bar (top ${bar})`);
+      await browser.shot(shotFile('minigame-rows'), `[data-instance="${id}"] .phone-screen`);
       await close(id);
     });
   });

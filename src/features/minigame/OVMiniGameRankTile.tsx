@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   info: { flex: 1 },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   names: { alignItems: 'flex-start', flexShrink: 1 },
-  nick: { color: Colors.black, fontSize: 14, fontWeight: 'bold' },
+  nick: { color: Colors.black, fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
   badge: {
     marginTop: 2,
     backgroundColor: BADGE_FILL,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 6,
   },
-  badgeText: { color: Colors.black, fontSize: 12, fontWeight: '500' },
+  badgeText: { color: Colors.black, fontSize: 12, lineHeight: 17, fontWeight: '500' },
   flex: { flex: 1 },
   button: { width: 68, height: 24, borderRadius: 14, backgroundColor: BUTTON_FILL, alignItems: 'center', justifyContent: 'center', padding: 0 },
   buttonSpace: { width: 68, height: 24 },
