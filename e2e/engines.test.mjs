@@ -7,6 +7,8 @@
 import { describe, test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { INSTALL_LINE, missingEngineTools, openFirefox, openWebKit } from './engines.mjs';
 import { SCREENSHOTS } from './lib.mjs';
 
@@ -95,6 +97,71 @@ function installWatch() {
     });
   run.focusedLabel = (id) => run.doc(id)?.activeElement?.getAttribute('aria-label') ?? null;
 }
+
+/**
+ * Pages whose rows and text blocks have fixed heights: each of their texts must stand where it
+ * stands in Chromium, within a pixel (the engines' own "normal" line heights once moved them 2–4 px).
+ */
+const LAYOUT_PAGES = [
+  { entry: 'miniGameRank', params: { game_appid: '1000123', gameid: 'mg_star_jump', userid: '10086', play_scheme: 'orvane://mini_game/play?gameid=mg_star_jump' }, text: '咖啡不加糖' },
+  { entry: 'beautyCodeInfoPage', params: { room_id: '20002' }, text: '立即选号' },
+  { entry: 'CreateStreamerWallet', params: {}, text: '开通主播钱包' },
+  { entry: 'AnchorVerifyMainPage', params: {}, text: '证件号码' },
+  { entry: 'gameAuthenticationManage', params: {}, text: '星穹远征' },
+];
+
+/** Starts a layout page in a web view and gives each text's box (page coordinates) once the page has settled. */
+async function textBoxes(evaluate, { entry, params, text }) {
+  const id = await evaluate(([e, p]) => window.orvaneHost.launch(e, { runtime: 'webview', platform: 'android', params: p }), [entry, params]);
+  const boxes = await evaluate(
+    async ([i, wanted]) => {
+      const read = () => {
+        const doc = window.orvaneEngineRun.doc(i);
+        if (!doc?.body?.innerText.includes(wanted)) return null;
+        return [...doc.querySelectorAll('[dir="auto"]')]
+          .filter((e) => e.textContent.trim() && e.getBoundingClientRect().height > 0)
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            return { text: e.textContent.trim().slice(0, 16), top: Math.round(r.top * 10) / 10, height: Math.round(r.height * 10) / 10 };
+          });
+      };
+      const end = Date.now() + 10000;
+      let last = '';
+      for (;;) {
+        const now = read();
+        if (now && JSON.stringify(now) === last) return now;
+        if (Date.now() > end) return now;
+        last = JSON.stringify(now);
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    },
+    [id, text],
+  );
+  await evaluate((i) => window.orvaneHost.close(i), id);
+  return boxes;
+}
+
+/** The layout pages as Chromium lays them out. */
+async function chromiumReference() {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? findChromium(), args: CHROMIUM_FLAGS, headless: true });
+  try {
+    const page = await (await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1680, height: 960 } })).newPage();
+    await page.goto(URL_);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    const evaluate = (fn, arg) => page.evaluate(`(${fn.toString()})(${JSON.stringify(arg ?? null)})`);
+    await evaluate(installWatch);
+    const reference = {};
+    for (const layout of LAYOUT_PAGES) reference[layout.entry] = await textBoxes(evaluate, layout);
+    return reference;
+  } finally {
+    await browser.close();
+  }
+}
+
+let reference;
+before(async () => {
+  reference = await chromiumReference();
+});
 
 const ENGINES = [
   { name: 'firefox', label: 'Firefox ESR (WebDriver BiDi)', open: openFirefox },
@@ -299,6 +366,41 @@ for (const engine of ENGINES) {
       }, id);
       assert.ok(ninth <= bar, `the ninth row (bottom ${ninth}) clears the self bar (top ${bar})`);
       await browser.shot(shotFile('minigame-rows'), `[data-instance="${id}"] .phone-screen`);
+      await close(id);
+    });
+
+    test('rows and text blocks stand where Chromium puts them', async () => {
+      const moved = [];
+      for (const layout of LAYOUT_PAGES) {
+        const boxes = await textBoxes(evaluate, layout);
+        const expected = reference[layout.entry];
+        assert.ok(expected?.length > 0 && boxes?.length > 0, `${layout.entry} showed its texts in both browsers`);
+        if (boxes.length !== expected.length) {
+          moved.push(`${layout.entry}: ${boxes.length} texts, Chromium ${expected.length}`);
+          continue;
+        }
+        boxes.forEach((box, n) => {
+          const want = expected[n];
+          if (box.text !== want.text || Math.abs(box.top - want.top) > 1 || Math.abs(box.height - want.height) > 1) {
+            moved.push(`${layout.entry}: "${box.text}" at ${box.top} (${box.height} high), Chromium "${want.text}" at ${want.top} (${want.height} high)`);
+          }
+        });
+      }
+      assert.deepEqual(moved, []);
+    });
+
+    test("the quick-match page in the playground's own document loads its animation without a failed preload", async () => {
+      const mark = (await errors()).length;
+      const example = (await evaluate(() => window.orvaneHost.exampleLaunches())).find((l) => l.entry === 'MatchPlayer');
+      const id = await evaluate(([p]) => window.orvaneHost.launch('MatchPlayer', { runtime: 'inpage', platform: 'android', params: p }), [example.params]);
+      await waitFor(() => evaluate((i) => document.querySelector(`[data-instance="${i}"] canvas`) !== null, id), 'the animation');
+      await sleep(300);
+      const preloadedAgain = await evaluate(() => {
+        const scripts = new Set([...document.querySelectorAll('script[type="module"][src]')].map((s) => s.src));
+        return [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.href).filter((href) => scripts.has(href));
+      });
+      assert.deepEqual(preloadedAgain, [], 'no preload link for a script the page already has');
+      assert.deepEqual((await errors()).slice(mark), [], 'no failed resource, no script error');
       await close(id);
     });
   });

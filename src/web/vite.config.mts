@@ -3,7 +3,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { moduleOnWeb } from './moduleOnWeb';
+import { moduleOnWeb, startUpChunksNotPreloaded } from './moduleOnWeb';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.join(root, '..', '..');
@@ -33,25 +33,7 @@ function noPlaygroundCode(): Plugin {
   };
 }
 
-/**
- * The start-up chunk is loaded by the page's own script tag. Vite's preload helper looks only at
- * links when it checks what the page already has, so a page chunk that imports from the start-up
- * chunk (the animation player does) would add a modulepreload link for it again, which Firefox
- * fails with an `error` event. The start-up chunks stay out of every preload list.
- */
-const startUpChunks = new Set<string>();
-function noPreloadOfStartUpChunks(): Plugin {
-  return {
-    name: 'orvane-no-preload-of-start-up-chunks',
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        startUpChunks.clear();
-        for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) startUpChunks.add(file.fileName);
-      },
-    },
-  };
-}
+const startUp = startUpChunksNotPreloaded();
 
 export default defineConfig({
   root,
@@ -59,7 +41,7 @@ export default defineConfig({
   // Its own dependency cache: the playground's dev server runs beside it with another config.
   cacheDir: path.join(repo, 'node_modules', '.vite-web'),
   // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
-  plugins: [localAnimationEngine(), noPlaygroundCode(), noPreloadOfStartUpChunks()],
+  plugins: [localAnimationEngine(), noPlaygroundCode(), startUp.plugin],
   ...moduleOnWeb(path.join(root, 'index.html')),
   build: {
     outDir: path.join(repo, 'dist', 'web'),
@@ -67,7 +49,7 @@ export default defineConfig({
     manifest: true,
     // Artwork stays in files that load when shown; inlined, every entry would carry every picture.
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => !startUpChunks.has(dep)) },
+    modulePreload: { polyfill: false, resolveDependencies: startUp.resolveDependencies },
     chunkSizeWarningLimit: 4000,
   },
 });

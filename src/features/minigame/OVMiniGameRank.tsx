@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   rowGap: { height: 19 },
   blank: { flex: 1, alignItems: 'center', paddingTop: 98 },
   bee: { width: 57, height: 54 },
-  blankText: { marginTop: 16, color: Colors.text999, fontSize: 14 },
+  blankText: { marginTop: 16, color: Colors.text999, fontSize: 14, lineHeight: 20 },
   selfBar: {
     height: 70,
     paddingVertical: 9,
