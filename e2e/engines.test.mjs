@@ -108,6 +108,7 @@ const LAYOUT_PAGES = [
   { entry: 'CreateStreamerWallet', params: {}, text: '开通主播钱包' },
   { entry: 'AnchorVerifyMainPage', params: {}, text: '证件号码' },
   { entry: 'gameAuthenticationManage', params: {}, text: '星穹远征' },
+  { entry: 'beautyCodePickPage', params: { room_id: '20002' }, text: '选号页面' },
 ];
 
 /** Starts a layout page in a web view and gives each text's box (page coordinates) once the page has settled. */
