@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import zlib from 'node:zlib';
 import path from 'node:path';
 import puppeteer from 'puppeteer-core';
 
@@ -189,14 +190,18 @@ export async function openWebKit() {
     // One key per code point: the driver takes no joined sequences (a ZWJ emoji fails).
     type: (text) => request('POST', `${session}/actions`, keys([...text])),
     press: (key) => request('POST', `${session}/actions`, keys([KEYS[key] ?? key])),
+    // The driver's element screenshots come out shifted by a few pixels: cut the element out of a
+    // screenshot of the whole view instead.
     async shot(file, selector) {
       fs.mkdirSync(path.dirname(file), { recursive: true });
-      let route = `${session}/screenshot`;
-      if (selector) {
-        const element = await request('POST', `${session}/element`, { using: 'css selector', value: selector });
-        route = `${session}/element/${Object.values(element)[0]}/screenshot`;
-      }
-      fs.writeFileSync(file, Buffer.from(await request('GET', route), 'base64'));
+      const png = Buffer.from(await request('GET', `${session}/screenshot`), 'base64');
+      if (!selector) return fs.writeFileSync(file, png);
+      const box = await this.evaluate((s) => {
+        const r = document.querySelector(s)?.getBoundingClientRect();
+        return r ? { x: r.left, y: r.top, width: r.width, height: r.height } : null;
+      }, selector);
+      if (!box) throw new Error(`no element "${selector}" to take a screenshot of`);
+      fs.writeFileSync(file, cropPng(png, box));
     },
     async close() {
       try {
@@ -206,4 +211,55 @@ export async function openWebKit() {
       }
     },
   };
+}
+
+/** Cuts a rectangle (CSS pixels of a 1x view) out of an 8-bit RGB or RGBA PNG, as the driver's screenshots are. */
+function cropPng(png, box) {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const [depth, colour, , , interlace] = png.subarray(24, 29);
+  const channels = { 2: 3, 6: 4 }[colour];
+  if (depth !== 8 || !channels || interlace !== 0) throw new Error(`a screenshot PNG of a kind not handled here (depth ${depth}, colour type ${colour})`);
+  const chunks = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const out = pixels.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? out[i - channels] : 0;
+      const b = up[i];
+      const c = i >= channels ? up[i - channels] : 0;
+      const p = a + b - c;
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      out[i] = (line[i] + [0, a, b, (a + b) >> 1, paeth][filter]) & 0xff;
+    }
+  }
+  const x0 = Math.max(0, Math.round(box.x));
+  const y0 = Math.max(0, Math.round(box.y));
+  const w = Math.min(width - x0, Math.round(box.width));
+  const h = Math.min(height - y0, Math.round(box.height));
+  const rows = Buffer.alloc((w * channels + 1) * h);
+  for (let y = 0; y < h; y++) pixels.copy(rows, y * (w * channels + 1) + 1, (y0 + y) * stride + x0 * channels, (y0 + y) * stride + (x0 + w) * channels);
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, colour, 0, 0, 0], 8);
+  return Buffer.concat([png.subarray(0, 8), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
