@@ -111,6 +111,17 @@ test('presets() lists every feature\'s event presets, and hands out copies', asy
   assert.equal(kept, undefined);
 });
 
+test('the empty middle column says where to start, until something is launched', async () => {
+  const hint = () => pg.page.evaluate(() => getComputedStyle(document.getElementById('frames'), '::before').content);
+  for (const { id } of await pg.instances()) await pg.closeInstance(id);
+  assert.match(await hint(), /Pick an entry point and press Launch, or pick one of the examples, on the left\./);
+  const id = await pg.launch('gameAuthenticationManage', {});
+  await pg.frame(id).getByText('星穹远征').waitFor();
+  assert.equal(await hint(), 'none');
+  await pg.closeInstance(id);
+  assert.match(await hint(), /Pick an entry point/);
+});
+
 test('the playground page itself', async () => {
   await pg.launch('gameAuthenticationManage', {});
   await pg.launch('main', { platform: 'ios', pageInfo: { name: '/experimental/page_hello_world', params: null } });

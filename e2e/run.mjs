@@ -1,10 +1,12 @@
 // Runs the browser tests: builds the playground and the web build (for web view instances), serves
-// them with the mock gateway, and runs every e2e/*.test.mjs against them in the system's Chromium.
+// them with the mock gateway, and runs every e2e/*.test.mjs against them in the system's Chromium
+// (engines.test.mjs: in Firefox ESR and WebKitGTK).
 import { spawn, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
+import { INSTALL_LINE, missingEngineTools } from './engines.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.join(here, '..');
@@ -27,6 +29,12 @@ const files = fs
   .map((f) => path.join(here, f));
 if (files.length === 0) {
   console.error('No browser tests matched.');
+  process.exit(1);
+}
+// Firefox and WebKit run every entry point too (engines.test.mjs): without them the run stops here.
+const missingEngines = files.some((f) => path.basename(f) === 'engines.test.mjs') ? missingEngineTools() : [];
+if (missingEngines.length > 0) {
+  console.error(`\nThe Firefox and WebKit browser tests need ${missingEngines.join(', ')}, which this machine lacks.\n  Debian/Ubuntu: ${INSTALL_LINE}\n`);
   process.exit(1);
 }
 

@@ -12,6 +12,14 @@ export interface EventPresetSeen {
   params: Record<string, unknown>;
 }
 
+/** One of the launcher's example launches. */
+export interface ExampleLaunchSeen {
+  label: string;
+  entry: string;
+  params?: Record<string, unknown>;
+  session?: Partial<Record<'cookie' | 'host' | 'language' | 'envServer', string>>;
+}
+
 /** The scripting interface of the playground: what e2e tests and testers drive. */
 export interface OrvaneHostApi {
   launch(entry: string, opts?: LaunchOptions): number;
@@ -25,6 +33,10 @@ export interface OrvaneHostApi {
   /** Open instances, bottom to top. */
   instances(): { id: number; entry: string; platform: string; runtime: string }[];
   entryPoints(): string[];
+  /** The entry points that can run in a web view (the web build has them). */
+  webEntryPoints(): string[];
+  /** The launcher's example launches (copies), in the order the launcher lists them. */
+  exampleLaunches(): ExampleLaunchSeen[];
   /** Every feature's event presets; fresh copies, so editing one changes nothing in the playground. */
   presets(): EventPresetSeen[];
   /** The simulated host's faults, each breaking one contract line (name, text, the probe it fails). */
@@ -60,6 +72,8 @@ export function createOrvaneHostApi(
     close: (instance) => host.close(instance),
     instances: () => host.openInstances().map(({ id, entry, platform, runtime }) => ({ id, entry, platform, runtime })),
     entryPoints: () => [...host.entryPoints],
+    webEntryPoints: () => host.entryPoints.filter((entry) => WEB_ENTRY_POINTS.has(entry)),
+    exampleLaunches: () => JSON.parse(JSON.stringify(features.flatMap((feature) => feature.launches ?? []))) as ExampleLaunchSeen[],
     presets: () =>
       features.flatMap((feature) =>
         feature.events.map(({ label, method, params }) => ({

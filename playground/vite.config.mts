@@ -2,17 +2,19 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { moduleOnWeb } from '../src/web/moduleOnWeb';
+import { moduleOnWeb, startUpChunksNotPreloaded } from '../src/web/moduleOnWeb';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+const startUp = startUpChunksNotPreloaded();
 
 export default defineConfig({
   root,
-  plugins: [react()],
+  plugins: [react(), startUp.plugin],
   ...moduleOnWeb(path.join(root, 'index.html')),
   build: {
     outDir: path.join(root, '../dist/playground'),
     emptyOutDir: true,
+    modulePreload: { resolveDependencies: startUp.resolveDependencies },
     chunkSizeWarningLimit: 4000,
   },
 });

@@ -3,7 +3,7 @@
 // React Native code expects, and the asset kinds the module ships.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { UserConfig } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const webExtensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -26,5 +26,29 @@ export function moduleOnWeb(htmlEntry: string): Pick<UserConfig, 'resolve' | 'de
     },
     assetsInclude: ['**/*.wasm', '**/*.ttf'],
     server: { fs: { allow: [repo] } },
+  };
+}
+
+/**
+ * The start-up chunk is loaded by the page's own script tag. Vite's preload helper looks only at
+ * links when it checks what the page already has, so a chunk that imports from the start-up chunk
+ * (the animation player does) would add a modulepreload link for it again, which Firefox fails
+ * with an `error` event. The plugin notes the start-up chunks of each build, and
+ * `resolveDependencies` (for `build.modulePreload`) keeps them out of every preload list.
+ */
+export function startUpChunksNotPreloaded(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
+  const startUp = new Set<string>();
+  return {
+    plugin: {
+      name: 'orvane-start-up-chunks-not-preloaded',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          startUp.clear();
+          for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) startUp.add(file.fileName);
+        },
+      },
+    },
+    resolveDependencies: (_file, deps) => deps.filter((dep) => !startUp.has(dep)),
   };
 }

@@ -3,7 +3,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { moduleOnWeb } from './moduleOnWeb';
+import { moduleOnWeb, startUpChunksNotPreloaded } from './moduleOnWeb';
 import { HOST_ORIGINS_SETTING, readHostOrigins } from './hostOrigins';
 import { withoutForeignEngine } from './engineGuard.mjs';
 
@@ -37,6 +37,7 @@ function noPlaygroundCode(): Plugin {
 }
 
 const shared = moduleOnWeb(path.join(root, 'index.html'));
+const startUp = startUpChunksNotPreloaded();
 // Read once, so that a wrong setting fails the build before anything is built.
 const hostOrigins = readHostOrigins(process.env[HOST_ORIGINS_SETTING]);
 
@@ -46,7 +47,7 @@ export default defineConfig({
   // Its own dependency cache: the playground's dev server runs beside it with another config.
   cacheDir: path.join(repo, 'node_modules', '.vite-web'),
   // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
-  plugins: [localAnimationEngine(), noPlaygroundCode()],
+  plugins: [localAnimationEngine(), noPlaygroundCode(), startUp.plugin],
   ...shared,
   define: { ...shared.define, __ORVANE_HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   // Served as it is (not pre-bundled) when the dev server serves the build, so that its rewrite applies there too.
@@ -57,7 +58,7 @@ export default defineConfig({
     manifest: true,
     // Artwork stays in files that load when shown; inlined, every entry would carry every picture.
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: startUp.resolveDependencies },
     chunkSizeWarningLimit: 4000,
   },
 });

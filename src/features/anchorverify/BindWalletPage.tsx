@@ -64,12 +64,12 @@ function WalletExampleItem({ caption, image, width }: { caption: string; image: 
 const styles = StyleSheet.create({
   page: { paddingTop: 8 },
   content: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 16 },
-  heading: { fontSize: 16, color: Palette.black },
+  heading: { fontSize: 16, lineHeight: 24, color: Palette.black },
   paragraph: { marginTop: 8, fontSize: 14, lineHeight: 21, color: Palette.body },
-  rules: { marginTop: 8, fontSize: 14, color: Palette.body },
+  rules: { marginTop: 8, fontSize: 14, lineHeight: 20, color: Palette.body },
   tutorial: { marginTop: 16 },
   examples: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  caption: { fontSize: 14, color: Palette.body },
+  caption: { fontSize: 14, lineHeight: 20, color: Palette.body },
   box: { marginTop: 6, backgroundColor: Palette.tile, borderRadius: 4, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
 });

@@ -30,10 +30,10 @@ export default function OVAnchorVerifyFinishedPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   appBar: { backgroundColor: Palette.white },
-  appBarTitle: { color: Palette.black, fontSize: 19 },
+  appBarTitle: { color: Palette.black, fontSize: 19, lineHeight: 27 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 88, height: 88 },
-  title: { marginTop: 16, fontSize: 19, color: Palette.black },
+  title: { marginTop: 16, fontSize: 19, lineHeight: 27, color: Palette.black },
   text: { marginTop: 10, width: 272, fontSize: 16, lineHeight: 24, color: Palette.body, textAlign: 'center' },
   button: { height: 48, alignSelf: 'stretch', backgroundColor: Palette.yellow, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Palette.black, fontSize: 16, fontWeight: '500' },

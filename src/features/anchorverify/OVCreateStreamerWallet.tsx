@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   closeImage: { width: 40, height: 30 },
   flex: { flex: 1 },
   middle: { alignItems: 'center', alignSelf: 'stretch' },
-  title: { marginTop: 10, fontSize: 24, fontWeight: 'bold', color: Palette.black },
-  explanation: { marginTop: 12, marginHorizontal: 24, fontSize: 16, color: Palette.black, textAlign: 'center' },
+  title: { marginTop: 10, fontSize: 24, lineHeight: 35, fontWeight: 'bold', color: Palette.black },
+  explanation: { marginTop: 12, marginHorizontal: 24, fontSize: 16, lineHeight: 24, color: Palette.black, textAlign: 'center' },
   button: { height: 40, borderRadius: 20, marginBottom: 24, backgroundColor: Palette.yellow, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Palette.black, fontSize: 16, fontWeight: '600' },
 });

@@ -113,7 +113,7 @@ function TickBox({ ticked, label, onPress }: { ticked: boolean; label: string; o
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 16 },
-  heading: { fontSize: 16, color: Palette.black },
+  heading: { fontSize: 16, lineHeight: 24, color: Palette.black },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   box: { marginTop: 3 },
   tick: { width: 14, height: 14 },

@@ -16,5 +16,5 @@ export function RealityInfoStepPage(_props: StepPageProps) {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 14, color: Palette.black, textAlign: 'center' },
+  text: { fontSize: 14, lineHeight: 20, color: Palette.black, textAlign: 'center' },
 });

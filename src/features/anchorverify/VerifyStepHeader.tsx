@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
   left: { left: 0 },
   right: { right: 0 },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
-  number: { color: Palette.white, fontSize: 24, fontWeight: 'bold' },
+  number: { color: Palette.white, fontSize: 24, lineHeight: 28, fontWeight: 'bold' },
   // A title may be a little wider than its share ("绑定Mimo钱包"); it stays centred under its circle.
   titleBox: { marginTop: 4, width: '140%', alignItems: 'center' },
-  title: { fontSize: 14 },
+  title: { fontSize: 14, lineHeight: 20 },
 });

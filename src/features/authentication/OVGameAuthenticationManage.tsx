@@ -30,6 +30,7 @@ const OVGameAuthenticationManage = observer(function OVGameAuthenticationManage(
           onLoading={state.onLoadMore}
           enablePullDown
           enablePullUp
+          showsVerticalScrollIndicator={false}
         />
       </LoadStateWidget>
     </View>

@@ -100,7 +100,7 @@ function PickBand() {
 const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   warn: { width: 20, height: 20, marginRight: 4 },
-  desc: { fontSize: 14, flexShrink: 1, textAlign: 'center' },
+  desc: { fontSize: 14, lineHeight: 20, flexShrink: 1, textAlign: 'center' },
   identity: { marginTop: 25, alignItems: 'center' },
   roomId: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   roomIdText: { color: Colors.black, fontSize: 24, fontFamily: FONT_DIN_CONDENSED_BOLD },
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
   stars: { marginTop: 24, flexDirection: 'row', justifyContent: 'center' },
   star: { width: 27, height: 24 },
   starGap: { marginLeft: 17 },
-  period: { marginVertical: 16, fontSize: 14, color: Colors.black, textAlign: 'center' },
+  period: { marginVertical: 16, fontSize: 14, lineHeight: 20, color: Colors.black, textAlign: 'center' },
   tips: { alignSelf: 'stretch', paddingHorizontal: 17, paddingVertical: 11 },
   tipsText: { fontSize: 12, color: Colors.text666, lineHeight: 17 },
   band: { backgroundColor: Colors.white, padding: 16 },
   pickButton: { height: 32, borderRadius: 16, backgroundColor: Colors.yellowLight, alignItems: 'center', justifyContent: 'center' },
-  pickText: { fontSize: 14, fontWeight: '500', color: Colors.black },
+  pickText: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: Colors.black },
 });

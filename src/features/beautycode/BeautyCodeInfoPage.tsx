@@ -55,7 +55,7 @@ export default BeautyCodeInfoPage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   background: { ...StyleSheet.absoluteFill },
-  title: { color: Colors.black, fontSize: 19 },
+  title: { color: Colors.black, fontSize: 19, lineHeight: 27 },
   body: { flex: 1, marginTop: 10 },
   bottom: { flex: 1, backgroundColor: Colors.white },
 });

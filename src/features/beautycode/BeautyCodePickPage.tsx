@@ -69,7 +69,7 @@ const FilterStrip = observer(function FilterStrip() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  title: { color: Colors.black, fontSize: 19 },
+  title: { color: Colors.black, fontSize: 19, lineHeight: 27 },
   hint: { marginHorizontal: 16, marginTop: 6, marginBottom: 4 },
   strip: { height: 59 },
   stripContent: { alignItems: 'center' },
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipSelected: { backgroundColor: BeautyCodeColors.selectedChip },
-  chipText: { color: Colors.black, fontSize: 14 },
+  chipText: { color: Colors.black, fontSize: 14, lineHeight: 20 },
 });

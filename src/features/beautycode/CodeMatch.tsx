@@ -38,6 +38,6 @@ export function CodeMatch({ code, match }: { code: string; match: string }) {
 }
 
 const styles = StyleSheet.create({
-  normalTextStyle: { color: Colors.black, fontSize: 14 },
+  normalTextStyle: { color: Colors.black, fontSize: 14, lineHeight: 16 },
   highlightTextStyle: { color: BeautyCodeColors.orange, fontSize: 14 },
 });

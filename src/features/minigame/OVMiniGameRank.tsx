@@ -119,6 +119,7 @@ const RankTabPage = observer(function RankTabPage({ index }: { index: number }) 
       onLoading={state.onLoadMore}
       enablePullDown
       enablePullUp
+      showsVerticalScrollIndicator={false}
     />
   );
 });
@@ -153,20 +154,20 @@ const SelfBar = observer(function SelfBar() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   titleBar: { backgroundColor: Colors.white },
-  title: { color: Colors.black, fontSize: 18, fontWeight: 'bold' },
+  title: { color: Colors.black, fontSize: 18, lineHeight: 26, fontWeight: 'bold' },
   help: { width: 18, height: 18 },
   tabRow: { flexDirection: 'row', alignItems: 'flex-start' },
   tabSide: { width: 72 },
   tab: { flex: 1, alignItems: 'center' },
-  tabSelected: { color: Colors.black, fontSize: 16, fontWeight: 'bold' },
-  tabNormal: { color: Colors.text999, fontSize: 16, fontWeight: 'normal' },
+  tabSelected: { color: Colors.black, fontSize: 16, lineHeight: 24, fontWeight: 'bold' },
+  tabNormal: { color: Colors.text999, fontSize: 16, lineHeight: 24, fontWeight: 'normal' },
   tabBar: { marginTop: 4, width: 24, height: 3 },
   tabBarSelected: { backgroundColor: Colors.yellow },
   gap16: { height: 16 },
   rowGap: { height: 19 },
   blank: { flex: 1, alignItems: 'center', paddingTop: 98 },
   bee: { width: 57, height: 54 },
-  blankText: { marginTop: 16, color: Colors.text999, fontSize: 14 },
+  blankText: { marginTop: 16, color: Colors.text999, fontSize: 14, lineHeight: 20 },
   selfBar: {
     height: 70,
     paddingVertical: 9,

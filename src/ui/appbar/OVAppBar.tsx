@@ -50,7 +50,7 @@ export function OVAppBarBackButton({ style }: { style?: StyleProp<ViewStyle> }) 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, alignSelf: 'stretch' },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 48 },
-  title: { color: Colors.black, fontSize: 18 },
+  title: { color: Colors.black, fontSize: 18, lineHeight: 26 },
   back: { position: 'absolute', left: 6, top: 0, width: 30, height: APP_BAR_HEIGHT },
   backImage: { width: 30, height: APP_BAR_HEIGHT },
   right: { position: 'absolute', top: 10, right: 16 },

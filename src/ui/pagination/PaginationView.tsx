@@ -221,6 +221,8 @@ function PaginationViewImpl<T>(props: PaginationViewProps<T>) {
         index: row,
       }),
       keyboardDismissMode: 'on-drag' as const,
+      // A grid sized to its width: a scroll bar that takes room (Firefox) would shift the columns.
+      showsVerticalScrollIndicator: false,
       onScroll,
       scrollEventThrottle: 16,
       onLayout: onListLayout,
