@@ -24,7 +24,8 @@ if (!URL_) throw new Error('ORVANE_PLAYGROUND_URL is not set: run the browser te
  * launcher's example to start it with (default: its first one); `text` is a text of its page;
  * `ready` a selector of what shows last (the animation's canvas); `gateway: false` marks a page
  * that talks only to the host; `typed` is a page that calls the gateway once something is typed
- * (the text-input test below). An entry point missing here
+ * (the text-input test below); `ownCrash` starts the error text of a crash record the page sends
+ * on purpose. An entry point missing here
  * starts with its first example and must show text and reach the gateway.
  */
 const PLAN = {
@@ -45,7 +46,8 @@ const PLAN = {
   miniGameRank: { text: '排行榜' },
   userLabelSelect: { text: '添加形象标签' },
   gameAuthenticationManage: { text: '星穹远征' },
-  hostConformance: { text: 'Host conformance', gateway: false },
+  // The check sends one crash record of its own, to see that the host takes it.
+  hostConformance: { text: 'Host conformance', gateway: false, ownCrash: 'host conformance probe:' },
   main: { example: null, pageInfo: { name: '/experimental/page_nice_china', params: null }, text: 'nice china', gateway: false },
 };
 
@@ -120,8 +122,13 @@ async function textBoxes(evaluate, { entry, params, text }) {
       const read = () => {
         const doc = window.orvaneEngineRun.doc(i);
         if (!doc?.body?.innerText.includes(wanted)) return null;
+        // Only what the screen shows: how far a long list has rendered below it is a matter of timing.
+        const screen = doc.defaultView.innerHeight;
         return [...doc.querySelectorAll('[dir="auto"]')]
-          .filter((e) => e.textContent.trim() && e.getBoundingClientRect().height > 0)
+          .filter((e) => {
+            const r = e.getBoundingClientRect();
+            return e.textContent.trim() && r.height > 0 && r.bottom > 0 && r.top < screen;
+          })
           .map((e) => {
             const r = e.getBoundingClientRect();
             return { text: e.textContent.trim().slice(0, 16), top: Math.round(r.top * 10) / 10, height: Math.round(r.height * 10) / 10 };
@@ -271,7 +278,7 @@ for (const engine of ENGINES) {
           fault(error.message);
         }
         const newCrashes = (await evaluate(() => window.orvaneHost.crashes())).slice(crashes);
-        for (const c of newCrashes) fault(`crash report "${c.type}": ${c.error}`);
+        for (const c of newCrashes) if (!(plan.ownCrash && c.error.startsWith(plan.ownCrash))) fault(`crash report "${c.type}": ${c.error}`);
         for (const e of (await errors()).slice(errorsBefore)) fault(e);
         await close(id);
       }

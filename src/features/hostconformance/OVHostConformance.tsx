@@ -74,7 +74,7 @@ const Report = observer(function Report() {
           {state.summary ?? 'running…'}
         </Text>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 12 }}>
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 12 }}>
         {state.rows.map((row) => (
           <ProbeRowView key={row.probe} row={row} />
         ))}
