@@ -6,7 +6,7 @@ import { reportUncaught } from '../../bridge/crash';
 import { readString } from '../../http/read';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import type { PaginationViewHandle } from '../../ui/pagination';
-import { GetZuzuCodeLibService, postZuzuCode, refusedLine, ZuzuCodePaths } from './BeautyCodeService';
+import { BeautyCodeService, GetZuzuCodeLibService, refusedLine } from './BeautyCodeService';
 import { CodeGridPageState } from './CodeGridPageState';
 import { codePage } from './codePage';
 import { searchPageLink } from './links';
@@ -72,7 +72,7 @@ export class BeautyCodePickPageState extends CodeGridPageState {
   /** One page of the grid: the free numbers of the selected library (all of them without one) from `start`. */
   pageFetch = async (start: number): Promise<string[]> => {
     const libId = this.selectedFilterMap()?.lib_id ?? '';
-    const answer = await postZuzuCode(this.dispatcher, ZuzuCodePaths.getZuzuCodeByLibId, { lib_id: libId, start });
+    const answer = await BeautyCodeService.getZuzuCodeByLibId(this.dispatcher, libId, start);
     return codePage(answer, (text) => this.toast(text));
   };
 

@@ -6,7 +6,7 @@ import { readString } from '../../http/read';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import type { PaginationViewHandle } from '../../ui/pagination';
 import type { OVSearchBarHandle } from '../../ui/search';
-import { postZuzuCode, ZuzuCodePaths } from './BeautyCodeService';
+import { BeautyCodeService } from './BeautyCodeService';
 import { CodeGridPageState } from './CodeGridPageState';
 import { codePage } from './codePage';
 
@@ -65,7 +65,7 @@ export class BeautyCodeSearchPageState extends CodeGridPageState {
       return codes;
     };
     if (!key) return settle([]);
-    const answer = await postZuzuCode(this.dispatcher, ZuzuCodePaths.searchZuzuCode, { key, start });
+    const answer = await BeautyCodeService.searchZuzuCode(this.dispatcher, key, start);
     if (start === 0 && (answer.kind === 'refused' || answer.kind === 'failed')) {
       fireAndForget(this.ovreport.reportEvent({ eventId: '62000004', params: { room_id: this.roomId ?? null } }));
     }

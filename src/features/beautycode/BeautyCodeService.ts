@@ -47,6 +47,24 @@ export async function postZuzuCode(dispatcher: FlutterMessageDispather, path: st
   return answer;
 }
 
+/** The direct requests of the pick, search and info pages. */
+export const BeautyCodeService = {
+  /** GetZuzuCodeByLibId: the free numbers of the library `libId` ("" for all) from `start`. */
+  getZuzuCodeByLibId(dispatcher: FlutterMessageDispather, libId: string, start: number): Promise<ZuzuCodeAnswer> {
+    return postZuzuCode(dispatcher, ZuzuCodePaths.getZuzuCodeByLibId, { lib_id: libId, start });
+  },
+
+  /** SearchZuzuCode: the numbers that contain `key`, from `start`. */
+  searchZuzuCode(dispatcher: FlutterMessageDispather, key: string, start: number): Promise<ZuzuCodeAnswer> {
+    return postZuzuCode(dispatcher, ZuzuCodePaths.searchZuzuCode, { key, start });
+  },
+
+  /** GetZuzuCodeDetail: the room's stage and number. */
+  getZuzuCodeDetail(dispatcher: FlutterMessageDispather, roomId: string): Promise<ZuzuCodeAnswer> {
+    return postZuzuCode(dispatcher, ZuzuCodePaths.getZuzuCodeDetail, { room_id: roomId });
+  },
+};
+
 /** The binding of a number to a room: a direct post of its own. */
 export const BindZuzuCodeService = {
   /** BindZuzuCode with {"bind_id": the room id ("" without one), "zuzu_code", "type": "1"}. */
