@@ -11,7 +11,6 @@ import { OVGameAuthenticationManageState } from '../../src/features/authenticati
 import { BeautyCodeInfoPageState } from '../../src/features/beautycode/BeautyCodeInfoPageState';
 import { BeautyCodePickPageState } from '../../src/features/beautycode/BeautyCodePickPageState';
 import { BeautyCodeSearchPageState } from '../../src/features/beautycode/BeautyCodeSearchPageState';
-import { BindZuzuCodeService } from '../../src/features/beautycode/BindZuzuCodeService';
 import { OVGameRecommendState } from '../../src/features/gamerecommend/OVGameRecommendState';
 import { MatchPlayerState } from '../../src/features/matchplayer/MatchPlayerState';
 import { OVMiniGameRankState } from '../../src/features/minigame/OVMiniGameRankState';
@@ -289,10 +288,10 @@ const TABLE: Record<string, Row<PageController>> = {
     },
     late: ({ state }) => expect(state.data).toBeDefined(),
   }),
-  [ZUZU_BIND_PATH]: row<BeautyCodeInfoPageState>({
-    page: 'BindZuzuCodeService',
-    open: (instance) => new BeautyCodeInfoPageState(instance),
-    call: ({ instance }) => new BindZuzuCodeService(ROOM.room_id, instance).bindZuzuCode('666888'),
+  [ZUZU_BIND_PATH]: row<BeautyCodePickPageState>({
+    page: 'BeautyCodePickPageState',
+    open: (instance) => new BeautyCodePickPageState(instance),
+    call: ({ state }) => state.bindZuzuCode(ROOM.room_id, '666888'),
     failed: ({ toasts, calls }, fault) => {
       expect(calls('eventBus')).toHaveLength(0);
       expect(toasts()).toHaveLength(fault === 'time-out' || fault === 'HTTP 500' || fault === 'malformed body' ? 0 : 1);

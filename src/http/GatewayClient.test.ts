@@ -1,6 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'http';
 import { Platform } from 'react-native';
-import { GatewayClient, GatewayReadError, GatewayTransportError, readGatewayAnswer } from './GatewayClient';
+import { FlutterMessageDispather } from '../bridge/FlutterMessageDispather';
+import { RecordingTransport } from '../bridge/testing/RecordingTransport';
+import { setTransport } from '../bridge/transport';
+import {
+  GatewayClient,
+  GatewayReadError,
+  GatewaySessionError,
+  GatewayTransportError,
+  cookieIds,
+  cookieIdsLine,
+  postGateway,
+  readGatewayAnswer,
+  readGatewaySession,
+  sendGateway,
+  sessionCookieIds,
+  sortGatewayAnswer,
+} from './GatewayClient';
 import { readBody, refusedHost, sendJson, startHttpsServer, type TestHttpsServer } from './testing/httpsServer';
 
 const COOKIE = 'uid=10086; skey=direct; ozp_id=777';
@@ -97,5 +113,95 @@ describe('readGatewayAnswer', () => {
 
   it.each([[{}], [{ code: '0' }], [{ code: 0, msg: 1 }], [{ code: 0, data: [] }], [{ code: 0.5 }]])('refuses %j', (body) => {
     expect(() => readGatewayAnswer(body)).toThrow(GatewayReadError);
+  });
+});
+
+describe('sortGatewayAnswer', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a success', { code: 0, msg: '', data: { result: 0, x: 1 } }, { kind: 'ok', data: { result: 0, x: 1 } }],
+    ['a refusal keeps result and message', { code: 0, data: { result: 7, errmsg: '忙' } }, { kind: 'refused', result: 7, errmsg: '忙' }],
+    ['a refusal without a message leaves it absent', { code: 0, data: { result: 5 } }, { kind: 'refused', result: 5, errmsg: undefined }],
+    ['a reply without "result"', { code: 0, data: {} }, { kind: 'refused', result: undefined }],
+    ['a gateway code, with its message', { code: 401, msg: '未登录', data: { result: 0 } }, { kind: 'gateway', code: 401, msg: '未登录' }],
+    ['"code" 0 without "data"', { code: 0, msg: '' }, { kind: 'failed' }],
+    ['a text "code"', { code: '0', data: { result: 0 } }, { kind: 'failed' }],
+    ['a text "result"', { code: 0, data: { result: '0' } }, { kind: 'failed' }],
+    ['a number "errmsg"', { code: 0, data: { result: 3, errmsg: 3 } }, { kind: 'failed' }],
+  ])('%s', (_name, body, expected) => {
+    const sorted = sortGatewayAnswer(body as Record<string, unknown>);
+    expect(sorted).toMatchObject(expected);
+    // The decoded answer stays with every outcome, for the pages that log it.
+    expect(sorted.body).toBe(body);
+  });
+});
+
+describe('sendGateway', () => {
+  it('never rejects: a failing post is a "failed" outcome without a body', async () => {
+    answer = (_req, res) => sendJson(res, 500, 'down');
+    const failed = await sendGateway(new GatewayClient({ cookie: COOKIE, host: server.host }), PATH + 'X', {});
+    expect(failed.kind).toBe('failed');
+    expect(failed.kind === 'failed' && failed.error).toBeInstanceOf(GatewayTransportError);
+    expect(failed.body).toBeUndefined();
+  });
+
+  it('sorts an answer, several per client', async () => {
+    const client = new GatewayClient({ cookie: COOKIE, host: server.host });
+    const first = await sendGateway(client, PATH + 'A', { a: 1 });
+    const second = await sendGateway(client, PATH + 'B');
+    expect([first.kind, second.kind]).toEqual(['ok', 'ok']);
+    expect(first.kind === 'ok' && first.data).toEqual({ result: 0, path: PATH + 'A' });
+    expect(seen.map((r) => r.body)).toEqual(['{"a":1}', '']);
+  });
+});
+
+describe('readGatewaySession and postGateway', () => {
+  it.each([[{ host: 'h' }], [{ cookie: 'c' }], [{ cookie: 1, host: 'h' }], [null]])(
+    'refuse %j as a session error, report it for its instance and post nothing',
+    async (reply) => {
+      const host = new RecordingTransport();
+      host.answers.set('getGlobal', () => reply);
+      setTransport(host);
+      await expect(readGatewaySession(new FlutterMessageDispather(3))).rejects.toThrow(GatewaySessionError);
+      const posted = await postGateway(new FlutterMessageDispather(3), PATH + 'X', {});
+      expect(posted.kind).toBe('session');
+      expect(posted.kind === 'session' && posted.error).toBeInstanceOf(GatewaySessionError);
+      expect(host.named('postException').map((call) => call.instance)).toEqual([3, 3]);
+      expect(seen).toHaveLength(0);
+    },
+  );
+
+  it('read cookie, host and the whole reply, and post with that session after showing it to the caller', async () => {
+    const reply = { cookie: COOKIE, host: server.host, language: 'ja_JP' };
+    setTransport(new RecordingTransport(reply));
+    const session = await readGatewaySession(new FlutterMessageDispather(3));
+    expect(session).toEqual({ cookie: COOKIE, host: server.host, reply });
+    expect(sessionCookieIds(session)).toEqual({ appId: '', ozpId: '777', language: 'ja_JP' });
+    const hosts: string[] = [];
+    const posted = await postGateway(new FlutterMessageDispather(3), PATH + 'X', { k: 1 }, (s) => hosts.push(s.host));
+    expect(hosts).toEqual([server.host]);
+    expect(posted.kind).toBe('ok');
+    expect(seen.map((r) => [r.headers.cookie, r.body])).toEqual([[COOKIE, '{"k":1}']]);
+  });
+});
+
+describe('cookieIds', () => {
+  it.each<[string, string | undefined, { appId: string; ozpId: string; language: string }]>([
+    ['uid=1; app_id=1400; ozp_id=88; language=en_US', 'zh_CN', { appId: '1400', ozpId: '88', language: 'en_US' }],
+    ['uid=1; ozp_id=10086; app_id=77; language=en', undefined, { ozpId: '10086', appId: '77', language: 'en' }],
+    ['uid=1; skey=s', 'ja_JP', { appId: '', ozpId: '', language: 'ja_JP' }],
+    ['uid=1; skey=s', undefined, { appId: '', ozpId: '', language: 'zh_CN' }],
+    ['uid=1; language=', '', { appId: '', ozpId: '', language: 'zh_CN' }],
+    // A later piece of a kind replaces an earlier one; the value follows the last "=".
+    ['app_id=1; app_id=a=2; ozp_id_app_id=9', undefined, { appId: '2', ozpId: '9', language: 'zh_CN' }],
+    ['ozp_id=1; ozp_id=2', undefined, { ozpId: '2', appId: '', language: 'zh_CN' }],
+    ['x=ozp_id=3', undefined, { ozpId: '3', appId: '', language: 'zh_CN' }],
+    // "ozp_id" is tested first, so a piece naming both counts as the id.
+    ['app_id_ozp_id=9; app_id=5', undefined, { ozpId: '9', appId: '5', language: 'zh_CN' }],
+  ])('%j (session language %j)', (cookie, language, ids) => {
+    expect(cookieIds(cookie, language)).toEqual(ids);
+  });
+
+  it('writes the log line of the ids', () => {
+    expect(cookieIdsLine({ appId: '1400', ozpId: '77', language: 'zh_CN' })).toBe('app_id: 1400,  ozp_id: 77,  language: zh_CN');
   });
 });

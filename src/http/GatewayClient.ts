@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { reportUncaught } from '../bridge/crash';
 import type { FlutterMessageDispather } from '../bridge/FlutterMessageDispather';
 import { ConfigManager } from './ConfigManager';
-import { isJsonMap, type JsonMap } from './read';
+import { isJsonMap, readString, strictInt, strictString, type JsonMap } from './read';
 import { sessionRequestConfig, type HttpTransportOptions } from './requestConfig';
 
 /** The session data a direct request needs, as the page read it from "getGlobal". */
@@ -55,6 +55,43 @@ export async function readGatewaySession(dispatcher: FlutterMessageDispather): P
     reportUncaught(error, undefined, dispatcher.instance);
     throw new GatewaySessionError(error);
   }
+}
+
+/** The ids that the session's cookie carries (the pages log them; quick match sends "ozp_id"). */
+export type CookieIds = {
+  appId: string;
+  ozpId: string;
+  /** The cookie's language, else the session's "language", else "zh_CN". */
+  language: string;
+};
+
+/**
+ * Reads the app id, the product id and the language pieces of a cookie: each piece is tested for
+ * "ozp_id", then "app_id", then "language"; its value is what follows its last "="; a later piece
+ * of a kind replaces an earlier one; a missing piece gives "".
+ */
+export function cookieIds(cookie: string, sessionLanguage: string | undefined): CookieIds {
+  let appId = '';
+  let ozpId = '';
+  let cookieLanguage = '';
+  for (const piece of cookie.split(';')) {
+    const value = piece.slice(piece.lastIndexOf('=') + 1);
+    if (piece.includes('ozp_id')) ozpId = value;
+    else if (piece.includes('app_id')) appId = value;
+    else if (piece.includes('language')) cookieLanguage = value;
+  }
+  const language = cookieLanguage !== '' ? cookieLanguage : sessionLanguage ? sessionLanguage : 'zh_CN';
+  return { appId, ozpId, language };
+}
+
+/** The ids of a session read by `readGatewaySession`, with its "language" as the fallback. */
+export function sessionCookieIds(session: HostGatewaySession): CookieIds {
+  return cookieIds(session.cookie, readString(session.reply, 'language'));
+}
+
+/** The log line of the cookie's ids that the direct-posting flows write before they post. */
+export function cookieIdsLine(ids: CookieIds): string {
+  return 'app_id: ' + ids.appId + ',  ' + 'ozp_id: ' + ids.ozpId + ',  ' + 'language: ' + ids.language;
 }
 
 /** The server answered, but the body is not a JSON object (empty, not JSON, a list…). */
@@ -138,4 +175,70 @@ export class GatewayClient {
     if (!isJsonMap(decoded)) throw new GatewayReadError('the body is not a JSON object');
     return decoded;
   }
+}
+
+/**
+ * How a direct post ended; the posting helpers never reject. `body` is the decoded answer
+ * whenever the server sent a JSON object, for the pages that log it.
+ */
+export type GatewayPostResult =
+  /** "code" 0 and "data"."result" 0. */
+  | { kind: 'ok'; data: JsonMap; body: JsonMap }
+  /** "code" 0 and another "result" (absent values stay absent). */
+  | { kind: 'refused'; result: number | undefined; errmsg: string | undefined; data: JsonMap; body: JsonMap }
+  /** The gateway did not reach the service ("code" ≠ 0). */
+  | { kind: 'gateway'; code: number; msg: string; body: JsonMap }
+  /**
+   * The post or the reading of its answer failed: network, time-out, a failing status, a body
+   * that is no JSON object (no `body` then), or an answer of another shape ("code" 0 without
+   * "data", fields of the wrong type).
+   */
+  | { kind: 'failed'; error: unknown; body?: JsonMap }
+  /** The host's session could not be read, so nothing was posted (the crash report is out). */
+  | { kind: 'session'; error: GatewaySessionError; body?: undefined };
+
+/** Sorts a decoded gateway answer by the rule of the service layer: "code" first, then "data"."result". */
+export function sortGatewayAnswer(body: JsonMap): GatewayPostResult {
+  try {
+    const { code, msg, data } = readGatewayAnswer(body);
+    if (code !== 0) return { kind: 'gateway', code, msg, body };
+    if (data === null) throw new GatewayReadError('"data" is missing');
+    const result = strictInt(data, 'result');
+    if (result === 0) return { kind: 'ok', data, body };
+    return { kind: 'refused', result, errmsg: strictString(data, 'errmsg'), data, body };
+  } catch (error) {
+    return { kind: 'failed', error, body };
+  }
+}
+
+/** Posts with `client` and sorts the answer; never rejects. */
+export async function sendGateway(client: GatewayClient, path: string, body?: JsonMap): Promise<GatewayPostResult> {
+  let answer: JsonMap;
+  try {
+    answer = await client.post(path, body);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  return sortGatewayAnswer(answer);
+}
+
+/**
+ * One direct post with a session of its own: reads the session of the instance behind
+ * `dispatcher`, then posts and sorts the answer; never rejects. `beforePost` sees the session
+ * first (the flows log from it). Nothing is logged here: each flow logs what its steps say.
+ */
+export async function postGateway(
+  dispatcher: FlutterMessageDispather,
+  path: string,
+  body: JsonMap,
+  beforePost?: (session: HostGatewaySession) => void,
+): Promise<GatewayPostResult> {
+  let session: HostGatewaySession;
+  try {
+    session = await readGatewaySession(dispatcher);
+  } catch (error) {
+    return { kind: 'session', error: error instanceof GatewaySessionError ? error : new GatewaySessionError(error) };
+  }
+  beforePost?.(session);
+  return sendGateway(new GatewayClient(session), path, body);
 }

@@ -2,6 +2,7 @@ import { HttpResponse } from './HttpResponse';
 import {
   listToJson,
   readBool,
+  readDecimal,
   readDouble,
   readErrmsg,
   readInt,
@@ -146,5 +147,43 @@ describe('strict readers', () => {
 
   it('never puts the offending value into the message', () => {
     expect(() => strictInt({ id_number: '110101199001011234' }, 'id_number')).toThrow(/^(?!.*1101).*$/);
+  });
+});
+
+describe('readDecimal', () => {
+  it.each<[unknown, number | undefined]>([
+    ['10086', 10086],
+    [' 42 ', 42],
+    ['7', 7],
+    [' 1 ', 1],
+    ['-7', -7],
+    ['+3', 3],
+    [12, 12],
+    [2, 2],
+    [-3, -3],
+    ['9007199254740991', 9007199254740991],
+    // Beyond 2^53 a number is no longer exact: refused as a number and as text alike.
+    ['99999999999999999999', undefined],
+    [1e20, undefined],
+    ['', undefined],
+    ['x', undefined],
+    ['abc', undefined],
+    ['1.5', undefined],
+    [1.5, undefined],
+    ['0x10', undefined],
+    ['1e3', undefined],
+    ['1 2', undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (value, expected) => {
+    expect(readDecimal({ v: value }, 'v')).toBe(expected);
+    if (expected === undefined) expect(() => readDecimal({ v: value }, 'v', 'throw')).toThrow('"v" is not a decimal integer');
+    else expect(readDecimal({ v: value }, 'v', 'throw')).toBe(expected);
+  });
+
+  it('reads only own keys', () => {
+    expect(readDecimal(JSON.parse('{"__proto__":"5"}'), 'constructor')).toBeUndefined();
+    expect(() => readDecimal({}, 'area_id', 'throw')).toThrow('"area_id" is not a decimal integer');
   });
 });

@@ -8,7 +8,8 @@
  *   a backend that sends "5" for an integer, or 1 for a boolean, must not crash a page;
  * - only own keys count ("constructor" or "__proto__" in a body are plain keys, never inherited);
  * - integers must be whole numbers, doubles any finite number; texts are never converted from
- *   numbers and numbers never parsed from texts (the field types are the wire contract).
+ *   numbers and numbers never parsed from texts (the field types are the wire contract), except
+ *   by `readDecimal`, for the values that hosts send as decimal text.
  * The `strict…` readers at the end keep the same absent rules but throw `JsonTypeError` on a
  * wrong type, for records whose contract makes such a response undecodable.
  */
@@ -119,6 +120,25 @@ export function readMapList(map: JsonMap, key: string, fallback: JsonMap[]): Jso
 export function readMapList(map: JsonMap, key: string, fallback?: JsonMap[]): JsonMap[] | undefined {
   const list = readArray(map, key);
   return list ? list.filter(isJsonMap) : fallback;
+}
+
+/**
+ * A whole number that hosts write either as a number or as decimal text (page parameters and
+ * session values arrive as text on Android): an optional sign and digits, blanks around them
+ * allowed. A value that cannot be held exactly (beyond ±2^53) is not a number here, whether it
+ * came as a number or as text. Absent or unreadable gives `undefined`, or with 'throw' an error
+ * naming the key, for the flows where a missing number ends the operation.
+ */
+export function readDecimal(map: JsonMap, key: string): number | undefined;
+export function readDecimal(map: JsonMap, key: string, onMissing: 'throw'): number;
+export function readDecimal(map: JsonMap, key: string, onMissing?: 'throw'): number | undefined {
+  const value = readValue(map, key);
+  let parsed: number | undefined;
+  if (typeof value === 'number') parsed = value;
+  else if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) parsed = Number(value.trim());
+  if (parsed !== undefined && Number.isSafeInteger(parsed)) return parsed;
+  if (onMissing === 'throw') throw new TypeError(`"${key}" is not a decimal integer`);
+  return undefined;
 }
 
 /** "result" of a response map; −4 (the "data is empty" code) when it is absent. */

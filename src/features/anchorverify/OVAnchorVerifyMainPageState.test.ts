@@ -5,7 +5,7 @@ import anchorverify, { CERTIFY_ANCHOR_PATH, uploadReport } from '../../../playgr
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
 import { AnchorVerifyWebHosts } from './hosts';
 import { OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
-import { FINISHED_PAGE_SCHEME, OVAnchorVerifyMainPageState, parseEnvServer } from './OVAnchorVerifyMainPageState';
+import { FINISHED_PAGE_SCHEME, OVAnchorVerifyMainPageState } from './OVAnchorVerifyMainPageState';
 import type { PlatformOS } from '../../platform/platformIdentity';
 
 const NAME = '欧阳娜娜';
@@ -144,16 +144,6 @@ describe('loading', () => {
     expect(backend.host.named('getGlobal')).toHaveLength(1);
   });
 
-  it.each([
-    ['7', 7],
-    [' 1 ', 1],
-    ['-3', -3],
-    [2, 2],
-    ['x', undefined],
-    [undefined, undefined],
-  ])('parseEnvServer(%j) is %j', (value, parsed) => {
-    expect(parseEnvServer(value)).toBe(parsed);
-  });
 });
 
 describe('the step machine', () => {
@@ -342,6 +332,9 @@ describe('certification', () => {
     ['a body that is not JSON', { kind: 'malformed' } as const, null],
     ['a gateway refusal without "data"', { kind: 'code', code: 401, msg: '未登录' } as const, null],
     ['a JSON list', null, { body: '[1,2]' }],
+    // The gateway did not reach the service: its "data" is no verdict, so nothing closes.
+    ['a gateway refusal that carries a success "data"', null, { body: '{"code":401,"msg":"未登录","data":{"result":0}}' }],
+    ['a reply whose "result" is text', null, { body: '{"code":0,"msg":"","data":{"result":"0"}}' }],
   ])('%s is logged as an error and shows nothing', async (_label, fault, stub) => {
     await atStepThree();
     if (fault) backend.fault(CERTIFY_ANCHOR_PATH, fault);

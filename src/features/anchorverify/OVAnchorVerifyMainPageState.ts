@@ -6,10 +6,11 @@ import { maskFields, maskIdentity } from '../../bridge/mask';
 import { reportUncaught } from '../../bridge/crash';
 import type { HostParams } from '../../bridge/FlutterMessageDispather';
 import { ConfigManager } from '../../http/ConfigManager';
-import { isJsonMap, readInt, readMap, readString, readValue, type JsonMap } from '../../http/read';
+import { cookieIdsLine, readGatewaySession, sessionCookieIds, type HostGatewaySession } from '../../http/GatewayClient';
+import { isJsonMap, readDecimal, readInt, readString, type JsonMap } from '../../http/read';
 import { PageController } from '../../platform/PageController';
 import { showNormalToast } from '../../ui/toast/showNormalToast';
-import { AnchorVerifyService, cookieIds, readCertifySession, type CertifySession } from './AnchorVerifyService';
+import { AnchorVerifyService } from './AnchorVerifyService';
 import { privacyPolicyUrl } from './hosts';
 import { checkNextStep, OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
 import { CertifyAnchorBody, CertifyAnchorResponse, IDENTITY_KEYS } from './records';
@@ -88,7 +89,7 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
       if (this.isClosed) return;
       if (!isJsonMap(reply)) throw new TypeError('getGlobal: the reply is not a map');
       const authType = ConfigManager.getCookie(reply) === 'lirra' ? 2 : 1;
-      const envServer = parseEnvServer(readValue(reply, 'envServer'));
+      const envServer = readDecimal(reply, 'envServer');
       runInAction(() => {
         this.property.setSession(authType, envServer);
         this.loaded = true;
@@ -169,36 +170,32 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
 
   /** Posts the certification; success closes the flow and opens the completion page. */
   async requestCertifyAnchor(): Promise<void> {
-    let session: CertifySession;
+    let session: HostGatewaySession;
     try {
-      session = await readCertifySession(this.dispatcher);
+      session = await readGatewaySession(this.dispatcher);
     } catch (error) {
       // Nothing was posted (the crash reporter has heard of the session): a failed request,
       // so the user stays on the step with the button enabled and may submit again.
       logger.error('提交认证异常: ' + String(error));
       return;
     }
-    const ids = cookieIds(session.cookie, session.language);
-    logger.info('app_id: ' + ids.appId + ',  ' + 'ozp_id: ' + ids.ozpId + ',  ' + 'language: ' + ids.language);
+    logger.info(cookieIdsLine(sessionCookieIds(session)));
     logger.info('https://' + session.host);
     const body = new CertifyAnchorBody(this.global.myPrivateInfo, this.global.myFaceVerifyOrderInfo, this.global.photoInfoList).toJson();
-    let answer: JsonMap;
-    try {
-      answer = await AnchorVerifyService.certifyAnchor(session, body);
-    } catch (error) {
-      logger.error('提交认证异常: ' + String(error));
-      return;
+    const answer = await AnchorVerifyService.certifyAnchor(session, body);
+    if (answer.body) {
+      logger.info(maskFields(body, IDENTITY_KEYS));
+      logger.info('提交认证');
+      logger.info(answer.body);
     }
-    logger.info(maskFields(body, IDENTITY_KEYS));
-    logger.info('提交认证');
-    logger.info(answer);
-    const data = readMap(answer, 'data');
-    if (!data) {
-      logger.error('提交认证异常: the answer has no "data" object');
+    if (answer.kind !== 'ok' && answer.kind !== 'refused') {
+      // A gateway that did not reach the service has no verdict to tell, even with a "data".
+      const reason = answer.kind === 'gateway' ? 'gateway code ' + answer.code : String(answer.error);
+      logger.error('提交认证异常: ' + reason);
       return;
     }
     if (this.isClosed) return;
-    const response = CertifyAnchorResponse.fromJson(data);
+    const response = CertifyAnchorResponse.fromJson(answer.data);
     if (response.isSuccess) {
       logger.info('提交认证成功');
       fireAndForget(this.dispatcher.invokeMethod('closePage'));
@@ -256,12 +253,4 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
       this.tryNextStep();
     });
   }
-}
-
-/** The server environment from the session's "envServer" (a whole number, usually as text). */
-export function parseEnvServer(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
-  const parsed = Number.parseInt(value.trim(), 10);
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }

@@ -5,7 +5,7 @@ import { reportUncaught } from '../../bridge/crash';
 import { readString } from '../../http/read';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { PageController } from '../../platform/PageController';
-import { GATEWAY_REFUSED_LINE, postZuzuCode, refusedLine, ZuzuCodePaths } from './BeautyCodeService';
+import { BeautyCodeService, GATEWAY_REFUSED_LINE, refusedLine } from './BeautyCodeService';
 import { REQUEST_FAILED } from './codePage';
 import { pickPageLink } from './links';
 import { BeautyCodeDetail } from './records';
@@ -57,7 +57,7 @@ export class BeautyCodeInfoPageState extends PageController {
     if (roomId === undefined) return;
     const load = ++this.loadsStarted;
     fireAndForget(this.ovreport.reportEvent({ eventId: '62000002', params: { room_id: roomId } }));
-    const answer = await postZuzuCode(this.dispatcher, ZuzuCodePaths.getZuzuCodeDetail, { room_id: roomId });
+    const answer = await BeautyCodeService.getZuzuCodeDetail(this.dispatcher, roomId);
     if (this.isClosed || load < this.latestApplied) return;
     switch (answer.kind) {
       case 'ok': {

@@ -5,10 +5,9 @@ import { logger } from '../../bridge/logger';
 import { reportUncaught } from '../../bridge/crash';
 import { readString } from '../../http/read';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
-import { PageController } from '../../platform/PageController';
 import type { PaginationViewHandle } from '../../ui/pagination';
-import { BindZuzuCodeService } from './BindZuzuCodeService';
-import { GetZuzuCodeLibService, postZuzuCode, refusedLine, ZuzuCodePaths } from './BeautyCodeService';
+import { BeautyCodeService, GetZuzuCodeLibService, refusedLine } from './BeautyCodeService';
+import { CodeGridPageState } from './CodeGridPageState';
 import { codePage } from './codePage';
 import { searchPageLink } from './links';
 
@@ -19,7 +18,7 @@ export interface BeautyCodeFilter {
 }
 
 /** The pick page: free numbers by library, and the binding of a tapped one. */
-export class BeautyCodePickPageState extends PageController {
+export class BeautyCodePickPageState extends CodeGridPageState {
   readonly paginationViewType = 'gridView';
   /** The grid's handle, through which a new filter reloads it. */
   readonly key = createRef<PaginationViewHandle>();
@@ -73,18 +72,13 @@ export class BeautyCodePickPageState extends PageController {
   /** One page of the grid: the free numbers of the selected library (all of them without one) from `start`. */
   pageFetch = async (start: number): Promise<string[]> => {
     const libId = this.selectedFilterMap()?.lib_id ?? '';
-    const answer = await postZuzuCode(this.dispatcher, ZuzuCodePaths.getZuzuCodeByLibId, { lib_id: libId, start });
+    const answer = await BeautyCodeService.getZuzuCodeByLibId(this.dispatcher, libId, start);
     return codePage(answer, (text) => this.toast(text));
   };
 
   /** The search prompt: the search page, for the same room. */
   openSearch = (): void => {
     fireAndForget(this.ovscheme.openScheme({ scheme: searchPageLink(this.roomId ?? '') }));
-  };
-
-  /** A tapped number: the binding confirmation. */
-  onCodeTap = (code: string): void => {
-    void new BindZuzuCodeService(this.roomId ?? '', this.instance).showConfirmCodeDialog(this.instance, code);
   };
 
   private selectedFilterMap(): BeautyCodeFilter | undefined {

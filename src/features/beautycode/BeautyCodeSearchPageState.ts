@@ -4,15 +4,14 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
 import { readString } from '../../http/read';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
-import { PageController } from '../../platform/PageController';
 import type { PaginationViewHandle } from '../../ui/pagination';
 import type { OVSearchBarHandle } from '../../ui/search';
-import { BindZuzuCodeService } from './BindZuzuCodeService';
-import { postZuzuCode, ZuzuCodePaths } from './BeautyCodeService';
+import { BeautyCodeService } from './BeautyCodeService';
+import { CodeGridPageState } from './CodeGridPageState';
 import { codePage } from './codePage';
 
 /** The search page: numbers that contain the typed key, and the binding of a tapped one. */
-export class BeautyCodeSearchPageState extends PageController {
+export class BeautyCodeSearchPageState extends CodeGridPageState {
   readonly paginationViewType = 'gridView';
   /** The grid's handle, through which a new key reloads it. */
   readonly key = createRef<PaginationViewHandle>();
@@ -66,7 +65,7 @@ export class BeautyCodeSearchPageState extends PageController {
       return codes;
     };
     if (!key) return settle([]);
-    const answer = await postZuzuCode(this.dispatcher, ZuzuCodePaths.searchZuzuCode, { key, start });
+    const answer = await BeautyCodeService.searchZuzuCode(this.dispatcher, key, start);
     if (start === 0 && (answer.kind === 'refused' || answer.kind === 'failed')) {
       fireAndForget(this.ovreport.reportEvent({ eventId: '62000004', params: { room_id: this.roomId ?? null } }));
     }
@@ -76,11 +75,6 @@ export class BeautyCodeSearchPageState extends PageController {
   /** "取消": back to where the user came from. */
   cancel = (): void => {
     fireAndForget(this.dispatcher.invokeMethod('popViewController'));
-  };
-
-  /** A tapped number: the binding confirmation. */
-  onCodeTap = (code: string): void => {
-    void new BindZuzuCodeService(this.roomId ?? '', this.instance).showConfirmCodeDialog(this.instance, code);
   };
 
   private toast(text: string): void {

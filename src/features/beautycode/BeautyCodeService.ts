@@ -1,15 +1,8 @@
 import type { FlutterMessageDispather } from '../../bridge/FlutterMessageDispather';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
-import {
-  GatewayClient,
-  GatewayReadError,
-  GatewaySessionError,
-  readGatewayAnswer,
-  type GatewaySession,
-  readGatewaySession,
-} from '../../http/GatewayClient';
-import { strictInt, strictString, type JsonMap } from '../../http/read';
+import { postGateway, type GatewayPostResult } from '../../http/GatewayClient';
+import type { JsonMap } from '../../http/read';
 import { Scopes } from '../../http/Scope';
 import { Service } from '../../http/Service';
 import { GetZuzuCodeLibResponse } from './records';
@@ -36,17 +29,7 @@ export const GetZuzuCodeLibService = {
 };
 
 /** How a direct request ended. */
-export type ZuzuCodeAnswer =
-  /** "code" 0 and "data"."result" 0. */
-  | { kind: 'ok'; data: JsonMap }
-  /** "code" 0 and another "result" (absent values stay absent). */
-  | { kind: 'refused'; result: number | undefined; errmsg: string | undefined; data: JsonMap }
-  /** The gateway did not reach the service ("code" ≠ 0). */
-  | { kind: 'gateway'; code: number }
-  /** The post or the reading of its answer failed (network, time-out, an unexpected body). */
-  | { kind: 'failed'; error: unknown }
-  /** The host's session could not be read, so nothing was posted (the crash report is out). */
-  | { kind: 'session'; error: GatewaySessionError };
+export type ZuzuCodeAnswer = GatewayPostResult;
 
 /**
  * Posts `body` to one of the `ZuzuCodePaths` with the instance's session and sorts the answer;
@@ -56,30 +39,39 @@ export type ZuzuCodeAnswer =
  * missing session means to it (the grids show their error state).
  */
 export async function postZuzuCode(dispatcher: FlutterMessageDispather, path: string, body: JsonMap): Promise<ZuzuCodeAnswer> {
-  const failedLine = (error: unknown) => path.slice(path.lastIndexOf('/') + 1) + ' failed: ' + String(error);
-  let session: GatewaySession;
-  try {
-    session = await readGatewaySession(dispatcher);
-  } catch (error) {
-    logger.error(failedLine(error));
-    return { kind: 'session', error: error instanceof GatewaySessionError ? error : new GatewaySessionError(error) };
+  const answer = await postGateway(dispatcher, path, body, (session) => logger.info('https://' + session.host));
+  if (answer.body) logger.info(messageText(answer.body));
+  if (answer.kind === 'failed' || answer.kind === 'session') {
+    logger.error(path.slice(path.lastIndexOf('/') + 1) + ' failed: ' + String(answer.error));
   }
-  logger.info('https://' + session.host);
-  const client = new GatewayClient(session);
-  try {
-    const answer = await client.post(path, body);
-    logger.info(messageText(answer));
-    const { code, data } = readGatewayAnswer(answer);
-    if (code !== 0) return { kind: 'gateway', code };
-    if (data === null) throw new GatewayReadError('"data" is missing');
-    const result = strictInt(data, 'result');
-    if (result === 0) return { kind: 'ok', data };
-    return { kind: 'refused', result, errmsg: strictString(data, 'errmsg'), data };
-  } catch (error) {
-    logger.error(failedLine(error));
-    return { kind: 'failed', error };
-  }
+  return answer;
 }
+
+/** The direct requests of the pick, search and info pages. */
+export const BeautyCodeService = {
+  /** GetZuzuCodeByLibId: the free numbers of the library `libId` ("" for all) from `start`. */
+  getZuzuCodeByLibId(dispatcher: FlutterMessageDispather, libId: string, start: number): Promise<ZuzuCodeAnswer> {
+    return postZuzuCode(dispatcher, ZuzuCodePaths.getZuzuCodeByLibId, { lib_id: libId, start });
+  },
+
+  /** SearchZuzuCode: the numbers that contain `key`, from `start`. */
+  searchZuzuCode(dispatcher: FlutterMessageDispather, key: string, start: number): Promise<ZuzuCodeAnswer> {
+    return postZuzuCode(dispatcher, ZuzuCodePaths.searchZuzuCode, { key, start });
+  },
+
+  /** GetZuzuCodeDetail: the room's stage and number. */
+  getZuzuCodeDetail(dispatcher: FlutterMessageDispather, roomId: string): Promise<ZuzuCodeAnswer> {
+    return postZuzuCode(dispatcher, ZuzuCodePaths.getZuzuCodeDetail, { room_id: roomId });
+  },
+};
+
+/** The binding of a number to a room: a direct post of its own. */
+export const BindZuzuCodeService = {
+  /** BindZuzuCode with {"bind_id": the room id ("" without one), "zuzu_code", "type": "1"}. */
+  bindZuzuCode(dispatcher: FlutterMessageDispather, bindId: string, code: string): Promise<ZuzuCodeAnswer> {
+    return postZuzuCode(dispatcher, ZuzuCodePaths.bindZuzuCode, { bind_id: bindId, zuzu_code: code, type: '1' });
+  },
+};
 
 /** The log line of a refused answer: "<prefix>code = <result> msg = <errmsg>". */
 export function refusedLine(prefix: string, answer: { result: number | undefined; errmsg: string | undefined }): string {

@@ -5,14 +5,14 @@ import { ZUZU_LIB_SERVICE_PREFIX } from './OVGameRecommendService';
 import { GetTopListResponse } from './records';
 
 /** The top lists (rising list of the recommendation page, tabs of the rank page). */
-export class GetTopListService {
+export const GetTopListService = {
   /** "GetTopList" with {"list_name", "tag_name", "need_mobile_game_tag"}. */
-  static getTopList(params: JsonMap): Service<GetTopListResponse> {
+  getTopList(params: JsonMap): Service<GetTopListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
       servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetTopList',
       params,
       fromJson: GetTopListResponse.fromJson,
     });
-  }
-}
+  },
+};

@@ -7,23 +7,23 @@ import { OVDiscoverNewOrgListResponse, OVRecommendOtherOrgListResponse } from '.
 export const ZUZU_LIB_SERVICE_PREFIX = 'Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/';
 
 /** Discovery cards and tag sections of the recommendation page. */
-export class OVGameRecommendService {
+export const OVGameRecommendService = {
   /** "GetFindNewOrgCards"; the request carries no parameters at all. */
-  static getDiscoverNewOrgListService(): Service<OVDiscoverNewOrgListResponse> {
+  getDiscoverNewOrgListService(): Service<OVDiscoverNewOrgListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
       servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetFindNewOrgCards',
       fromJson: OVDiscoverNewOrgListResponse.fromJson,
     });
-  }
+  },
 
   /** "GetZuzuLibTags" with {"need_recommend_tags", "need_mobile_game_tag"}. */
-  static getRecommendOtherOrgListService(params: JsonMap): Service<OVRecommendOtherOrgListResponse> {
+  getRecommendOtherOrgListService(params: JsonMap): Service<OVRecommendOtherOrgListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
       servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetZuzuLibTags',
       params,
       fromJson: OVRecommendOtherOrgListResponse.fromJson,
     });
-  }
-}
+  },
+};

@@ -14,26 +14,26 @@ export class ParamsLaterService<T> extends Service<T> {
 }
 
 /** Organisation collections: the recommended ones and the pages of one collection. */
-export class OVOrgCollectionsListService {
+export const OVOrgCollectionsListService = {
   /** "GetOrgCollection" with {"need_mobile_game"}. */
-  static getRecommendOrgCollectionsListService(params: JsonMap): Service<OVOrgRecommendCollectionsListResponse> {
+  getRecommendOrgCollectionsListService(params: JsonMap): Service<OVOrgRecommendCollectionsListResponse> {
     return new Service({
       scopePath: Scopes.hrpcProxy.path,
       servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetOrgCollection',
       params,
       fromJson: OVOrgRecommendCollectionsListResponse.fromJson,
     });
-  }
+  },
 
   /**
    * "GetOrgCollectionItem"; made without parameters, the caller then sets
    * {"id", "from", "need_mobile_game"} with `setParams`.
    */
-  static getOrgCollectionsListService(): ParamsLaterService<OVOrgCollectionsListResponse> {
+  getOrgCollectionsListService(): ParamsLaterService<OVOrgCollectionsListResponse> {
     return new ParamsLaterService({
       scopePath: Scopes.hrpcProxy.path,
       servicePath: ZUZU_LIB_SERVICE_PREFIX + 'GetOrgCollectionItem',
       fromJson: OVOrgCollectionsListResponse.fromJson,
     });
-  }
-}
+  },
+};

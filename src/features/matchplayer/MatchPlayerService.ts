@@ -1,4 +1,4 @@
-import { GatewayClient, type GatewaySession } from '../../http/GatewayClient';
+import { sendGateway, type GatewayClient, type GatewayPostResult } from '../../http/GatewayClient';
 import type { JsonMap } from '../../http/read';
 
 const FIND_TO_PLAY = '/api/mobile/lua/proxy/index/new/hrpc.orvaneapp.find_to_play_svr.FindToPlaySvr/';
@@ -9,29 +9,18 @@ export const CANCEL_MATCH_PATH = FIND_TO_PLAY + 'CancelMatch';
 
 /**
  * The three backend calls of one match attempt, all through the attempt's own client (built
- * from the session the page read when the attempt began). Each resolves with the decoded
- * gateway answer; transport failures and unreadable bodies reject.
+ * from the session the page read when the attempt began). None of them rejects.
  */
-export class MatchPlayerService {
-  readonly client: GatewayClient;
+export const MatchPlayerService = {
+  getQuickMatchInfo(client: GatewayClient, orgId: string): Promise<GatewayPostResult> {
+    return sendGateway(client, GET_QUICK_MATCH_INFO_PATH, { org_id: orgId });
+  },
 
-  constructor(session: GatewaySession) {
-    this.client = new GatewayClient(session);
-  }
+  startMatch(client: GatewayClient, ozpId: number, areaId: number, modeId: number): Promise<GatewayPostResult> {
+    return sendGateway(client, START_MATCH_PATH, { ozp_id: ozpId, area_id: areaId, mode_id: modeId });
+  },
 
-  get baseUrl(): string {
-    return this.client.baseUrl;
-  }
-
-  getQuickMatchInfo(orgId: string): Promise<JsonMap> {
-    return this.client.post(GET_QUICK_MATCH_INFO_PATH, { org_id: orgId });
-  }
-
-  startMatch(ozpId: number, areaId: number, modeId: number): Promise<JsonMap> {
-    return this.client.post(START_MATCH_PATH, { ozp_id: ozpId, area_id: areaId, mode_id: modeId });
-  }
-
-  cancelMatch(player: JsonMap, modeId: number): Promise<JsonMap> {
-    return this.client.post(CANCEL_MATCH_PATH, { player, mode_id: modeId });
-  }
-}
+  cancelMatch(client: GatewayClient, player: JsonMap, modeId: number): Promise<GatewayPostResult> {
+    return sendGateway(client, CANCEL_MATCH_PATH, { player, mode_id: modeId });
+  },
+};

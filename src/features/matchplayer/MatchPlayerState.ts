@@ -3,8 +3,15 @@ import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
-import { GatewaySessionError, readGatewayAnswer, readGatewaySession } from '../../http/GatewayClient';
-import { readString, type JsonMap } from '../../http/read';
+import {
+  GatewayClient,
+  GatewaySessionError,
+  cookieIdsLine,
+  readGatewaySession,
+  sessionCookieIds,
+  type GatewayPostResult,
+} from '../../http/GatewayClient';
+import { readDecimal, readString, type JsonMap } from '../../http/read';
 import type { HostEventParams } from '../../platform/HostEventStream';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { PageController } from '../../platform/PageController';
@@ -12,15 +19,7 @@ import { showAlertDialog, showNoticeDialog } from '../../ui/dialogs';
 import { showNormalToast } from '../../ui/toast';
 import { MatchAnimations, PLACEHOLDER_VALUES, type AnimatedValues } from './matchAnimations';
 import { MatchPlayerService } from './MatchPlayerService';
-import {
-  MatchReply,
-  MatchResultParams,
-  QuickMatchInfo,
-  parseDecimal,
-  readCookieValues,
-  roomIdOf,
-  type MatchRole,
-} from './records';
+import { MatchReply, MatchResultParams, QuickMatchInfo, roomIdOf, type MatchRole } from './records';
 
 export const INITIAL_ONLINE_TEXT = '名玩家同时在线';
 export const INITIAL_TITLE_TEXT = '匹配中';
@@ -84,7 +83,8 @@ export class MatchPlayerState extends PageController {
   isJoined = false;
   iconTimer: TickingTimer | null = null;
   countdownTimer: TickingTimer | null = null;
-  private service: MatchPlayerService | null = null;
+  /** The attempt's own client. */
+  private client: GatewayClient | null = null;
   /** The id value of the session cookie ("" without one); parsed only when joining the queue. */
   private ozpIdText = '';
   private attempt = 0;
@@ -174,7 +174,7 @@ export class MatchPlayerState extends PageController {
     // A new attempt replaces the one before (the host normally starts one per page), in the
     // queue too: the earlier attempt's place there would otherwise stay with nobody to take it.
     this.stopTimers();
-    if (this.isJoined && this.service && !this.isFound) this.queueLeft = this.sendCancelMatch(this.service);
+    if (this.isJoined && this.client && !this.isFound) this.queueLeft = this.sendCancelMatch(this.client);
     this.isJoined = false;
     runInAction(() => {
       this.onlineText = INITIAL_ONLINE_TEXT;
@@ -186,9 +186,9 @@ export class MatchPlayerState extends PageController {
     });
     this._initAnimation();
 
-    let service: MatchPlayerService;
+    let client: GatewayClient;
     try {
-      service = await this.attemptClient();
+      client = await this.attemptClient();
     } catch (error) {
       if (attempt !== this.attempt) return;
       // Without the host's session nothing can be asked: the crash report goes out (the
@@ -198,10 +198,10 @@ export class MatchPlayerState extends PageController {
       return;
     }
     if (attempt !== this.attempt || this.isClosed) return;
-    this.service = service;
+    this.client = client;
 
     try {
-      await this.runAttempt(params, service, attempt);
+      await this.runAttempt(params, client, attempt);
     } catch (error) {
       if (error instanceof Dropped || attempt !== this.attempt) return;
       if (error instanceof MatchFailure) {
@@ -214,17 +214,14 @@ export class MatchPlayerState extends PageController {
   }
 
   /** Steps 3 to 5: the host's session, the cookie's values and the attempt's client. */
-  private async attemptClient(): Promise<MatchPlayerService> {
+  private async attemptClient(): Promise<GatewayClient> {
     const session = await readGatewaySession(this.dispatcher);
-    const { cookie, host } = session;
-    const hostLanguage = readString(session.reply, 'language');
-    const values = readCookieValues(cookie);
-    const language = values.language || hostLanguage || 'zh_CN';
-    logger.info('app_id: ' + values.appId + ',  ' + 'ozp_id: ' + values.ozpId + ',  ' + 'language: ' + language);
-    this.ozpIdText = values.ozpId;
-    const service = new MatchPlayerService({ cookie, host });
-    logger.info('baseUrl: ' + service.baseUrl);
-    return service;
+    const ids = sessionCookieIds(session);
+    logger.info(cookieIdsLine(ids));
+    this.ozpIdText = ids.ozpId;
+    const client = new GatewayClient(session);
+    logger.info('baseUrl: ' + client.baseUrl);
+    return client;
   }
 
   /** Throws `Dropped` when the page closed or a newer attempt began while a request was out. */
@@ -235,30 +232,38 @@ export class MatchPlayerState extends PageController {
     }
   }
 
-  /** Reads the gateway answer and the service's own reply inside it. */
-  private innerData(body: JsonMap, attempt: number): JsonMap {
-    const { code, msg, data } = readGatewayAnswer(body);
-    if (code !== 0) throw new MatchFailure(msg);
-    this.checkCurrent(attempt);
-    if (data === null) {
-      // An accepted answer without the reply cannot start a match; the page must not wait forever.
-      logger.info(DROPPED_LINE);
-      throw new MatchFailure(undefined);
-    }
-    return data;
+  /** Logs an answer under its step's line; a post that brought no answer logs nothing here. */
+  private logAnswer(line: string, answer: GatewayPostResult): void {
+    if (!answer.body) return;
+    logger.info(line);
+    logger.info(answer.body);
   }
 
-  private async runAttempt(params: HostEventParams, service: MatchPlayerService, attempt: number): Promise<void> {
+  /**
+   * The service's own reply inside the gateway answer. A gateway refusal fails with its message;
+   * a failed post, or an answer of another shape (an accepted one without the reply included:
+   * the page must not wait forever), fails without one.
+   */
+  private innerData(answer: GatewayPostResult, attempt: number): JsonMap {
+    if (answer.kind === 'gateway') throw new MatchFailure(answer.msg);
+    if (answer.kind === 'failed' || answer.kind === 'session') {
+      if (answer.body) this.checkCurrent(attempt);
+      throw answer.error;
+    }
+    this.checkCurrent(attempt);
+    return answer.data;
+  }
+
+  private async runAttempt(params: HostEventParams, client: GatewayClient, attempt: number): Promise<void> {
     logger.info('startMatch Params:' + messageText(params));
     this.startFrom = readString(params, 'from', '');
     this.startOrgId = readString(params, 'org_id', '');
-    const areaId = parseDecimal(params['area_id'], 'area_id');
-    this.modeId = parseDecimal(params['mode_id'], 'mode_id');
+    const areaId = readDecimal(params, 'area_id', 'throw');
+    this.modeId = readDecimal(params, 'mode_id', 'throw');
 
-    const infoBody = await service.getQuickMatchInfo(this.startOrgId);
-    logger.info('拉取配置接口');
-    logger.info(infoBody);
-    const infoData = this.innerData(infoBody, attempt);
+    const infoAnswer = await MatchPlayerService.getQuickMatchInfo(client, this.startOrgId);
+    this.logAnswer('拉取配置接口', infoAnswer);
+    const infoData = this.innerData(infoAnswer, attempt);
     const infoReply = MatchReply.fromJson(infoData);
     if (!infoReply.isSuccess) {
       logger.info('拉取配置失败: ' + infoReply.errmsg);
@@ -306,20 +311,19 @@ export class MatchPlayerState extends PageController {
       this.conditionText = condition;
     });
 
-    const ozpId = parseDecimal(this.ozpIdText, 'ozp_id');
+    const ozpId = readDecimal({ ozp_id: this.ozpIdText }, 'ozp_id', 'throw');
     await this.queueLeft;
     this.checkCurrent(attempt);
-    const request = service.startMatch(ozpId, areaId, this.modeId);
+    const request = MatchPlayerService.startMatch(client, ozpId, areaId, this.modeId);
     // Runs before this attempt reads the answer, so the queue is left before it is dropped.
-    const left = request.then((body) => {
-      logger.info('开始匹配接口');
-      logger.info(body);
-      return this.isClosed || attempt !== this.attempt ? this.leaveQueueLate(body, service) : undefined;
+    const left = request.then((answer) => {
+      this.logAnswer('开始匹配接口', answer);
+      return this.isClosed || attempt !== this.attempt ? this.leaveQueueLate(answer, client) : undefined;
     });
     this.queueLeft = left.catch(() => undefined);
-    const startBody = await request;
+    const startAnswer = await request;
     await left;
-    const startReply = MatchReply.fromJson(this.innerData(startBody, attempt));
+    const startReply = MatchReply.fromJson(this.innerData(startAnswer, attempt));
     if (!startReply.isSuccess) {
       this.report('51002038', { result: '2' });
       const message = startReply.hasErrmsg ? startReply.errmsg : '系统错误，匹配失败';
@@ -479,9 +483,9 @@ export class MatchPlayerState extends PageController {
 
   cancelRequest(): void {
     try {
-      const service = this.service;
-      if (this.isJoined && service) {
-        this.sendCancelMatch(service);
+      const client = this.client;
+      if (this.isJoined && client) {
+        this.sendCancelMatch(client);
         this.popPage();
       } else {
         this.cancelTimer();
@@ -493,8 +497,11 @@ export class MatchPlayerState extends PageController {
   }
 
   /** Leaves the queue; nobody waits for the answer, the page goes (or has gone) at once. */
-  private sendCancelMatch(service: MatchPlayerService): Promise<unknown> {
-    const answer = service.cancelMatch(this.player ?? {}, this.modeId).catch((error: unknown) => logger.info(messageText(error)));
+  private sendCancelMatch(client: GatewayClient): Promise<unknown> {
+    const answer = MatchPlayerService.cancelMatch(client, this.player ?? {}, this.modeId).then((sent) => {
+      // The answer is not read; only a post that failed outright is worth a line.
+      if (sent.kind === 'failed' && !sent.body) logger.info(messageText(sent.error));
+    });
     logger.info('取消配置接口');
     return answer;
   }
@@ -504,16 +511,10 @@ export class MatchPlayerState extends PageController {
    * been accepted, the player would wait in the queue with nobody left to take them out. Leave it
    * as the cancel would have; the answer itself is then dropped as any late answer is.
    */
-  private leaveQueueLate(startBody: JsonMap, service: MatchPlayerService): Promise<unknown> | undefined {
-    if (this.isFound) return undefined;
-    try {
-      const { code, data } = readGatewayAnswer(startBody);
-      if (code !== 0 || data === null || !MatchReply.fromJson(data).isSuccess) return undefined;
-    } catch {
-      return undefined;
-    }
+  private leaveQueueLate(startAnswer: GatewayPostResult, client: GatewayClient): Promise<unknown> | undefined {
+    if (this.isFound || startAnswer.kind !== 'ok') return undefined;
     logger.info('匹配已取消，退出匹配队列');
-    return this.sendCancelMatch(service);
+    return this.sendCancelMatch(client);
   }
 
   cancelTimer(): void {

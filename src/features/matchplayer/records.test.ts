@@ -1,34 +1,5 @@
 import { JsonTypeError } from '../../http/read';
-import { MatchReply, MatchResultParams, QuickMatchInfo, parseDecimal, readCookieValues, roomIdOf } from './records';
-
-describe('readCookieValues', () => {
-  it.each([
-    ['uid=1; ozp_id=10086; app_id=77; language=en', { ozpId: '10086', appId: '77', language: 'en' }],
-    ['uid=1; skey=s', { ozpId: '', appId: '', language: '' }],
-    // A later piece of a kind wins; the value is after the last "=".
-    ['ozp_id=1; ozp_id=2', { ozpId: '2', appId: '', language: '' }],
-    ['x=ozp_id=3', { ozpId: '3', appId: '', language: '' }],
-    // "ozp_id" is tested first, so a piece naming both counts as the id.
-    ['app_id_ozp_id=9; app_id=5', { ozpId: '9', appId: '5', language: '' }],
-  ])('%s', (cookie, expected) => {
-    expect(readCookieValues(cookie)).toEqual(expected);
-  });
-});
-
-describe('parseDecimal', () => {
-  it.each([
-    ['10086', 10086],
-    [' 42 ', 42],
-    ['-7', -7],
-    [12, 12],
-  ])('reads %p as %p', (value, expected) => {
-    expect(parseDecimal(value, 'x')).toBe(expected);
-  });
-
-  it.each(['', 'abc', '1.5', '0x10', '99999999999999999999', 1.5, null, undefined])('refuses %p', (value) => {
-    expect(() => parseDecimal(value, 'area_id')).toThrow('"area_id" is not a decimal integer');
-  });
-});
+import { MatchReply, MatchResultParams, QuickMatchInfo, roomIdOf } from './records';
 
 describe('roomIdOf', () => {
   it.each([

@@ -153,36 +153,3 @@ export function roomIdOf(scheme: string): string {
   const piece = query.split('&').find((p) => p.includes('room_id'));
   return piece === undefined ? '' : piece.slice(piece.lastIndexOf('=') + 1);
 }
-
-/** The values the page takes from the session cookie. */
-export interface CookieValues {
-  ozpId: string;
-  appId: string;
-  language: string;
-}
-
-/**
- * Reads the id, app and language pieces of a cookie: each piece is tested for "ozp_id", then
- * "app_id", then "language"; its value is the text after its last "="; a later piece of a kind
- * wins; a missing piece gives "".
- */
-export function readCookieValues(cookie: string): CookieValues {
-  const values: CookieValues = { ozpId: '', appId: '', language: '' };
-  for (const piece of cookie.split(';')) {
-    const value = piece.slice(piece.lastIndexOf('=') + 1);
-    if (piece.includes('ozp_id')) values.ozpId = value;
-    else if (piece.includes('app_id')) values.appId = value;
-    else if (piece.includes('language')) values.language = value;
-  }
-  return values;
-}
-
-/** A whole number from a decimal text (or a number that is already whole); anything else throws. */
-export function parseDecimal(value: unknown, name: string): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const parsed = Number(value.trim());
-    if (Number.isSafeInteger(parsed)) return parsed;
-  }
-  throw new TypeError(`"${name}" is not a decimal integer`);
-}

@@ -60,6 +60,8 @@ describe('ModifyAvatarState', () => {
     ['text id and integer type', { room_id: '886520', room_type: 1 }, { room_id: '886520', room_type: 1 }],
     ['a numeric id and a text type', { room_id: 886520, room_type: '2' }, { room_id: '886520', room_type: 2 }],
     ['a type that is not a number', { room_id: 'r1', room_type: 'big' }, { room_id: 'r1' }],
+    ['a text type with blanks around it', { room_id: 'r1', room_type: ' 3 ' }, { room_id: 'r1', room_type: 3 }],
+    ['a text type too long to be exact', { room_id: 'r1', room_type: '99999999999999999999' }, { room_id: 'r1' }],
     ['only a type', { room_type: 0 }, { room_type: 0 }],
     ['neither', { avatar_url: 'https://a.example/x.png' }, {}],
   ])('the report carries the room of the page parameters (%s)', (_name, params, reported) => {

@@ -3,7 +3,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import type { HostEventParams } from '../../platform/HostEventStream';
 import { PageController } from '../../platform/PageController';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
-import { readInt, readString, readValue } from '../../http/read';
+import { readDecimal, readString, readValue } from '../../http/read';
 
 export const PHOTO_PICKER_SCHEME = 'orvane://open_checked_image_picker';
 
@@ -12,14 +12,6 @@ function readIdText(params: HostEventParams, key: string): string | undefined {
   const value = readValue(params, key);
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
   return readString(params, key);
-}
-
-/** An integer, also when the host writes it as decimal text (Android page parameters are text). */
-function readIntOrText(params: HostEventParams, key: string): number | undefined {
-  const number = readInt(params, key);
-  if (number !== undefined) return number;
-  const text = readString(params, key)?.trim();
-  return text && /^-?\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
 /** The avatar page: shows the avatar and hands over to the host's picker. */
@@ -48,7 +40,7 @@ export class ModifyAvatarState extends PageController {
     if (avatar !== undefined) runInAction(() => (this.avatarUrl = avatar));
     const roomId = readIdText(params, 'room_id');
     if (roomId !== undefined) this.roomId = roomId;
-    const roomType = readIntOrText(params, 'room_type');
+    const roomType = readDecimal(params, 'room_type');
     if (roomType !== undefined) this.roomType = roomType;
   }
 

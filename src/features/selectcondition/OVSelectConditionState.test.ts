@@ -73,6 +73,8 @@ describe('layout by mode', () => {
     ['the text 3', '3', '今日剩余擦亮次数：3次'],
     ['the integer 0', 0, '今日剩余擦亮次数：0次'],
     ['a text that is no number', 'three', ''],
+    // Too long to be held exactly: no count rather than a wrong one.
+    ['a text beyond 2^53', '99999999999999999999', ''],
     ['nothing', undefined, ''],
   ])('"refresh_count" given as %s', async (_, count, subtitle) => {
     const { state, id } = await startPage();

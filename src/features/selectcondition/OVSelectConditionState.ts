@@ -7,7 +7,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { reportUncaught } from '../../bridge/crash';
 import { PageController } from '../../platform/PageController';
 import { box, type KeyValueBox } from '../../platform/keyValueStore';
-import { readString, readValue, type JsonMap } from '../../http/read';
+import { readDecimal, readString, readValue, type JsonMap } from '../../http/read';
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
 import { showNormalToast } from '../../ui/toast/showNormalToast';
 import { argb } from '../../ui/colors';
@@ -41,13 +41,6 @@ export interface SelectConditionPageContext extends PopupContext {
 /** Whether a start parameter's text form is "1". */
 function isOne(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) === '1';
-}
-
-/** "refresh_count": an integer, or a text holding a decimal integer. */
-function parseCount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return undefined;
 }
 
 function logWith(label: string, value: unknown): void {
@@ -215,7 +208,7 @@ export class OVSelectConditionState extends PageController {
 
     this.eventName = readString(map, 'event_name');
     this.hostRoomId = readString(map, 'room_id');
-    this.refreshTimesLeft = parseCount(readValue(map, 'refresh_count'));
+    this.refreshTimesLeft = readDecimal(map, 'refresh_count');
 
     const mode = this.eventName;
     if (mode === 'play_square_send' || mode === 'play_square_refresh') {

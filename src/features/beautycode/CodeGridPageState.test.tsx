@@ -2,14 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ROOMS, ZUZU_BIND_PATH } from '../../../playground/features/beautycode';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay';
-import { BindZuzuCodeService, POP_AFTER_BIND_MS } from './BindZuzuCodeService';
+import { BeautyCodePickPageState } from './BeautyCodePickPageState';
+import { BeautyCodeSearchPageState } from './BeautyCodeSearchPageState';
+import { POP_AFTER_BIND_MS } from './CodeGridPageState';
 import { useBeautyCodeBackend } from './testing/backend';
 
 const backend = useBeautyCodeBackend();
 const TITLE = '房间靓号确认';
 
-function showDialog(code: string, roomId: string = ROOMS.stage1): { instance: ModuleInstance; closed: () => boolean } {
+type GridPage = BeautyCodePickPageState | BeautyCodeSearchPageState;
+
+/** The page whose number is tapped: the pick page unless a test says otherwise. */
+let makePage: (instance: ModuleInstance) => GridPage = (instance) => new BeautyCodePickPageState(instance);
+
+function showDialog(code: string, roomId: string = ROOMS.stage1): { instance: ModuleInstance; page: GridPage; closed: () => boolean } {
   const instance = backend.instance();
+  const page = makePage(instance);
+  page.roomId = roomId;
   render(
     <InstanceContext.Provider value={instance}>
       <OverlayLayer overlay={instance.overlay} />
@@ -17,9 +26,9 @@ function showDialog(code: string, roomId: string = ROOMS.stage1): { instance: Mo
   );
   let done = false;
   act(() => {
-    void new BindZuzuCodeService(roomId, instance).showConfirmCodeDialog(instance, code).then(() => (done = true));
+    void page.confirmCode(code).then(() => (done = true));
   });
-  return { instance, closed: () => done };
+  return { instance, page, closed: () => done };
 }
 
 /** Lets requests and their answers run while the timers stay fake. */
@@ -38,9 +47,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  makePage = (instance) => new BeautyCodePickPageState(instance);
 });
 
-describe('showConfirmCodeDialog', () => {
+describe('the binding confirmation', () => {
   it('an empty number opens no dialog and sends no report', async () => {
     const { instance, closed } = showDialog('');
     expect(instance.overlay.dialogs).toHaveLength(0);
@@ -155,5 +165,32 @@ describe('binding', () => {
     expect(backend.requests(ZUZU_BIND_PATH)).toEqual([]);
     expect(backend.toasts(instance)).toEqual([]);
     expect(String((backend.host.named('postException')[0].args as { error: string }).error)).toContain('host down');
+  });
+});
+
+describe('the binding and its page', () => {
+  it('the search page binds the same way, for its room', async () => {
+    makePage = (instance) => new BeautyCodeSearchPageState(instance);
+    const { instance } = showDialog('8848', ROOMS.stage1);
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await settle(() => backend.calls(instance, 'eventBus').length > 0, 'eventBus');
+    expect(backend.requests(ZUZU_BIND_PATH)).toEqual([{ bind_id: ROOMS.stage1, zuzu_code: '8848', type: '1' }]);
+    act(() => jest.advanceTimersByTime(POP_AFTER_BIND_MS));
+    expect(backend.calls(instance, 'popViewController')).toEqual([undefined]);
+  });
+
+  it('a page that closes before the 2000 ms are up asks for no pop: the timer dies with it', async () => {
+    const { instance, page } = showDialog('1889');
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await settle(() => backend.calls(instance, 'eventBus').length > 0, 'eventBus');
+    act(() => jest.advanceTimersByTime(POP_AFTER_BIND_MS - 1));
+    page.close();
+    act(() => jest.advanceTimersByTime(POP_AFTER_BIND_MS));
+    expect(backend.calls(instance, 'popViewController')).toEqual([]);
+  });
+
+  it('a page without a room binds with an empty bind id and reports it', () => {
+    const { instance } = showDialog('1889', '');
+    expect(reports(instance)).toEqual([{ eventId: '62000005', params: { room_id: '' } }]);
   });
 });
