@@ -22,7 +22,7 @@ import type { ModuleInstance } from '../../src/platform/ModuleInstance';
 import type { PageController } from '../../src/platform/PageController';
 import { LoadState } from '../../src/ui/loadstate/LoadState';
 import { drive, idle, useGatewayClock } from '../properties/harness';
-import { useFeatureBackend, type FeatureBackend } from '../gateway/testing';
+import { useFeatureBackend, type FeatureBackend } from '../../src/testing/backend';
 import type { Fault } from '../gateway/types';
 import { CERTIFY_ANCHOR_PATH } from './anchorverify';
 import { GAME_PRIVACY_LIST_PATH, SET_GAME_PRIVACY_AUTH_PATH } from './authentication';

@@ -5,10 +5,10 @@ import { GatewayClient } from '../../src/http/GatewayClient';
 import type { StandardEnvelope } from '../../src/http/Standard';
 import { Scopes } from '../../src/http/Scope';
 import { Service } from '../../src/http/Service';
-import { installFakeHost, type FakeHost } from '../../src/http/testing/fakeHost';
+import { installRecordingHost, type RecordingTransport } from '../../src/testing/RecordingTransport';
 import { definePlaygroundFeature, GatewayAnswer } from '../features/types';
 import { MockGateway, PLAYGROUND_COOKIE, hasSessionCookie } from './MockGateway';
-import { startMockGateway, type RunningMockGateway } from './testing';
+import { startMockGateway, type RunningMockGateway } from '../../src/testing/backend';
 
 const ADD = '/api/hrpc/Proxy/Forward/test.CounterSvr/Add';
 const REFUSE = '/api/hrpc/Proxy/Forward/test.CounterSvr/Refuse';
@@ -39,7 +39,7 @@ const counter = definePlaygroundFeature({
 });
 
 let mock: RunningMockGateway;
-let host: FakeHost;
+let host: RecordingTransport;
 
 beforeAll(async () => {
   mock = await startMockGateway([counter], { timeoutMs: 400 });
@@ -47,7 +47,7 @@ beforeAll(async () => {
 afterAll(() => mock.close());
 beforeEach(() => {
   mock.gateway.reset();
-  host = installFakeHost({ cookie: PLAYGROUND_COOKIE, host: mock.host });
+  host = installRecordingHost({ cookie: PLAYGROUND_COOKIE, host: mock.host });
 });
 afterEach(() => host.restore());
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'http';
 import { Platform } from 'react-native';
 import { GatewayClient, GatewayReadError, GatewayTransportError, readGatewayAnswer } from './GatewayClient';
-import { readBody, refusedHost, sendJson, startHttpsServer, type TestHttpsServer } from './testing/httpsServer';
+import { readBody, refusedHost, sendJson, startHttpsServer, type TestHttpsServer } from '../testing/httpsServer';
 
 const COOKIE = 'uid=10086; skey=direct; ozp_id=777';
 

@@ -1,5 +1,5 @@
 import { FlutterMessageDispather } from '../../bridge/FlutterMessageDispather';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../../testing/RecordingTransport';
 import { setTransport } from '../../bridge/transport';
 import { GatewaySessionError } from '../../http/GatewayClient';
 import { cookieIds, readCertifySession } from './AnchorVerifyService';

@@ -1,7 +1,8 @@
 import { ROOMS, ZUZU_DETAIL_PATH } from '../../../playground/features/beautycode';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { BeautyCodeInfoPageState } from './BeautyCodeInfoPageState';
-import { until, useBeautyCodeBackend } from './testing/backend';
+import { useBeautyCodeBackend } from './testing/backend';
+import { until } from '../../testing/until';
 
 const backend = useBeautyCodeBackend();
 const open: BeautyCodeInfoPageState[] = [];

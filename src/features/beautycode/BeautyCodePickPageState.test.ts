@@ -1,7 +1,8 @@
 import { ROOMS, ZUZU_BY_LIB_PATH, ZUZU_LIB_PATH, CODE_PAGE_SIZE } from '../../../playground/features/beautycode';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { BeautyCodePickPageState } from './BeautyCodePickPageState';
-import { until, useBeautyCodeBackend } from './testing/backend';
+import { useBeautyCodeBackend } from './testing/backend';
+import { until } from '../../testing/until';
 
 const backend = useBeautyCodeBackend();
 const open: BeautyCodePickPageState[] = [];

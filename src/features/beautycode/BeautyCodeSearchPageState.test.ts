@@ -1,7 +1,8 @@
 import { CODE_PAGE_SIZE, ROOMS, ZUZU_SEARCH_PATH } from '../../../playground/features/beautycode';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { BeautyCodeSearchPageState } from './BeautyCodeSearchPageState';
-import { until, useBeautyCodeBackend } from './testing/backend';
+import { useBeautyCodeBackend } from './testing/backend';
+import { until } from '../../testing/until';
 
 const backend = useBeautyCodeBackend();
 const open: BeautyCodeSearchPageState[] = [];

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { FakeHost } from '../../http/testing/fakeHost';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
 import type { JsonMap } from '../../http/read';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import { quietly } from '../../testing/quietTime';
@@ -23,7 +23,7 @@ function topList(body: JsonMap, lists = LISTS, cards = 5): JsonMap {
 }
 
 let backend: ZuzuBackend;
-let host: FakeHost;
+let host: RecordingTransport;
 let instanceId = 500;
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { FakeHost } from '../../http/testing/fakeHost';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
 import type { JsonMap } from '../../http/read';
 import { ModuleInstance } from '../../platform/ModuleInstance';
 import { quietly } from '../../testing/quietTime';
@@ -26,7 +26,7 @@ function answer(body: JsonMap, options: { heads?: unknown[]; tagNames?: string[]
 }
 
 let backend: ZuzuBackend;
-let host: FakeHost;
+let host: RecordingTransport;
 let instanceId = 300;
 let open: OVGameRankPageState[] = [];
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { installFakeHost, renderInInstance, type RecordedCall } from '../../ui/testing/fakeHost';
-import { drag, path } from '../../ui/testing/gestures';
-import { liveStyle } from '../../ui/testing/liveStyle';
+import { renderInInstance } from '../../testing/render';
+import { installRecordingHost, type RecordedCall } from '../../testing/RecordingTransport';
+import { drag, path } from '../../testing/gestures';
+import { liveStyle } from '../../testing/liveStyle';
 import { HEADER_FADE_IN_MS } from './GameRecommendListView';
 import OVGameRecommend from './OVGameRecommend';
 import { OVGameRecommendState } from './OVGameRecommendState';
@@ -15,7 +16,7 @@ import {
 
 let calls: RecordedCall[];
 beforeEach(() => {
-  calls = installFakeHost().calls;
+  calls = installRecordingHost(null).calls;
 });
 
 function renderPage(platform: 'ios' | 'android' = 'ios') {

@@ -1,4 +1,4 @@
-import type { FakeHost } from '../../http/testing/fakeHost';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
 import { ModuleInstance } from '../../platform/ModuleInstance';
 import { OVGameRecommendState } from './OVGameRecommendState';
 import {
@@ -20,7 +20,7 @@ const TOP_LIST = {
 };
 
 let backend: ZuzuBackend;
-let host: FakeHost;
+let host: RecordingTransport;
 let instanceId = 100;
 
 beforeAll(async () => {

@@ -9,7 +9,7 @@ import matchFeature, {
   START_MATCH,
   foundResult,
 } from '../../../playground/features/matchplayer';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import { CONTROLLER_NAMES } from './matchAnimations';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import minigame, { ADD_FRIEND_PATH, GAME_APPID, GAME_ID, PLAY_SCHEME, RANK_PATH, RANK_RULE_PATH, SELF_USER_ID } from '../../../playground/features/minigame';
-import { settle as sleep, useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { settle as sleep } from '../../testing/until';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVMiniGameRank from './OVMiniGameRank';

@@ -9,7 +9,8 @@ import minigame, {
   SELF_USER_ID,
   USER_INFO_PATH,
 } from '../../../playground/features/minigame';
-import { settle, until, useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { settle, until } from '../../testing/until';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { quietly } from '../../testing/quietTime';
 import { OVMiniGameRankState } from './OVMiniGameRankState';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { FakeHost } from '../../http/testing/fakeHost';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
 import type { JsonMap } from '../../http/read';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import { argb } from '../../ui/colors';
-import { drag, path } from '../../ui/testing/gestures';
-import { liveStyle } from '../../ui/testing/liveStyle';
+import { drag, path } from '../../testing/gestures';
+import { liveStyle } from '../../testing/liveStyle';
 import { startZuzuBackend, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
 import OVOrgCollectionList, { collectionLayout } from './OVOrgCollectionList';
 import { OVOrgCollectionListType } from './OVOrgCollectionListState';
@@ -21,7 +21,7 @@ const firstPage = (extra: JsonMap = {}) => ({
 });
 
 let backend: ZuzuBackend;
-let host: FakeHost;
+let host: RecordingTransport;
 let instanceId = 900;
 
 beforeAll(async () => {

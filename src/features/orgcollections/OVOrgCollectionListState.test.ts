@@ -1,4 +1,4 @@
-import type { FakeHost } from '../../http/testing/fakeHost';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
 import type { JsonMap } from '../../http/read';
 import { ModuleInstance } from '../../platform/ModuleInstance';
 import { LoadState } from '../../ui/loadstate/LoadState';
@@ -22,7 +22,7 @@ function page(from: number, count: number, next: number | undefined, extra: Json
 }
 
 let backend: ZuzuBackend;
-let host: FakeHost;
+let host: RecordingTransport;
 let instanceId = 700;
 let open: OVOrgCollectionListState[] = [];
 

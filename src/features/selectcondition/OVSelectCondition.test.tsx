@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { clone, TEAM_UP_GROUP, type Json } from '../../../playground/features/data/selectorGroups';
 import selectcondition, { ROOMS } from '../../../playground/features/selectcondition';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
 import { InstanceContext } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import userlabel, { QUERY_USER_LABEL_PATH } from '../../../playground/features/userlabel';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
 import { InstanceContext } from '../../platform/ModuleInstance';
 import { argb } from '../../ui/colors';
 import OVUserLabelSelect from './OVUserLabelSelect';

@@ -10,8 +10,8 @@
  *   await backend.close();                             // in afterAll
  */
 import type { JsonMap } from '../../../http/read';
-import { installFakeHost, type FakeHost } from '../../../http/testing/fakeHost';
-import { readBody, sendJson, startHttpsServer } from '../../../http/testing/httpsServer';
+import { installRecordingHost, type RecordingTransport } from '../../../testing/RecordingTransport';
+import { readBody, sendJson, startHttpsServer } from '../../../testing/httpsServer';
 import { rebuildHttpClient } from '../../../testing/httpClient';
 import { until as untilWhat } from '../../../testing/until';
 
@@ -29,7 +29,7 @@ export interface ZuzuBackend {
   /** Every request path in arrival order (endpoint names). */
   order(): string[];
   /** Forgets answers and requests and installs a fresh host and client. */
-  reset(): FakeHost;
+  reset(): RecordingTransport;
   close(): Promise<void>;
 }
 
@@ -53,7 +53,7 @@ export async function startZuzuBackend(): Promise<ZuzuBackend> {
     return sendJson(res, 200, { code: 0, msg: '', data: inner });
   });
   const untrust = server.trust({ timeoutMs: 2000 });
-  let host: FakeHost | null = null;
+  let host: RecordingTransport | null = null;
 
   const backend: ZuzuBackend = {
     answer(endpoint, answer, options) {
@@ -69,7 +69,7 @@ export async function startZuzuBackend(): Promise<ZuzuBackend> {
       answers.clear();
       seen.length = 0;
       host?.restore();
-      host = installFakeHost({ cookie: 'uid=10086; skey=test-session', host: server.host });
+      host = installRecordingHost({ cookie: 'uid=10086; skey=test-session', host: server.host });
       rebuildHttpClient();
       return host;
     },

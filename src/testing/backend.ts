@@ -11,20 +11,15 @@
  *
  * While it runs, every request of the test process trusts the server's throwaway certificate.
  */
-import { RecordingTransport } from '../../src/bridge/testing/RecordingTransport';
-import { setTransport } from '../../src/bridge/transport';
-import { sendJson, startHttpsServer, type TestHttpsServer } from '../../src/http/testing/httpsServer';
-import { ModuleInstance, type InstanceSize } from '../../src/platform/ModuleInstance';
-import type { PlatformOS } from '../../src/platform/platformIdentity';
-import { rebuildHttpClient } from '../../src/testing/httpClient';
-import type { AnyPlaygroundFeature } from '../features/types';
-import { MockGateway, PLAYGROUND_COOKIE } from './MockGateway';
-import type { Fault } from './types';
-
-// The test helpers live in src/testing; they are re-exported here for the tests that import them
-// from this file.
-export { rebuildHttpClient } from '../../src/testing/httpClient';
-export { settle, until } from '../../src/testing/until';
+import { RecordingTransport } from './RecordingTransport';
+import { setTransport } from '../bridge/transport';
+import { sendJson, startHttpsServer, type TestHttpsServer } from './httpsServer';
+import { ModuleInstance, type InstanceSize } from '../platform/ModuleInstance';
+import type { PlatformOS } from '../platform/platformIdentity';
+import { rebuildHttpClient } from './httpClient';
+import type { AnyPlaygroundFeature } from '../../playground/features/types';
+import { MockGateway, PLAYGROUND_COOKIE } from '../../playground/gateway/MockGateway';
+import type { Fault } from '../../playground/gateway/types';
 
 export interface RunningMockGateway {
   gateway: MockGateway;
