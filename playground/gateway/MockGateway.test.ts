@@ -117,6 +117,19 @@ describe('MockGateway through the real HTTP layer', () => {
     await expect(post(ADD)).resolves.toMatchObject({ result: 0, data: { count: 1 } });
   });
 
+  it('answers a stub function per request body, checks what it gives and forgets it on reset', async () => {
+    mock.gateway.stub(ADD, (body) => ({ body: { code: 0, msg: '', data: { result: 0, errmsg: '', echoed: (body as { by: number }).by * 10 } } }));
+    await expect(post(ADD, { by: 2 })).resolves.toMatchObject({ data: { echoed: 20 } });
+    await expect(post(ADD, { by: 3 })).resolves.toMatchObject({ data: { echoed: 30 } });
+    expect(mock.gateway.status().stubs).toEqual({ [ADD]: { body: '(answered per request)' } });
+    mock.gateway.stub(ADD, () => ({ status: 99, body: null }));
+    // An answer the gateway cannot send fails in the endpoint, as a bad fixed stub fails when set.
+    await expect(post(ADD)).resolves.toMatchObject({ result: -2 });
+    mock.gateway.reset();
+    await expect(post(ADD)).resolves.toMatchObject({ result: 0, data: { count: 1 } });
+    expect(mock.gateway.state<{ count: number }>('counter').count).toBe(1);
+  });
+
   it.each<[string, Parameters<MockGateway['fault']>[1], StandardEnvelope]>([
     ['a gateway code', { kind: 'code', code: 5, msg: '限流' }, { result: 5, errmsg: '限流', data: null }],
     ['a gateway code without message', { kind: 'code', code: 5 }, { result: 5, errmsg: '数据为空，请稍后重试', data: null }],

@@ -16,6 +16,7 @@ import { setTransport } from '../bridge/transport';
 import { sendJson, startHttpsServer, type TestHttpsServer } from './httpsServer';
 import { ModuleInstance, type InstanceSize } from '../platform/ModuleInstance';
 import type { PlatformOS } from '../platform/platformIdentity';
+import { isJsonMap, type JsonMap } from '../http/read';
 import { rebuildHttpClient } from './httpClient';
 import type { AnyPlaygroundFeature } from '../../playground/features/types';
 import { MockGateway, PLAYGROUND_COOKIE } from '../../playground/gateway/MockGateway';
@@ -51,6 +52,12 @@ export async function startMockGateway(
 }
 
 
+/** A value, or a function of the request body that gives it per request. */
+export type PerRequest<T> = T | ((body: JsonMap) => T);
+
+const perRequest = <T>(value: PerRequest<T>, body: unknown): T =>
+  typeof value === 'function' ? (value as (body: JsonMap) => T)(isJsonMap(body) ? body : {}) : value;
+
 export interface FeatureBackend {
   /** The mock gateway itself, for what the shortcuts below do not cover. */
   readonly gateway: MockGateway;
@@ -66,10 +73,18 @@ export interface FeatureBackend {
   session(changes: Record<string, string>): RecordingTransport;
   /** Bodies received on `path`, in order. */
   requests<B = Record<string, unknown>>(path: string): B[];
-  /** Answers `path` with {"code": 0, "msg": "", "data": inner}. */
-  stubInner(path: string, inner: unknown, delayMs?: number): void;
+  /**
+   * Answers `path` with {"code": 0, "msg": "", "data": inner}. Either may be a function of the
+   * request body: an answer per request, or a delay per request (to make one request answer after
+   * a later one).
+   */
+  stubInner(path: string, inner: unknown, delayMs?: PerRequest<number>): void;
   /** Answers `path` with this whole body. */
   stubBody(path: string, body: unknown, delayMs?: number): void;
+  /** Answers `path` with this HTTP status and no body. */
+  stubStatus(path: string, status: number, delayMs?: PerRequest<number>): void;
+  /** Every request path, in arrival order. */
+  paths(): string[];
   fault(path: string, fault: Fault | null): void;
   /** The fixture state of one feature. */
   state<S>(feature: string): S;
@@ -150,8 +165,20 @@ export function useFeatureBackend(
     },
     session: (changes) => installHost(changes),
     requests: <B>(path: string) => mock.gateway.requests().filter((r) => r.path === path).map((r) => r.body as B),
-    stubInner: (path, inner, delayMs) => mock.gateway.stub(path, { body: { code: 0, msg: '', data: inner }, delayMs }),
+    stubInner: (path, inner, delayMs) =>
+      typeof inner === 'function' || typeof delayMs === 'function'
+        ? mock.gateway.stub(path, (body) => {
+            // The delay first: a test may number the requests in it, for the answer to read.
+            const delay = perRequest(delayMs, body);
+            return { body: { code: 0, msg: '', data: perRequest(inner, body) }, delayMs: delay };
+          })
+        : mock.gateway.stub(path, { body: { code: 0, msg: '', data: inner }, delayMs }),
     stubBody: (path, body, delayMs) => mock.gateway.stub(path, { body, delayMs }),
+    stubStatus: (path, status, delayMs) =>
+      typeof delayMs === 'function'
+        ? mock.gateway.stub(path, (body) => ({ status, body: null, delayMs: perRequest(delayMs, body) }))
+        : mock.gateway.stub(path, { status, body: null, delayMs }),
+    paths: () => mock.gateway.requests().map((r) => r.path),
     fault: (path, fault) => mock.gateway.fault(path, fault),
     state: <S>(feature: string) => mock.gateway.state<S>(feature),
     calls: (instance, method) => host.calls.filter((c) => c.instance === instance.id && c.method === method).map((c) => c.args),
