@@ -27,6 +27,10 @@ export interface RunningMockGateway {
   server: TestHttpsServer;
   /** "127.0.0.1:<port>", the "host" of the session. */
   host: string;
+  /** Answers sent since the start or the last `gateway.reset()` (through `reset` below). */
+  answered(): number;
+  /** Resets the gateway and the count of answers. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -35,7 +39,9 @@ export async function startMockGateway(
   options: { timeoutMs?: number } = {},
 ): Promise<RunningMockGateway> {
   const gateway = new MockGateway(features);
+  let answered = 0;
   const server = await startHttpsServer(async (req, res) => {
+    res.on('finish', () => answered++);
     if (!(await gateway.handleHttp(req, res))) sendJson(res, 404, { error: 'not a gateway path' });
   });
   const untrust = server.trust({ timeoutMs: options.timeoutMs });
@@ -43,6 +49,11 @@ export async function startMockGateway(
     gateway,
     server,
     host: server.host,
+    answered: () => answered,
+    reset() {
+      gateway.reset();
+      answered = 0;
+    },
     async close() {
       untrust();
       gateway.close();
@@ -93,6 +104,12 @@ export interface FeatureBackend {
   toasts(instance: ModuleInstance): string[];
   /** Text of every "log" record sent so far. */
   logs(): string[];
+  /**
+   * How many answers the gateway has sent in this test. To show that a late answer changed
+   * nothing, wait until it is sent and let a few `turns()` pass for the page to read it, instead
+   * of sleeping.
+   */
+  answered(): number;
 }
 
 /**
@@ -135,7 +152,7 @@ export function useFeatureBackend(
     await mock.close();
   });
   beforeEach(() => {
-    mock.gateway.reset();
+    mock.reset();
     installHost();
     rebuildHttpClient();
   });
@@ -184,5 +201,6 @@ export function useFeatureBackend(
     calls: (instance, method) => host.calls.filter((c) => c.instance === instance.id && c.method === method).map((c) => c.args),
     toasts: (instance) => instance.overlay.toasts.map((toast) => toast.text),
     logs: () => host.logLines(),
+    answered: () => mock.answered(),
   };
 }

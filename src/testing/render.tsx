@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { InstanceContext, ModuleInstance } from '../platform/ModuleInstance';
 import type { PlatformOS } from '../platform/platformIdentity';
 
@@ -13,4 +13,24 @@ export function renderInInstance(ui: ReactElement, platform: PlatformOS = 'andro
     rerenderInInstance: (next: ReactElement) =>
       result.rerender(<InstanceContext.Provider value={instance}>{next}</InstanceContext.Provider>),
   };
+}
+
+/**
+ * For a view that finishes its work in the next frames (a layout pass, a focus, a wheel turning
+ * to its item): runs `action` on the fake clock and lets `ms` pass on it, inside the renderer's
+ * act, instead of sleeping. Real sockets go on meanwhile; whatever is not due within `ms` is
+ * dropped with the fake clock.
+ */
+export async function inFrames(action: () => unknown, ms = 100): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await act(async () => {
+      await action();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
 }

@@ -14,3 +14,11 @@ export async function until(condition: () => boolean, what = 'condition', timeou
 export function settle(ms = 150): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * A few turns of the event loop, no time passing: lets promise chains already under way (an
+ * answer the HTTP layer has read, say) run out before a test asserts that they changed nothing.
+ */
+export async function turns(count = 30): Promise<void> {
+  for (let turn = 0; turn < count; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+}

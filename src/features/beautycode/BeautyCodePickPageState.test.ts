@@ -2,6 +2,7 @@ import { ROOMS, ZUZU_BY_LIB_PATH, ZUZU_LIB_PATH, CODE_PAGE_SIZE } from '../../..
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { BeautyCodePickPageState } from './BeautyCodePickPageState';
 import { useBeautyCodeBackend } from './testing/backend';
+import { quietly } from '../../testing/quietTime';
 import { until } from '../../testing/until';
 
 const backend = useBeautyCodeBackend();
@@ -41,9 +42,10 @@ describe('onPageInit', () => {
     ['an empty room id', { room_id: '' }],
   ])('with %s stores it and loads no filters', async (_name, params) => {
     const { state, instance } = startPage();
-    backend.host.emit(instance.id, 'onPageInit', params);
-    backend.host.emit(instance.id, 'onPageAppear', {});
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await quietly(() => {
+      backend.host.emit(instance.id, 'onPageInit', params);
+      backend.host.emit(instance.id, 'onPageAppear', {});
+    });
     expect(backend.requests(ZUZU_LIB_PATH)).toEqual([]);
     expect(state.filters).toHaveLength(0);
   });
