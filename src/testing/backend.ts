@@ -27,8 +27,8 @@ export interface RunningMockGateway {
   server: TestHttpsServer;
   /** "127.0.0.1:<port>", the "host" of the session. */
   host: string;
-  /** Answers sent since the start or the last `gateway.reset()` (through `reset` below). */
-  answered(): number;
+  /** Answers sent (to `path`, or to any path) since the start or the last `reset` below. */
+  answered(path?: string): number;
   /** Resets the gateway and the count of answers. */
   reset(): void;
   close(): Promise<void>;
@@ -39,9 +39,10 @@ export async function startMockGateway(
   options: { timeoutMs?: number } = {},
 ): Promise<RunningMockGateway> {
   const gateway = new MockGateway(features);
-  let answered = 0;
+  let answered: string[] = [];
   const server = await startHttpsServer(async (req, res) => {
-    res.on('finish', () => answered++);
+    const path = (req.url ?? '').split('?')[0]!;
+    res.on('finish', () => answered.push(path));
     if (!(await gateway.handleHttp(req, res))) sendJson(res, 404, { error: 'not a gateway path' });
   });
   const untrust = server.trust({ timeoutMs: options.timeoutMs });
@@ -49,10 +50,10 @@ export async function startMockGateway(
     gateway,
     server,
     host: server.host,
-    answered: () => answered,
+    answered: (path) => (path === undefined ? answered.length : answered.filter((seen) => seen === path).length),
     reset() {
       gateway.reset();
-      answered = 0;
+      answered = [];
     },
     async close() {
       untrust();
@@ -105,11 +106,11 @@ export interface FeatureBackend {
   /** Text of every "log" record sent so far. */
   logs(): string[];
   /**
-   * How many answers the gateway has sent in this test. To show that a late answer changed
-   * nothing, wait until it is sent and let a few `turns()` pass for the page to read it, instead
-   * of sleeping.
+   * How many answers the gateway has sent in this test (to `path`, or to any path). To show that
+   * a late answer changed nothing, wait until it is sent and let a few `turns()` pass for the page
+   * to read it, instead of sleeping.
    */
-  answered(): number;
+  answered(path?: string): number;
 }
 
 /**
@@ -201,6 +202,6 @@ export function useFeatureBackend(
     calls: (instance, method) => host.calls.filter((c) => c.instance === instance.id && c.method === method).map((c) => c.args),
     toasts: (instance) => instance.overlay.toasts.map((toast) => toast.text),
     logs: () => host.logLines(),
-    answered: () => mock.answered(),
+    answered: (path) => mock.answered(path),
   };
 }
