@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { InstanceContext, ModuleInstance } from '../platform/ModuleInstance';
 import type { PlatformOS } from '../platform/platformIdentity';
+import { until } from './until';
 
 /** Renders a view inside a module instance (install a host first, e.g. `installRecordingHost(null)`). */
 export function renderInInstance(ui: ReactElement, platform: PlatformOS = 'android', size = { width: 360, height: 780 }) {
@@ -33,4 +34,9 @@ export async function inFrames(action: () => unknown, ms = 100): Promise<void> {
   } finally {
     jest.useRealTimers();
   }
+}
+
+/** `until` for a rendered view: each pause runs inside the renderer's act, so its updates land. */
+export function untilRendered(condition: () => boolean, what = 'condition', timeoutMs = 4000): Promise<void> {
+  return until(condition, what, timeoutMs, (wait) => act(wait));
 }

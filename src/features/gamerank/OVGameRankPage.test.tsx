@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import gamerecommend from '../../../playground/features/gamerecommend';
 import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
 import { InstanceContext } from '../../platform/ModuleInstance';
 import { useFeatureBackend } from '../../testing/backend';
+import { untilRendered as until } from '../../testing/render';
 import { quietly } from '../../testing/quietTime';
 import type { RecordingTransport } from '../../testing/RecordingTransport';
 import OVGameRankPage from './OVGameRankPage';
@@ -47,8 +48,6 @@ async function showPage(params: Record<string, unknown> = {}) {
 }
 
 const requests = () => backend.requests(ZUZU_PATHS.topList);
-/** Waits (inside the renderer's async scope) until `check` holds. */
-const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 const page = (index: number) => within(screen.getByTestId(`rank-page-${index}`));
 const chipNames = (index: number) => page(index).queryAllByTestId('rank-chip').map((chip) => chip.props.accessibilityLabel);
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import gamerecommend from '../../../playground/features/gamerecommend';
 import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
 import { InstanceContext } from '../../platform/ModuleInstance';
 import { useFeatureBackend } from '../../testing/backend';
+import { untilRendered as until } from '../../testing/render';
 import { drag, path } from '../../testing/gestures';
 import { liveStyle } from '../../testing/liveStyle';
 import type { RecordingTransport } from '../../testing/RecordingTransport';
@@ -31,7 +32,6 @@ beforeEach(() => {
   backend.stubInner(ZUZU_PATHS.collectionItems, firstPage());
 });
 
-const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 const callsOf = (id: number, method: string) => host.calls.filter((c) => c.instance === id && c.method === method).map((c) => c.args);
 
 async function showPage(params: unknown) {
