@@ -8,7 +8,10 @@ import tseslint from 'typescript-eslint';
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.mjs'];
 /** Test harness code: the fake hosts and backends tests share. */
-const HARNESS = ['**/testing/**', 'playground/properties/**', 'playground/gateway/testing.ts'];
+const HARNESS = ['**/testing/**', 'playground/properties/**'];
+/** The harness of `src` builds on the playground's mock gateway and simulated host. */
+const SRC_HARNESS = ['src/testing/**'];
+const PLAYGROUND = ['**/playground', '**/playground/**'];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '**/*.generated.*'] },
@@ -56,9 +59,25 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: [...TESTS, ...HARNESS],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: PLAYGROUND, message: 'src never imports the playground.' }] }],
+    },
+  },
+  {
+    // A test takes its harness from src/testing, and from the playground only the features whose
+    // endpoints and fixtures it runs against.
+    files: TESTS.map((pattern) => `src/${pattern}`).concat(HARNESS.map((pattern) => `src/${pattern}`)),
+    ignores: SRC_HARNESS,
+    rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/playground', '**/playground/**'], message: 'src never imports the playground.' }] },
+        {
+          patterns: [
+            {
+              regex: '(^|/)playground(/(?!features/)|$)',
+              message: 'Tests take their harness from src/testing; from the playground only its features.',
+            },
+          ],
+        },
       ],
     },
   },

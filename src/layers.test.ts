@@ -3,7 +3,9 @@
  * fails here instead of growing unnoticed:
  * - no two files reach each other through imports (type imports, `require` and `import()` count);
  * - each layer of `src` imports only its own layer and the layers below it;
- * - `src` never imports the playground.
+ * - `src` never imports the playground, except the test harness (`src/testing`, built on the mock
+ *   gateway and the simulated host) and tests, which may take a playground feature's endpoints and
+ *   fixtures (`playground/features`) and nothing else of it.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -14,8 +16,12 @@ const ROOT = path.resolve(__dirname, '..');
 /** Lowest first: a layer may import itself and any layer before it. */
 const LAYERS = ['assets', 'bridge', 'http', 'platform', 'ui', 'features', 'app', 'web'] as const;
 
-/** Tests and their harness still take the playground's fake host and gateway. */
-const mayImportPlayground = (file: string) => /\.test\.tsx?$/.test(file) || /(^|\/)testing\//.test(file);
+/** The harness builds on the playground; tests (and a feature's test fixtures) read its features. */
+function mayImportPlayground(file: string, dep: string): boolean {
+  if (file.startsWith('src/testing/')) return true;
+  const isTest = /\.test\.tsx?$/.test(file) || /(^|\/)testing\//.test(file);
+  return isTest && dep.startsWith('playground/features/');
+}
 
 const SOURCE = /\.(ts|tsx|mts)$/;
 const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
@@ -100,7 +106,7 @@ function layerViolations(graph: Map<string, string[]>): string[] {
     const own = layerOf(file);
     for (const dep of deps) {
       if (dep.startsWith('playground/')) {
-        if (!mayImportPlayground(file)) lines.push(`${file} -> ${dep} (src never imports the playground)`);
+        if (!mayImportPlayground(file, dep)) lines.push(`${file} -> ${dep} (src never imports the playground)`);
         continue;
       }
       const theirs = layerOf(dep);
@@ -138,12 +144,18 @@ describe('import layout', () => {
       ['src/bridge/x.ts', ['src/platform/y.ts']],
       ['src/platform/y.ts', []],
       ['src/ui/z.ts', ['playground/host/SimulatedHost.ts']],
-      ['src/ui/z.test.ts', ['playground/host/SimulatedHost.ts']],
+      ['src/ui/z.test.ts', ['playground/host/SimulatedHost.ts', 'playground/features/userlabel.ts']],
+      ['src/features/userlabel/testing/labels.ts', ['playground/gateway/MockGateway.ts', 'playground/features/userlabel.ts']],
+      ['src/testing/simulatedHost.ts', ['playground/host/SimulatedHost.ts']],
       ['playground/host/SimulatedHost.ts', []],
+      ['playground/gateway/MockGateway.ts', []],
+      ['playground/features/userlabel.ts', []],
     ]);
     expect(circles(bad)).toEqual([['src/app/main/a.ts', 'src/app/main/b.ts']]);
     expect(layerViolations(bad)).toEqual([
       'src/bridge/x.ts -> src/platform/y.ts (bridge is below platform)',
+      'src/features/userlabel/testing/labels.ts -> playground/gateway/MockGateway.ts (src never imports the playground)',
+      'src/ui/z.test.ts -> playground/host/SimulatedHost.ts (src never imports the playground)',
       'src/ui/z.ts -> playground/host/SimulatedHost.ts (src never imports the playground)',
     ]);
   });

@@ -21,12 +21,12 @@ import type { ModuleInstance } from '../../src/platform/ModuleInstance';
 import type { PageController } from '../../src/platform/PageController';
 import { LoadState } from '../../src/ui/loadstate/LoadState';
 import { drive, idle, useGatewayClock } from '../properties/harness';
-import { useFeatureBackend, type FeatureBackend } from '../gateway/testing';
+import { useFeatureBackend, type FeatureBackend } from '../../src/testing/backend';
 import type { Fault } from '../gateway/types';
 import { CERTIFY_ANCHOR_PATH } from './anchorverify';
 import { GAME_PRIVACY_LIST_PATH, SET_GAME_PRIVACY_AUTH_PATH } from './authentication';
+import { ZUZU_PATHS } from './data/organisations';
 import { SET_ROOM_STAGE_PATH, ZUZU_BIND_PATH, ZUZU_BY_LIB_PATH, ZUZU_DETAIL_PATH, ZUZU_LIB_PATH, ZUZU_SEARCH_PATH } from './beautycode';
-import { ZUZU_PREFIX } from '../../src/features/gamerecommend/testing/zuzuBackend';
 import { features } from './index';
 import { CANCEL_MATCH, GET_QUICK_MATCH_INFO, MATCH_COOKIE, MATCH_PARAMS, START_MATCH } from './matchplayer';
 import { ADD_FRIEND_PATH, GAME_APPID, GAME_ID, RANK_PATH, RANK_RULE_PATH, SELF_NAME, SELF_USER_ID, USER_INFO_PATH } from './minigame';
@@ -299,11 +299,11 @@ const TABLE: Record<string, Row<PageController>> = {
     // The fixture's answer (bound or refused) is told, however late.
     late: ({ calls, toasts }) => expect(calls('eventBus').length + toasts().length).toBeGreaterThan(0),
   }),
-  [ZUZU_PREFIX + 'GetFindNewOrgCards']: recommendRow('discover'),
-  [ZUZU_PREFIX + 'GetTopList']: recommendRow('rank'),
-  [ZUZU_PREFIX + 'GetOrgCollection']: recommendRow('collections'),
-  [ZUZU_PREFIX + 'GetZuzuLibTags']: recommendRow('sections'),
-  [ZUZU_PREFIX + 'GetOrgCollectionItem']: row<OVOrgCollectionListState>({
+  [ZUZU_PATHS.discover]: recommendRow('discover'),
+  [ZUZU_PATHS.topList]: recommendRow('rank'),
+  [ZUZU_PATHS.collections]: recommendRow('collections'),
+  [ZUZU_PATHS.tags]: recommendRow('sections'),
+  [ZUZU_PATHS.collectionItems]: row<OVOrgCollectionListState>({
     page: 'OVOrgCollectionListState',
     open: (instance) => {
       const state = new OVOrgCollectionListState(instance);

@@ -1,7 +1,7 @@
 import { OVGameRecommendState } from '../../src/features/gamerecommend/OVGameRecommendState';
 import { OVOrgCollectionsListService } from '../../src/features/gamerecommend/OVOrgCollectionsListService';
 import { GetTopListService } from '../../src/features/gamerecommend/GetTopListService';
-import { useFeatureBackend } from '../gateway/testing';
+import { useFeatureBackend } from '../../src/testing/backend';
 import gamerecommend from './gamerecommend';
 
 const backend = useFeatureBackend([gamerecommend]);

@@ -1,7 +1,8 @@
 import { LoadState } from '../../src/ui/loadstate/LoadState';
 import { OVGameRankPageState } from '../../src/features/gamerank/OVGameRankPageState';
 import { OVOrgCollectionListState } from '../../src/features/orgcollections/OVOrgCollectionListState';
-import { until, useFeatureBackend } from '../gateway/testing';
+import { useFeatureBackend } from '../../src/testing/backend';
+import { until } from '../../src/testing/until';
 import gamerank from './gamerank';
 import gamerecommend from './gamerecommend';
 import orgcollections from './orgcollections';

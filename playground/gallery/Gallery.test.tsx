@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { installFakeHost, renderInInstance } from '../../src/ui/testing/fakeHost';
+import { installRecordingHost } from '../../src/testing/RecordingTransport';
+import { renderInInstance } from '../../src/testing/render';
 import Gallery from './Gallery';
 
 beforeEach(() => jest.useFakeTimers());
@@ -7,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('Gallery', () => {
   it('shows every section with a picker tab, and leaves no timer behind', () => {
-    installFakeHost();
+    installRecordingHost(null);
     const view = renderInInstance(<Gallery />);
     const ids = ['loadstate', 'frames', 'indicators', 'refreshlist', 'appbar', 'search', 'images', 'gradient', 'hex', 'keyboard', 'pagination', 'bullets', 'rolling', 'drag', 'gesture', 'empty'];
     for (const id of ids) expect(screen.getByTestId(`gallery-section-${id}`)).toBeTruthy();

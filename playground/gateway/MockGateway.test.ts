@@ -5,10 +5,10 @@ import { GatewayClient } from '../../src/http/GatewayClient';
 import type { StandardEnvelope } from '../../src/http/Standard';
 import { Scopes } from '../../src/http/Scope';
 import { Service } from '../../src/http/Service';
-import { installFakeHost, type FakeHost } from '../../src/http/testing/fakeHost';
+import { installRecordingHost, type RecordingTransport } from '../../src/testing/RecordingTransport';
 import { definePlaygroundFeature, GatewayAnswer } from '../features/types';
 import { MockGateway, PLAYGROUND_COOKIE, hasSessionCookie } from './MockGateway';
-import { startMockGateway, type RunningMockGateway } from './testing';
+import { startMockGateway, type RunningMockGateway } from '../../src/testing/backend';
 
 const ADD = '/api/hrpc/Proxy/Forward/test.CounterSvr/Add';
 const REFUSE = '/api/hrpc/Proxy/Forward/test.CounterSvr/Refuse';
@@ -39,7 +39,7 @@ const counter = definePlaygroundFeature({
 });
 
 let mock: RunningMockGateway;
-let host: FakeHost;
+let host: RecordingTransport;
 
 beforeAll(async () => {
   mock = await startMockGateway([counter], { timeoutMs: 400 });
@@ -47,7 +47,7 @@ beforeAll(async () => {
 afterAll(() => mock.close());
 beforeEach(() => {
   mock.gateway.reset();
-  host = installFakeHost({ cookie: PLAYGROUND_COOKIE, host: mock.host });
+  host = installRecordingHost({ cookie: PLAYGROUND_COOKIE, host: mock.host });
 });
 afterEach(() => host.restore());
 
@@ -115,6 +115,19 @@ describe('MockGateway through the real HTTP layer', () => {
     await expect(post(ADD)).resolves.toEqual({ result: 202, errmsg: 'Accepted', data: 'later' });
     mock.gateway.stub(ADD, null);
     await expect(post(ADD)).resolves.toMatchObject({ result: 0, data: { count: 1 } });
+  });
+
+  it('answers a stub function per request body, checks what it gives and forgets it on reset', async () => {
+    mock.gateway.stub(ADD, (body) => ({ body: { code: 0, msg: '', data: { result: 0, errmsg: '', echoed: (body as { by: number }).by * 10 } } }));
+    await expect(post(ADD, { by: 2 })).resolves.toMatchObject({ data: { echoed: 20 } });
+    await expect(post(ADD, { by: 3 })).resolves.toMatchObject({ data: { echoed: 30 } });
+    expect(mock.gateway.status().stubs).toEqual({ [ADD]: { body: '(answered per request)' } });
+    mock.gateway.stub(ADD, () => ({ status: 99, body: null }));
+    // An answer the gateway cannot send fails in the endpoint, as a bad fixed stub fails when set.
+    await expect(post(ADD)).resolves.toMatchObject({ result: -2 });
+    mock.gateway.reset();
+    await expect(post(ADD)).resolves.toMatchObject({ result: 0, data: { count: 1 } });
+    expect(mock.gateway.state<{ count: number }>('counter').count).toBe(1);
   });
 
   it.each<[string, Parameters<MockGateway['fault']>[1], StandardEnvelope]>([

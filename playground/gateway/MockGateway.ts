@@ -9,7 +9,8 @@
  *      body, latency);
  *   3. the cookie check: without a non-empty "skey" pair the gateway refuses (HTTP 200,
  *      {"code": 401, "msg": "未登录或登录已过期", "data": null});
- *   4. the endpoint's stub, if one is set (its status and body, sent as they are);
+ *   4. the endpoint's stub, if one is set (its status and body, sent as they are; a stub given as a
+ *      function of the request body, in process only, picks them per request);
  *   5. the endpoint's handler, whose result the gateway wraps as {"code": 0, "msg": "", "data": …};
  *      an unknown path gets {"code": 404, "msg": "接口不存在", "data": null}.
  */
@@ -20,10 +21,10 @@ import {
   type EndpointHandler,
   type GatewayRequest,
 } from '../features/types';
-import type { Fault, GatewayStatus, StubAnswer } from './types';
+import type { Fault, GatewayStatus, StubAnswer, StubFunction } from './types';
 import { FIXTURE_PREFIX, fixtureImageSvg, pointFixtureLinksAt } from './fixtureImages';
 
-export type { Fault, GatewayStatus, StubAnswer } from './types';
+export type { Fault, GatewayStatus, StubAnswer, StubFunction } from './types';
 
 /** The session cookie the playground's host hands out. */
 export { PLAYGROUND_COOKIE } from './cookie';
@@ -120,7 +121,7 @@ export function parseStub(value: unknown): StubAnswer {
 export class MockGateway {
   private readonly endpoints = new Map<string, Endpoint>();
   private readonly states = new Map<string, unknown>();
-  private readonly stubs = new Map<string, StubAnswer>();
+  private readonly stubs = new Map<string, StubAnswer | StubFunction>();
   private readonly faults = new Map<string, Fault>();
   private log: GatewayRequest[] = [];
   /** Answers held back (time-out faults, pending delays): each entry releases one with no answer. */
@@ -162,15 +163,20 @@ export class MockGateway {
   status(): GatewayStatus {
     return {
       endpoints: this.endpointPaths(),
-      stubs: Object.fromEntries(this.stubs),
+      stubs: Object.fromEntries(
+        [...this.stubs].map(([path, stub]) => [path, typeof stub === 'function' ? { body: '(answered per request)' } : stub]),
+      ),
       faults: Object.fromEntries(this.faults),
     };
   }
 
-  /** Fixes the answer of `path` (registered or not); null gives the endpoint back to its fixture. */
-  stub(path: string, answer: StubAnswer | null): void {
+  /**
+   * Fixes the answer of `path` (registered or not); null gives the endpoint back to its fixture.
+   * A function picks the answer per request from its body (checked as a fixed one is).
+   */
+  stub(path: string, answer: StubAnswer | StubFunction | null): void {
     if (answer === null) this.stubs.delete(path);
-    else this.stubs.set(path, parseStub(answer));
+    else this.stubs.set(path, typeof answer === 'function' ? answer : parseStub(answer));
   }
 
   /** Sets the fault switch of `path`; null clears it. */
@@ -274,7 +280,13 @@ export class MockGateway {
 
     if (!hasSessionCookie(cookie)) return { status: 200, body: gatewayBody(401, '未登录或登录已过期') };
 
-    const stub = this.stubs.get(path);
+    const stubbed = this.stubs.get(path);
+    let stub: StubAnswer | undefined;
+    try {
+      stub = typeof stubbed === 'function' ? parseStub(stubbed(body)) : stubbed;
+    } catch (error) {
+      return { status: 500, body: gatewayBody(500, `mock stub failed: ${String(error)}`) };
+    }
     if (stub) {
       if (stub.delayMs && !(await this.hold(stub.delayMs, signal))) return null;
       const text = typeof stub.body === 'string' ? stub.body : stub.body === undefined ? '' : json(stub.body);

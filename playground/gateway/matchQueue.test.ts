@@ -1,6 +1,6 @@
 import { GatewayClient } from '../../src/http/GatewayClient';
 import matchFeature, { CANCEL_MATCH, MATCH_COOKIE, MATCH_TIMEOUT_S, ROLE_LIST, START_MATCH } from '../features/matchplayer';
-import { startMockGateway, type RunningMockGateway } from './testing';
+import { startMockGateway, type RunningMockGateway } from '../../src/testing/backend';
 
 /** The mock backend's match queue: a player joins once, and leaves on a match, a cancel or its time-out. */
 let mock: RunningMockGateway;

@@ -11,6 +11,9 @@ export interface StubAnswer {
   delayMs?: number;
 }
 
+/** A stub that picks its answer per request from the request body (Node side only: a function). */
+export type StubFunction = (body: unknown) => StubAnswer;
+
 /** A fault switch for one endpoint. */
 export type Fault =
   /** Never answers; the client gives up on its own time-out. */

@@ -27,7 +27,7 @@ import React from 'react';
 import { CRASH_CHANNEL } from '../../src/bridge/channels';
 import * as crash from '../../src/bridge/crash';
 import { FlutterMessageDispather } from '../../src/bridge/FlutterMessageDispather';
-import { RecordingTransport } from '../../src/bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../../src/testing/RecordingTransport';
 import { getTransport, setTransport } from '../../src/bridge/transport';
 import { DoHttpClient } from '../../src/http/DoHttpClient';
 import { Scopes } from '../../src/http/Scope';
@@ -38,7 +38,7 @@ import type { PlatformOS } from '../../src/platform/platformIdentity';
 import { features as allFeatures } from '../features';
 import type { AnyPlaygroundFeature, EventPreset } from '../features/types';
 import { PLAYGROUND_COOKIE } from '../gateway/MockGateway';
-import { useFeatureBackend, type FeatureBackend } from '../gateway/testing';
+import { useFeatureBackend, type FeatureBackend } from '../../src/testing/backend';
 import {
   actionArb,
   dialogArb,

@@ -15,8 +15,8 @@ export async function measureHttp({ rounds = 400 } = {}) {
   });
   const load = (file) => vite.ssrLoadModule(`/../src/${file}`);
   try {
-    const { startHttpsServer } = await load('http/testing/httpsServer.ts');
-    const { installFakeHost } = await load('http/testing/fakeHost.ts');
+    const { startHttpsServer } = await load('testing/httpsServer.ts');
+    const { installRecordingHost } = await load('testing/RecordingTransport.ts');
     const { buildHttpClient } = await load('http/startup.ts');
     const { DoHttpClient } = await load('http/DoHttpClient.ts');
     const { Service } = await load('http/Service.ts');
@@ -33,7 +33,7 @@ export async function measureHttp({ rounds = 400 } = {}) {
       });
     });
     const untrust = server.trust();
-    const host = installFakeHost({ cookie: 'uid=10086; skey=bench', host: server.host });
+    const host = installRecordingHost({ cookie: 'uid=10086; skey=bench', host: server.host });
     buildHttpClient();
     const dispatcher = new FlutterMessageDispather(1);
     const params = { start_index: 0, game_id: 'bench', count: 20 };

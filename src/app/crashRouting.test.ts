@@ -1,5 +1,5 @@
 import { CRASH_CHANNEL } from '../bridge/channels';
-import { RecordingTransport } from '../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../testing/RecordingTransport';
 import { setTransport } from '../bridge/transport';
 import { installCrashRouting } from './crashRouting';
 

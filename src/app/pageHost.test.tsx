@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setTransport } from '../bridge/transport';
-import { RecordingTransport } from '../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../testing/RecordingTransport';
 import { CRASH_CHANNEL, MAIN_METHOD_CHANNEL } from '../bridge/channels';
 import { runAppWithPage } from './runAppWithPage';
 import { globalInit } from './globals';

@@ -1,5 +1,5 @@
 import { setTransport } from './transport';
-import { RecordingTransport } from './testing/RecordingTransport';
+import { RecordingTransport } from '../testing/RecordingTransport';
 import { FlutterMessageDispather } from './FlutterMessageDispather';
 import { OVLog } from './OVLog';
 import { OVScheme, joinSchemeLink } from './ovscheme';

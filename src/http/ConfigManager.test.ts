@@ -1,6 +1,6 @@
 import { FlutterMessageDispather } from '../bridge/FlutterMessageDispather';
 import { ConfigManager } from './ConfigManager';
-import { installFakeHost, type FakeHost } from './testing/fakeHost';
+import { installRecordingHost, type RecordingTransport } from '../testing/RecordingTransport';
 
 describe('ConfigManager.getCookie', () => {
   it.each([
@@ -21,9 +21,9 @@ describe('ConfigManager.getCookie', () => {
 });
 
 describe('ConfigManager.getGlobalData', () => {
-  let host: FakeHost;
+  let host: RecordingTransport;
   beforeEach(() => {
-    host = installFakeHost({ cookie: 'skey=a', host: 'api.example' });
+    host = installRecordingHost({ cookie: 'skey=a', host: 'api.example' });
   });
   afterEach(() => host.restore());
 

@@ -11,8 +11,8 @@ import { REQUEST_TIMEOUT_MS } from './requestConfig';
 import { RetCode } from './RetCode';
 import { Scopes } from './Scope';
 import { Service } from './Service';
-import { installFakeHost, type FakeHost } from './testing/fakeHost';
-import { readBody, refusedHost, sendJson, startHttpsServer, type TestHttpsServer } from './testing/httpsServer';
+import { installRecordingHost, type RecordingTransport } from '../testing/RecordingTransport';
+import { readBody, refusedHost, sendJson, startHttpsServer, type TestHttpsServer } from '../testing/httpsServer';
 
 const COOKIE = 'uid=10086; skey=secret-session-key; platform=lirra';
 const INNER_OK = { result: 0, errmsg: '', list: [{ game_id: 7 }], next_index: 20 };
@@ -21,7 +21,7 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => unknown;
 
 let server: TestHttpsServer;
 let untrust: () => void;
-let host: FakeHost;
+let host: RecordingTransport;
 let answer: Handler;
 const seen: { url: string; cookie: string | undefined; body: string }[] = [];
 
@@ -41,7 +41,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen.length = 0;
-  host = installFakeHost({ cookie: COOKIE, host: server.host });
+  host = installRecordingHost({ cookie: COOKIE, host: server.host });
   resetDoHttpClientForTests();
   DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
 });

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'http';
 import { Platform } from 'react-native';
 import { FlutterMessageDispather } from '../bridge/FlutterMessageDispather';
-import { RecordingTransport } from '../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../testing/RecordingTransport';
 import { setTransport } from '../bridge/transport';
 import {
   GatewayClient,
@@ -17,7 +17,7 @@ import {
   sessionCookieIds,
   sortGatewayAnswer,
 } from './GatewayClient';
-import { readBody, refusedHost, sendJson, startHttpsServer, type TestHttpsServer } from './testing/httpsServer';
+import { readBody, refusedHost, sendJson, startHttpsServer, type TestHttpsServer } from '../testing/httpsServer';
 
 const COOKIE = 'uid=10086; skey=direct; ozp_id=777';
 

@@ -9,9 +9,9 @@ import { GatewaySessionError, GatewayTransportError, readGatewaySession } from '
 import { HttpResponse } from './HttpResponse';
 import { Scopes } from './Scope';
 import { Service } from './Service';
-import { BROKEN_SESSIONS } from './testing/brokenSessions';
-import { installFakeHost, type FakeHost } from './testing/fakeHost';
-import { sendJson, startHttpsServer, type TestHttpsServer } from './testing/httpsServer';
+import { BROKEN_SESSIONS } from '../testing/brokenSessions';
+import { installRecordingHost, type RecordingTransport } from '../testing/RecordingTransport';
+import { sendJson, startHttpsServer, type TestHttpsServer } from '../testing/httpsServer';
 
 /**
  * A "getGlobal" reply of the wrong shape is the host's fault. On both request paths (declared
@@ -23,7 +23,7 @@ const PAGE = 7;
 let server: TestHttpsServer;
 let untrust: () => void;
 let posts = 0;
-let host: FakeHost;
+let host: RecordingTransport;
 
 beforeAll(async () => {
   server = await startHttpsServer((_req, res) => {
@@ -38,7 +38,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   posts = 0;
-  host = installFakeHost({ host: server.host });
+  host = installRecordingHost({ host: server.host });
   resetDoHttpClientForTests();
   DoHttpClient.buildClient({ callAdapter: new DioCallAdapter(), scopes: Scopes.values, doHttpLog: new DoHttpLogImpl(logger) });
 });

@@ -4,10 +4,10 @@ import { DioCallAdapter } from './DioCallAdapter';
 import { DoHttpClient, resetDoHttpClientForTests } from './DoHttpClient';
 import { Scopes } from './Scope';
 import { buildHttpClient } from './startup';
-import { installFakeHost } from './testing/fakeHost';
+import { installRecordingHost } from '../testing/RecordingTransport';
 
 it('builds the client with the axios adapter and both scopes, logging through the given logger', () => {
-  const host = installFakeHost();
+  const host = installRecordingHost();
   try {
     resetDoHttpClientForTests();
     const client = buildHttpClient(new OVLog(new FlutterMessageDispather(5)));
@@ -16,7 +16,7 @@ it('builds the client with the axios adapter and both scopes, logging through th
     expect(client.scopes).toEqual(Scopes.values);
     DoHttpClient.doLog?.e(3, 'x');
     expect(host.calls).toEqual([
-      { instance: 5, channel: 'com.velmont.service.method.orvane', method: 'log', args: { level: 4, logInfo: 'flutter 👉 [DoHttp|3] x' } },
+      { instance: 5, channel: 'com.velmont.service.method.orvane', method: 'log', hasArgs: true, args: { level: 4, logInfo: 'flutter 👉 [DoHttp|3] x' } },
     ]);
   } finally {
     host.restore();

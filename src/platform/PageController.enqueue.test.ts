@@ -4,8 +4,8 @@ import type { DoHttpLog } from '../http/HttpOptions';
 import { HttpResponse } from '../http/HttpResponse';
 import { Scopes } from '../http/Scope';
 import { Service } from '../http/Service';
-import { installFakeHost, type FakeHost } from '../http/testing/fakeHost';
-import { sendJson, startHttpsServer, type TestHttpsServer } from '../http/testing/httpsServer';
+import { installRecordingHost, type RecordingTransport } from '../testing/RecordingTransport';
+import { sendJson, startHttpsServer, type TestHttpsServer } from '../testing/httpsServer';
 import { ModuleInstance } from './ModuleInstance';
 import { PageController } from './PageController';
 
@@ -19,7 +19,7 @@ class ProbeState extends PageController {
 
 const silent: DoHttpLog = { i: () => undefined, e: () => undefined };
 
-let host: FakeHost;
+let host: RecordingTransport;
 let server: TestHttpsServer;
 let untrust: () => void;
 const cookies: (string | undefined)[] = [];
@@ -36,7 +36,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  host = installFakeHost({ cookie: 'skey=runtime', host: server.host });
+  host = installRecordingHost({ cookie: 'skey=runtime', host: server.host });
   resetDoHttpClientForTests();
 });
 afterEach(() => host.restore());

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { RecordingTransport } from '../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../testing/RecordingTransport';
 import { setTransport } from '../bridge/transport';
 import { InstanceContext, ModuleInstance } from './ModuleInstance';
 import { PageController, usePageController } from './PageController';

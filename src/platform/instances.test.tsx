@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { setTransport } from '../bridge/transport';
-import { RecordingTransport } from '../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../testing/RecordingTransport';
 import { ModuleInstance, InstanceContext } from './ModuleInstance';
 import { PageController, usePageController } from './PageController';
 import { PageScope } from './PageScope';

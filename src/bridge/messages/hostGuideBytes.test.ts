@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { RecordingTransport } from '../testing/RecordingTransport';
+import { RecordingTransport } from '../../testing/RecordingTransport';
 import { setTransport } from '../transport';
 import { NativeCallFlutterApi, NativeCallFlutterApiImpl, PageInfo, PageInfoApiCodec, QUERY_CHANNEL } from './index';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
 import anchorverify, { CERTIFY_ANCHOR_PATH, uploadReport } from '../../../playground/features/anchorverify';
 import OVAnchorVerifyMainPage from './OVAnchorVerifyMainPage';
 import { OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';

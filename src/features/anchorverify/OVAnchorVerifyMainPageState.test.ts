@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
-import { until, useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { until } from '../../testing/until';
 import anchorverify, { CERTIFY_ANCHOR_PATH, uploadReport } from '../../../playground/features/anchorverify';
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
 import { AnchorVerifyWebHosts } from './hosts';

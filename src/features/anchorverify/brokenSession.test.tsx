@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import anchorverify, { CERTIFY_ANCHOR_PATH, uploadReport } from '../../../playground/features/anchorverify';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
-import { BROKEN_SESSIONS, globalAnswer } from '../../http/testing/brokenSessions';
+import { useFeatureBackend } from '../../testing/backend';
+import { BROKEN_SESSIONS, globalAnswer } from '../../testing/brokenSessions';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import OVAnchorVerifyMainPage, { LOAD_FAILED } from './OVAnchorVerifyMainPage';
 import { OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';

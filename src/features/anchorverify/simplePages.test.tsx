@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../../testing/RecordingTransport';
 import { setTransport } from '../../bridge/transport';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import OVAnchorVerifyFinishedPage from './OVAnchorVerifyFinishedPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { GAME_PRIVACY_LIST_PATH, SET_GAME_PRIVACY_AUTH_PATH } from '../../../playground/features/authentication';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
 import { CRASH_CHANNEL } from '../../bridge/channels';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { quietly } from '../../testing/quietTime';

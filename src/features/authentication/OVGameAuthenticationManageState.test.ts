@@ -1,5 +1,6 @@
 import { GAME_PRIVACY_LIST_PATH, LOCKED_GAME_ID, SET_GAME_PRIVACY_AUTH_PATH, type AuthenticationState } from '../../../playground/features/authentication';
-import { until, useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { until } from '../../testing/until';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { quietly } from '../../testing/quietTime';
 import { LoadState } from '../../ui/loadstate';

@@ -1,7 +1,9 @@
 import { ROOMS, ZUZU_DETAIL_PATH } from '../../../playground/features/beautycode';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { BeautyCodeInfoPageState } from './BeautyCodeInfoPageState';
-import { until, useBeautyCodeBackend } from './testing/backend';
+import { useBeautyCodeBackend } from './testing/backend';
+import { quietly } from '../../testing/quietTime';
+import { turns, until } from '../../testing/until';
 
 const backend = useBeautyCodeBackend();
 const open: BeautyCodeInfoPageState[] = [];
@@ -29,8 +31,8 @@ const dialogs = (instance: ModuleInstance) => instance.overlay.dialogs.length;
 describe('loading', () => {
   it('makes no load and no report before a room id, even on "onPageAppear"', async () => {
     const { state, instance } = startPage();
-    backend.host.emit(instance.id, 'onPageAppear', {});
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await quietly(() => backend.host.emit(instance.id, 'onPageAppear', {}));
+    expect(backend.host.named('getGlobal')).toEqual([]);
     expect(backend.requests(ZUZU_DETAIL_PATH)).toEqual([]);
     expect(reports(instance)).toEqual([]);
     expect(state.data).toBeUndefined();
@@ -80,8 +82,8 @@ describe('loading', () => {
     const shown = state.data;
     arrange();
     backend.host.emit(instance.id, 'onPageAppear', {});
-    await until(() => backend.requests(ZUZU_DETAIL_PATH).length === 2, 'the reload');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => backend.answered() === 2, 'the reload');
+    await turns();
     expect(state.data).toBe(shown);
     expect(backend.toasts(instance)).toEqual(toasts);
   });
@@ -103,7 +105,8 @@ describe('loading', () => {
     backend.stubInner(ZUZU_DETAIL_PATH, { result: 0, stage: { stage: 2, desc: 'new' } });
     backend.host.emit(instance.id, 'onPageAppear', {});
     await until(() => state.data?.stage.desc === 'new', 'the newer answer');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await until(() => backend.answered() === 3, 'the slow answer');
+    await turns();
     expect(state.data?.stage.desc).toBe('new');
   });
 });

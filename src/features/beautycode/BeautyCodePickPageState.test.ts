@@ -1,7 +1,9 @@
 import { ROOMS, ZUZU_BY_LIB_PATH, ZUZU_LIB_PATH, CODE_PAGE_SIZE } from '../../../playground/features/beautycode';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { BeautyCodePickPageState } from './BeautyCodePickPageState';
-import { until, useBeautyCodeBackend } from './testing/backend';
+import { useBeautyCodeBackend } from './testing/backend';
+import { quietly } from '../../testing/quietTime';
+import { until } from '../../testing/until';
 
 const backend = useBeautyCodeBackend();
 const open: BeautyCodePickPageState[] = [];
@@ -40,9 +42,10 @@ describe('onPageInit', () => {
     ['an empty room id', { room_id: '' }],
   ])('with %s stores it and loads no filters', async (_name, params) => {
     const { state, instance } = startPage();
-    backend.host.emit(instance.id, 'onPageInit', params);
-    backend.host.emit(instance.id, 'onPageAppear', {});
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await quietly(() => {
+      backend.host.emit(instance.id, 'onPageInit', params);
+      backend.host.emit(instance.id, 'onPageAppear', {});
+    });
     expect(backend.requests(ZUZU_LIB_PATH)).toEqual([]);
     expect(state.filters).toHaveLength(0);
   });

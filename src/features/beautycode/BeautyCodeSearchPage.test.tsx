@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ROOMS, ZUZU_SEARCH_PATH } from '../../../playground/features/beautycode';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay';
+import { turns } from '../../testing/until';
 import { SEARCH_DEBOUNCE_MS } from '../../ui/search';
 import BeautyCodeSearchPage from './BeautyCodeSearchPage';
 import { useBeautyCodeBackend } from './testing/backend';
@@ -30,11 +31,19 @@ describe('BeautyCodeSearchPage', () => {
     renderPage();
     expect(screen.queryByTestId('empty-view')).toBeNull();
     const field = screen.getByLabelText(HINT);
-    fireEvent.changeText(field, '8');
-    fireEvent.changeText(field, '88');
-    fireEvent.changeText(field, '888');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS / 2)));
-    expect(backend.requests(ZUZU_SEARCH_PATH)).toEqual([]);
+    // The pause on the fake clock: up to its last millisecond nothing is asked.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.changeText(field, '8');
+      fireEvent.changeText(field, '88');
+      fireEvent.changeText(field, '888');
+      act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1));
+      await act(() => turns());
+      expect(backend.requests(ZUZU_SEARCH_PATH)).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+    } finally {
+      jest.useRealTimers();
+    }
     await waitFor(() => expect(cellLabels().length).toBeGreaterThan(0), WAIT);
     expect(backend.requests(ZUZU_SEARCH_PATH)).toEqual([{ key: '888', start: 0 }]);
     expect(cellLabels().every((code) => code.includes('888'))).toBe(true);

@@ -1,7 +1,9 @@
 import { CODE_PAGE_SIZE, ROOMS, ZUZU_SEARCH_PATH } from '../../../playground/features/beautycode';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { BeautyCodeSearchPageState } from './BeautyCodeSearchPageState';
-import { until, useBeautyCodeBackend } from './testing/backend';
+import { useBeautyCodeBackend } from './testing/backend';
+import { quietly } from '../../testing/quietTime';
+import { until } from '../../testing/until';
 
 const backend = useBeautyCodeBackend();
 const open: BeautyCodeSearchPageState[] = [];
@@ -24,8 +26,8 @@ const reports = (instance: ModuleInstance) => backend.calls(instance, 'reportEve
 
 describe('start', () => {
   it('stores the room id and loads nothing', async () => {
-    const { state } = startPage();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    let state!: BeautyCodeSearchPageState;
+    await quietly(() => ({ state } = startPage()));
     expect(state.roomId).toBe(ROOMS.stage1);
     expect(backend.requests(ZUZU_SEARCH_PATH)).toEqual([]);
     expect(backend.logs()).toEqual(expect.arrayContaining(['flutter 👉 {"room_id":"20002"}', 'flutter 👉 roomId = 20002']));

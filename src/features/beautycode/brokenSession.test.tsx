@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ROOMS, ZUZU_BIND_PATH, ZUZU_BY_LIB_PATH, ZUZU_DETAIL_PATH, ZUZU_SEARCH_PATH } from '../../../playground/features/beautycode';
-import { BROKEN_SESSIONS, globalAnswer } from '../../http/testing/brokenSessions';
+import { BROKEN_SESSIONS, globalAnswer } from '../../testing/brokenSessions';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay';
 import BeautyCodeInfoPage from './BeautyCodeInfoPage';

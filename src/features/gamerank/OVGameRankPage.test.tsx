@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { FakeHost } from '../../http/testing/fakeHost';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import gamerecommend from '../../../playground/features/gamerecommend';
+import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
-import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import { InstanceContext } from '../../platform/ModuleInstance';
+import { useFeatureBackend } from '../../testing/backend';
+import { untilRendered as until } from '../../testing/render';
 import { quietly } from '../../testing/quietTime';
-import { startZuzuBackend, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
 import OVGameRankPage from './OVGameRankPage';
 import { RANK_YELLOW } from './GameRankTabBar';
 import { Colors } from '../../ui/colors';
@@ -22,22 +25,18 @@ function topList(body: JsonMap, lists = LISTS, cards = 5): JsonMap {
   };
 }
 
-let backend: ZuzuBackend;
-let host: FakeHost;
-let instanceId = 500;
+// Every answer is this file's own; the playground's organisation fixtures answer nothing here.
+const backend = useFeatureBackend([gamerecommend], { timeoutMs: 2000 });
+let host: RecordingTransport;
 
-beforeAll(async () => {
-  backend = await startZuzuBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  host = backend.reset();
-  backend.answer('GetTopList', (body) => topList(body));
+  host = backend.host;
+  backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => topList(body));
 });
 
 async function showPage(params: Record<string, unknown> = {}) {
-  const id = ++instanceId;
-  const instance = new ModuleInstance(id, 'android');
+  const instance = backend.instance('android');
+  const id = instance.id;
   const view = render(
     <InstanceContext.Provider value={instance}>
       <OVGameRankPage />
@@ -48,9 +47,7 @@ async function showPage(params: Record<string, unknown> = {}) {
   return { id, instance, view };
 }
 
-const requests = () => backend.requests('GetTopList');
-/** Waits (inside the renderer's async scope) until `check` holds. */
-const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
+const requests = () => backend.requests(ZUZU_PATHS.topList);
 const page = (index: number) => within(screen.getByTestId(`rank-page-${index}`));
 const chipNames = (index: number) => page(index).queryAllByTestId('rank-chip').map((chip) => chip.props.accessibilityLabel);
 
@@ -67,7 +64,7 @@ describe('OVGameRankPage', () => {
     ['several lists show the yellow indicator', LISTS, RANK_YELLOW],
     ['one list shows no indicator', ['飙升榜'], Colors.transparent],
   ])('%s', async (_name, lists, colour) => {
-    backend.answer('GetTopList', (body) => topList(body, lists));
+    backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => topList(body, lists));
     await showPage();
     expect(screen.getAllByRole('tab').filter((tab) => lists.includes(tab.props.accessibilityLabel))).toHaveLength(lists.length);
     act(() => layOutTabs());
@@ -84,7 +81,7 @@ describe('OVGameRankPage', () => {
   });
 
   it('shows "暂无数据" for a list answered without entries', async () => {
-    backend.answer('GetTopList', (body) => topList(body, LISTS, 0));
+    backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => topList(body, LISTS, 0));
     await showPage();
     await page(0).findByText('暂无数据');
     expect(page(0).queryAllByTestId('rank-prior-item')).toHaveLength(0);
@@ -140,17 +137,18 @@ describe('OVGameRankPage', () => {
   });
 
   it('a failed first answer shows the error view; "刷新" loads again', async () => {
-    backend.answer('GetTopList', { result: 7, errmsg: '服务繁忙' });
-    const id = ++instanceId;
+    backend.stubInner(ZUZU_PATHS.topList, { result: 7, errmsg: '服务繁忙' });
+    const instance = backend.instance('ios');
+    const id = instance.id;
     render(
-      <InstanceContext.Provider value={new ModuleInstance(id, 'ios')}>
+      <InstanceContext.Provider value={instance}>
         <OVGameRankPage />
       </InstanceContext.Provider>,
     );
     act(() => host.emit(id, 'onPageInit', { tag_name: 'MOBA' }));
     await screen.findByText('数据加载错误，请稍后再试');
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    backend.answer('GetTopList', (body) => topList(body));
+    backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => topList(body));
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     await screen.findByTestId('rank-pager');
     expect(requests().map((b) => b.tag_name)).toEqual(['MOBA', '']);

@@ -1,8 +1,10 @@
-import type { FakeHost } from '../../http/testing/fakeHost';
+import gamerecommend from '../../../playground/features/gamerecommend';
+import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
-import { ModuleInstance } from '../../platform/ModuleInstance';
+import { useFeatureBackend } from '../../testing/backend';
 import { quietly } from '../../testing/quietTime';
-import { startZuzuBackend, until, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
+import { until } from '../../testing/until';
 import { OVGameRankPageState } from './OVGameRankPageState';
 
 const HEADS = [
@@ -25,33 +27,23 @@ function answer(body: JsonMap, options: { heads?: unknown[]; tagNames?: string[]
   };
 }
 
-let backend: ZuzuBackend;
-let host: FakeHost;
-let instanceId = 300;
-let open: OVGameRankPageState[] = [];
+// Every answer is this file's own; the playground's organisation fixtures answer nothing here.
+const backend = useFeatureBackend([gamerecommend], { timeoutMs: 2000 });
+let host: RecordingTransport;
 
-beforeAll(async () => {
-  backend = await startZuzuBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  host = backend.reset();
-  backend.answer('GetTopList', (body) => answer(body));
-});
-afterEach(() => {
-  for (const state of open) state.close();
-  open = [];
+  host = backend.host;
+  backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => answer(body));
 });
 
 function createState(): { state: OVGameRankPageState; id: number } {
-  const id = ++instanceId;
-  const state = new OVGameRankPageState(new ModuleInstance(id, 'android'));
+  const instance = backend.instance('android');
+  const state = backend.open(new OVGameRankPageState(instance));
   state.onInit();
-  open.push(state);
-  return { state, id };
+  return { state, id: instance.id };
 }
 
-const requests = () => backend.requests('GetTopList');
+const requests = () => backend.requests(ZUZU_PATHS.topList);
 const reports = (id: number) => host.calls.filter((c) => c.instance === id && c.method === 'reportEvent').map((c) => c.args);
 const cardNames = (state: OVGameRankPageState, list: string) => state.tabDataMap.get(list)?.response.cards.map((c) => c.orgName);
 const selection = (state: OVGameRankPageState) => [state.selectTab?.listName, state.selectTab?.tagName];
@@ -105,7 +97,7 @@ describe('onPageInit', () => {
   it('drops a host tag the first answer lacks: a second request without it, and only that answer is shown', async () => {
     let release: () => void = () => undefined;
     const secondAsked = new Promise<void>((resolve) => (release = resolve));
-    backend.answer('GetTopList', (body) => {
+    backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => {
       if (body.tag_name === '') release();
       return answer(body, { cards: body.tag_name === '' ? 4 : 2 });
     });
@@ -122,7 +114,7 @@ describe('onPageInit', () => {
   });
 
   it('a host tag is not dropped by a failed answer, which shows the error state', async () => {
-    backend.answer('GetTopList', { result: 1002, errmsg: '参数错误' });
+    backend.stubInner(ZUZU_PATHS.topList, { result: 1002, errmsg: '参数错误' });
     const { state } = await started({ tag_name: '不存在' });
     expect(requests()).toHaveLength(1);
     expect([state.categoryList.length, state.isLoading]).toEqual([0, false]);
@@ -137,11 +129,11 @@ function createStateWith(params: Record<string, unknown>) {
 
 describe('tabs and tags', () => {
   it('a failed first answer leaves the tabs empty; "刷新" starts over without the host tag', async () => {
-    backend.answer('GetTopList', { status: 500 });
+    backend.stubStatus(ZUZU_PATHS.topList, 500);
     const { state } = await started({ tag_name: '射击' });
     expect(state.categoryList).toEqual([]);
     expect(state.tabDataMap.get('')?.response.isSuccess).toBe(false);
-    backend.answer('GetTopList', (body) => answer(body));
+    backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => answer(body));
     state.retry();
     expect(state.isLoading).toBe(true);
     await until(() => !state.isLoading);
@@ -151,7 +143,7 @@ describe('tabs and tags', () => {
 
   it('the first successful answer fixes the tabs, and each list keeps its first chips', async () => {
     const { state } = await started();
-    backend.answer('GetTopList', (body) => answer(body, { heads: [{ top_list_name: '别的榜' }], tagNames: ['新标签'] }));
+    backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => answer(body, { heads: [{ top_list_name: '别的榜' }], tagNames: ['新标签'] }));
     state.tapTab(1);
     await until(() => state.tabDataMap.has('人气榜'));
     await state.loadRankData('飙升榜', 'MOBA');
@@ -163,7 +155,7 @@ describe('tabs and tags', () => {
 
   it('a failed later answer replaces the list\'s entries but not its chips', async () => {
     const { state } = await started();
-    backend.answer('GetTopList', { result: 5, errmsg: '忙' });
+    backend.stubInner(ZUZU_PATHS.topList, { result: 5, errmsg: '忙' });
     await state.loadRankData('飙升榜', 'MOBA');
     const data = state.tabDataMap.get('飙升榜');
     expect([data?.response.result, data?.response.cards.length, data?.tags.length]).toEqual([5, 0, 3]);
@@ -193,7 +185,7 @@ describe('tabs and tags', () => {
 
   it('a pull-down marks its refresh completed at once, before the answer', async () => {
     const { state } = await started();
-    backend.answer('GetTopList', (body) => answer(body), { delayMs: 300 });
+    backend.stubInner(ZUZU_PATHS.topList, (body: JsonMap) => answer(body), 300);
     const tab = state.tabState('飙升榜');
     const before = state.selectTab;
     tab.refreshController.attach({ onRefresh: tab.pullDown });
@@ -217,7 +209,7 @@ describe('tabs and tags', () => {
   });
 
   it('an answer that cannot be decoded counts as failed and reaches the crash reporter', async () => {
-    backend.answer('GetTopList', { result: 0, top_list_heads: 'not a list' });
+    backend.stubInner(ZUZU_PATHS.topList, { result: 0, top_list_heads: 'not a list' });
     const { state, id } = await started();
     expect([state.categoryList.length, state.tabDataMap.get('')?.response.result]).toEqual([0, -3]);
     expect(host.calls.some((c) => c.instance === id && c.method === 'postException')).toBe(true);

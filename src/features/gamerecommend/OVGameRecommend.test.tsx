@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { installFakeHost, renderInInstance, type RecordedCall } from '../../ui/testing/fakeHost';
-import { drag, path } from '../../ui/testing/gestures';
-import { liveStyle } from '../../ui/testing/liveStyle';
+import { renderInInstance } from '../../testing/render';
+import { installRecordingHost, type RecordedCall } from '../../testing/RecordingTransport';
+import { drag, path } from '../../testing/gestures';
+import { liveStyle } from '../../testing/liveStyle';
 import { HEADER_FADE_IN_MS } from './GameRecommendListView';
 import OVGameRecommend from './OVGameRecommend';
 import { OVGameRecommendState } from './OVGameRecommendState';
@@ -15,7 +16,7 @@ import {
 
 let calls: RecordedCall[];
 beforeEach(() => {
-  calls = installFakeHost().calls;
+  calls = installRecordingHost(null).calls;
 });
 
 function renderPage(platform: 'ios' | 'android' = 'ios') {
@@ -189,20 +190,28 @@ describe('collections by type', () => {
     });
   });
 
-  it('pulling the big-card row past its end opens the collection link', async () => {
-    const { feed } = renderPage();
-    feed(OVOrgRecommendCollectionsListResponse.fromJson({ result: 0, collections: [{ type: 2, scheme: 'orvane://collection/all', items: seven }] }));
-    const row = screen.getByTestId('big-card-row');
-    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 360, height: 182 } } });
-    fireEvent(row, 'contentSizeChange', 2300, 182);
-    fireEvent(row, 'scrollBeginDrag');
-    const scrolled = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 2300, height: 182 }, layoutMeasurement: { width: 360, height: 182 } } });
-    fireEvent.scroll(row, scrolled(1940 + 35));
-    expect(screen.getByTestId('drag-hill').props.accessibilityLabel).toBe('全部');
-    fireEvent(row, 'momentumScrollEnd');
-    expect(taps()).toEqual([['openScheme', { scheme: 'orvane://collection/all' }]]);
-    // Let the list finish the cell update its scrolling scheduled.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  it('pulling the big-card row past its end opens the collection link', () => {
+    // On the fake clock: the list's own scheduling runs when the test lets time pass.
+    jest.useFakeTimers();
+    try {
+      const { feed } = renderPage();
+      feed(OVOrgRecommendCollectionsListResponse.fromJson({ result: 0, collections: [{ type: 2, scheme: 'orvane://collection/all', items: seven }] }));
+      const row = screen.getByTestId('big-card-row');
+      fireEvent(row, 'layout', { nativeEvent: { layout: { width: 360, height: 182 } } });
+      fireEvent(row, 'contentSizeChange', 2300, 182);
+      fireEvent(row, 'scrollBeginDrag');
+      const scrolled = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 2300, height: 182 }, layoutMeasurement: { width: 360, height: 182 } } });
+      fireEvent.scroll(row, scrolled(1940 + 35));
+      expect(screen.getByTestId('drag-hill').props.accessibilityLabel).toBe('全部');
+      fireEvent(row, 'momentumScrollEnd');
+      expect(taps()).toEqual([['openScheme', { scheme: 'orvane://collection/all' }]]);
+      // Let the list finish the cell update its scrolling scheduled.
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,10 @@
-import type { FakeHost } from '../../http/testing/fakeHost';
-import { ModuleInstance } from '../../platform/ModuleInstance';
+import gamerecommend from '../../../playground/features/gamerecommend';
+import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
+import type { ModuleInstance } from '../../platform/ModuleInstance';
+import { useFeatureBackend } from '../../testing/backend';
+import { quietly } from '../../testing/quietTime';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
+import { until } from '../../testing/until';
 import { OVGameRecommendState } from './OVGameRecommendState';
 import {
   GetTopListResponse,
@@ -7,7 +12,6 @@ import {
   OVOrgRecommendCollectionsListResponse,
   OVRecommendOtherOrgListResponse,
 } from './records';
-import { startZuzuBackend, until, type ZuzuBackend } from './testing/zuzuBackend';
 
 const card = (n: number) => ({ org_id: `org-${n}`, org_name: `组织${n}`, online_num: n });
 const bean = (n: number) => ({ org_id: `rank-${n}`, org_name: `榜${n}`, ranking: n, scheme: `orvane://org/${n}` });
@@ -19,35 +23,23 @@ const TOP_LIST = {
   view_all_scheme: 'orvane://action/flutter/gameRankPage',
 };
 
-let backend: ZuzuBackend;
-let host: FakeHost;
-let instanceId = 100;
-
-beforeAll(async () => {
-  backend = await startZuzuBackend();
-});
-afterAll(() => backend.close());
+// Every answer is this file's own; the playground's organisation fixtures answer nothing here.
+const backend = useFeatureBackend([gamerecommend], { timeoutMs: 2000 });
+let host: RecordingTransport;
 
 beforeEach(() => {
-  host = backend.reset();
-  backend.answer('GetFindNewOrgCards', { result: 0, errmsg: '', cards: [1, 2, 3, 4].map(card) });
-  backend.answer('GetTopList', TOP_LIST);
-  backend.answer('GetOrgCollection', { result: 0, errmsg: '', collections: [{ type: 1, name: '热门', items: [card(9)] }] });
-  backend.answer('GetZuzuLibTags', { result: 0, errmsg: '', recommend_tags: [{ tag_name: '手游', tag_type: 1, cards: [] }] });
+  host = backend.host;
+  backend.stubInner(ZUZU_PATHS.discover, { result: 0, errmsg: '', cards: [1, 2, 3, 4].map(card) });
+  backend.stubInner(ZUZU_PATHS.topList, TOP_LIST);
+  backend.stubInner(ZUZU_PATHS.collections, { result: 0, errmsg: '', collections: [{ type: 1, name: '热门', items: [card(9)] }] });
+  backend.stubInner(ZUZU_PATHS.tags, { result: 0, errmsg: '', recommend_tags: [{ tag_name: '手游', tag_type: 1, cards: [] }] });
 });
 
-let open: OVGameRecommendState[] = [];
-afterEach(() => {
-  for (const state of open) state.close();
-  open = [];
-});
-
-function createState(): { state: OVGameRecommendState; id: number } {
-  const id = ++instanceId;
-  const state = new OVGameRecommendState(new ModuleInstance(id, 'android'));
+function createState(): { state: OVGameRecommendState; id: number; instance: ModuleInstance } {
+  const instance = backend.instance('android');
+  const state = backend.open(new OVGameRecommendState(instance));
   state.onInit();
-  open.push(state);
-  return { state, id };
+  return { state, id: instance.id, instance };
 }
 
 const refreshed = (state: OVGameRecommendState) => () => state.refreshController.footerState === 'noMoreData';
@@ -62,10 +54,11 @@ describe('onPageInit', () => {
     const { state, id } = createState();
     host.emit(id, 'onPageInit', params);
     await until(refreshed(state));
-    expect(backend.requests('GetFindNewOrgCards')).toEqual([{}]);
-    expect(backend.requests('GetTopList')).toEqual([{ list_name: '', tag_name: '', need_mobile_game_tag: flag }]);
-    expect(backend.requests('GetOrgCollection')).toEqual([{ need_mobile_game: flag }]);
-    expect(backend.requests('GetZuzuLibTags')).toEqual([{ need_recommend_tags: 1, need_mobile_game_tag: flag }]);
+    // Sent without a body (the gateway logs that as null).
+    expect(backend.requests(ZUZU_PATHS.discover)).toEqual([null]);
+    expect(backend.requests(ZUZU_PATHS.topList)).toEqual([{ list_name: '', tag_name: '', need_mobile_game_tag: flag }]);
+    expect(backend.requests(ZUZU_PATHS.collections)).toEqual([{ need_mobile_game: flag }]);
+    expect(backend.requests(ZUZU_PATHS.tags)).toEqual([{ need_recommend_tags: 1, need_mobile_game_tag: flag }]);
   });
 
   it('keeps the host flag for every later request', async () => {
@@ -74,18 +67,20 @@ describe('onPageInit', () => {
     await until(refreshed(state));
     await state.selectRankTagName('MOBA');
     await state.onRefresh();
-    expect(backend.requests('GetTopList').map((b) => b.need_mobile_game_tag)).toEqual([1, 1, 1]);
-    expect(backend.requests('GetOrgCollection').map((b) => b.need_mobile_game)).toEqual([1, 1]);
+    expect(backend.requests(ZUZU_PATHS.topList).map((b) => b.need_mobile_game_tag)).toEqual([1, 1, 1]);
+    expect(backend.requests(ZUZU_PATHS.collections).map((b) => b.need_mobile_game)).toEqual([1, 1]);
     expect(host.logs()).toEqual(expect.arrayContaining(['flutter 👉 needMobileGameTag: 1']));
   });
 
   it('loads nothing before it and logs its steps', async () => {
     const { state, id } = createState();
-    host.emit(id, 'onPageAppear');
-    host.emit(id, 'onPageDisappear');
-    host.emit(id, 'onSomethingElse');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.order()).toEqual([]);
+    await quietly(() => {
+      host.emit(id, 'onPageAppear');
+      host.emit(id, 'onPageDisappear');
+      host.emit(id, 'onSomethingElse');
+    });
+    expect(backend.paths()).toEqual([]);
+    expect(host.named('getGlobal')).toEqual([]);
     host.emit(id, 'onPageInit', {});
     await until(refreshed(state));
     const logs = host.logs().map((line) => line.replace('flutter 👉 ', ''));
@@ -181,8 +176,8 @@ describe('onRefresh', () => {
   });
 
   it('counts four failed calls as 4 and still completes', async () => {
-    for (const endpoint of ['GetFindNewOrgCards', 'GetTopList', 'GetOrgCollection', 'GetZuzuLibTags'] as const) {
-      backend.answer(endpoint, { status: 500 });
+    for (const endpoint of [ZUZU_PATHS.discover, ZUZU_PATHS.topList, ZUZU_PATHS.collections, ZUZU_PATHS.tags]) {
+      backend.stubStatus(endpoint, 500);
     }
     const { state } = createState();
     await state.onRefresh();
@@ -191,7 +186,7 @@ describe('onRefresh', () => {
 
   it('counts an undecodable answer as a failed load of its block and completes', async () => {
     // Arriving last, so no later success resets the count.
-    backend.answer('GetTopList', { result: 0, cards: [{ ranking: '1' }] }, { delayMs: 100 });
+    backend.stubInner(ZUZU_PATHS.topList, { result: 0, cards: [{ ranking: '1' }] }, 100);
     const { state } = createState();
     await state.onRefresh();
     expect([state.loadFailCount, state.rankList.length, state.refreshController.footerState]).toEqual([1, 0, 'noMoreData']);
@@ -202,10 +197,10 @@ describe('onRefresh', () => {
     ['a success arriving last leaves 0', 0, 150, 0],
     ['failures arriving after the success count 3', 150, 0, 3],
   ])('applies the answers in arrival order: %s', async (_name, failDelay, successDelay, count) => {
-    backend.answer('GetFindNewOrgCards', { result: 0, cards: [card(1)] }, { delayMs: successDelay });
-    backend.answer('GetTopList', { status: 502 }, { delayMs: failDelay });
-    backend.answer('GetOrgCollection', { result: 3 }, { delayMs: failDelay });
-    backend.answer('GetZuzuLibTags', { result: 0 }, { delayMs: failDelay });
+    backend.stubInner(ZUZU_PATHS.discover, { result: 0, cards: [card(1)] }, successDelay);
+    backend.stubStatus(ZUZU_PATHS.topList, 502, failDelay);
+    backend.stubInner(ZUZU_PATHS.collections, { result: 3 }, failDelay);
+    backend.stubInner(ZUZU_PATHS.tags, { result: 0 }, failDelay);
     const { state } = createState();
     await state.onRefresh();
     expect(state.loadFailCount).toBe(count);
@@ -216,22 +211,22 @@ describe('selectRankTagName', () => {
   it('selects the chip, reloads with its name and reports the choice', async () => {
     const { state, id } = createState();
     await state.onRefresh();
-    backend.answer('GetTopList', { result: 0, cards: [bean(7)], view_all_scheme: 'orvane://rank/moba' });
+    backend.stubInner(ZUZU_PATHS.topList, { result: 0, cards: [bean(7)], view_all_scheme: 'orvane://rank/moba' });
     await state.selectRankTagName('MOBA');
-    expect(backend.requests('GetTopList').at(-1)).toEqual({ list_name: '', tag_name: 'MOBA', need_mobile_game_tag: 0 });
+    expect(backend.requests(ZUZU_PATHS.topList).at(-1)).toEqual({ list_name: '', tag_name: 'MOBA', need_mobile_game_tag: 0 });
     expect(state.rankTagList.map((chip) => chip.selected)).toEqual([false, true, false]);
     expect([state.rankList.map((b) => b.ranking), state.viewAllScheme]).toEqual([[7], 'orvane://rank/moba']);
     expect(reports(id)).toEqual([{ eventId: '44000011', params: { btn_name: 'MOBA' } }]);
   });
 
-  it.each<[string, Parameters<ZuzuBackend['answer']>[1]]>([
-    ['a failed answer', { result: 1001, errmsg: '系统繁忙', cards: [bean(9)] }],
-    ['an HTTP failure', { status: 500 }],
-    ['an undecodable answer', { result: 0, cards: 'none' }],
+  it.each<[string, () => void]>([
+    ['a failed answer', () => backend.stubInner(ZUZU_PATHS.topList, { result: 1001, errmsg: '系统繁忙', cards: [bean(9)] })],
+    ['an HTTP failure', () => backend.stubStatus(ZUZU_PATHS.topList, 500)],
+    ['an undecodable answer', () => backend.stubInner(ZUZU_PATHS.topList, { result: 0, cards: 'none' })],
   ])('still reports after %s and keeps the entries and the count', async (_name, answer) => {
     const { state, id } = createState();
     await state.onRefresh();
-    backend.answer('GetTopList', answer);
+    answer();
     await state.selectRankTagName('射击');
     expect(state.rankTagList.map((chip) => chip.selected)).toEqual([false, false, true]);
     expect([state.rankList.map((b) => b.ranking), state.loadFailCount]).toEqual([[1, 2, 3], 0]);
@@ -242,14 +237,14 @@ describe('selectRankTagName', () => {
     const { state } = createState();
     await state.onRefresh();
     await state.selectRankTagName('全部');
-    expect(backend.requests('GetTopList').map((b) => b.tag_name)).toEqual(['', '全部']);
+    expect(backend.requests(ZUZU_PATHS.topList).map((b) => b.tag_name)).toEqual(['', '全部']);
     expect(state.rankTagList[0].selected).toBe(true);
   });
 });
 
 it('applies nothing and reports nothing once the page has closed', async () => {
   const { state, id } = createState();
-  backend.answer('GetTopList', TOP_LIST, { delayMs: 100 });
+  backend.stubInner(ZUZU_PATHS.topList, TOP_LIST, 100);
   const choice = state.selectRankTagName('MOBA');
   const refresh = state.onRefresh();
   state.close();

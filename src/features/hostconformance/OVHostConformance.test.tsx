@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setTransport } from '../../bridge/transport';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
-import { SimulatedHost } from '../../../playground/host/SimulatedHost';
-import { installPageInfoCodec } from '../../../playground/host/pageInfo';
+import { installPageInfoCodec, SimulatedHost } from '../../testing/simulatedHost';
 import OVHostConformance from './OVHostConformance';
 import { PROBES } from './probes';
 

@@ -9,7 +9,8 @@ import matchFeature, {
   START_MATCH,
   foundResult,
 } from '../../../playground/features/matchplayer';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { untilRendered } from '../../testing/render';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import { CONTROLLER_NAMES } from './matchAnimations';
@@ -28,13 +29,7 @@ afterEach(() => {
 });
 
 /** Lets real network round trips finish while the page's timers stay on the fake clock. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = process.hrtime.bigint() + 5_000_000_000n;
-  while (!condition()) {
-    if (process.hrtime.bigint() > deadline) throw new Error('timed out waiting for ' + what);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
+const until = (condition: () => boolean, what: string) => untilRendered(condition, what, 5000);
 
 /** A few turns of the event loop, for asserting that something did NOT happen. */
 async function settle(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../../testing/RecordingTransport';
 import { setTransport } from '../../bridge/transport';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import minigame, { ADD_FRIEND_PATH, GAME_APPID, GAME_ID, PLAY_SCHEME, RANK_PATH, RANK_RULE_PATH, SELF_USER_ID } from '../../../playground/features/minigame';
-import { settle as sleep, useFeatureBackend } from '../../../playground/gateway/testing';
+import { ADD_FRIEND_PATH, GAME_APPID, GAME_ID, PLAY_SCHEME, RANK_PATH, RANK_RULE_PATH, SELF_USER_ID } from '../../../playground/features/minigame';
+import { useFeatureBackend } from '../../testing/backend';
+import { quietly } from '../../testing/quietTime';
+import { settle as sleep, turns } from '../../testing/until';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVMiniGameRank from './OVMiniGameRank';
+import { FIRST_WEEKLY_NICK, minigameOnFixture, SELF_WEEKLY_RANK } from './testing/ranking';
 
 const PARAMS = { game_appid: GAME_APPID, gameid: GAME_ID, userid: SELF_USER_ID, play_scheme: PLAY_SCHEME };
 const SLOW = { timeout: 4000 };
@@ -12,7 +15,7 @@ const SLOW = { timeout: 4000 };
 /** Lets requests and the lists' own batching timers run, inside act. */
 const settle = (ms = 150) => act(() => sleep(ms));
 
-const backend = useFeatureBackend([minigame], { timeoutMs: 3000, session: { language: 'zh_CN' } });
+const backend = useFeatureBackend([minigameOnFixture], { timeoutMs: 3000, session: { language: 'zh_CN' } });
 let instance: ModuleInstance;
 
 beforeEach(() => {
@@ -53,18 +56,18 @@ describe('OVMiniGameRank', () => {
     expect(selfBar.getByTestId('rank-tile-button-space')).toBeTruthy();
     expect(selectedTab()).toEqual(['周榜']);
 
-    await waitFor(() => expect(screen.getByText('星河漫步')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText(FIRST_WEEKLY_NICK)).toBeTruthy(), SLOW);
     expect(screen.queryByTestId('rank-blank-0')).toBeNull();
     expect(within(screen.getByTestId('rank-list-0')).getAllByRole('link').length).toBeGreaterThan(0);
     expect(selfBar.getByRole('button', { name: '来一局' })).toBeTruthy();
-    expect(selfBar.getByText('12')).toBeTruthy();
+    expect(selfBar.getByText(String(SELF_WEEKLY_RANK))).toBeTruthy();
   });
 
   it('without a play link the own entry draws no "来一局" and sends nothing', async () => {
     renderPage({ ...PARAMS, play_scheme: undefined });
-    await waitFor(() => expect(screen.getByText('星河漫步')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText(FIRST_WEEKLY_NICK)).toBeTruthy(), SLOW);
     const selfBar = within(screen.getByTestId('rank-self-bar'));
-    await waitFor(() => expect(selfBar.getByText('12')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(selfBar.getByText(String(SELF_WEEKLY_RANK))).toBeTruthy(), SLOW);
     expect(selfBar.queryAllByRole('button')).toEqual([]);
     expect(selfBar.getByTestId('rank-tile-button-space')).toBeTruthy();
     expect([calls('openScheme'), calls('reportEvent').filter((r) => (r as { eventId: string }).eventId !== '55007144')]).toEqual([[], []]);
@@ -84,7 +87,7 @@ describe('OVMiniGameRank', () => {
 
   it('a tab tap jumps without animation and loads only an empty tab; the selected tab does nothing', async () => {
     renderPage();
-    await waitFor(() => expect(screen.getByText('星河漫步')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText(FIRST_WEEKLY_NICK)).toBeTruthy(), SLOW);
     const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
 
     fireEvent.press(screen.getByRole('tab', { name: '周榜' }));
@@ -95,15 +98,14 @@ describe('OVMiniGameRank', () => {
     expect(selectedTab()).toEqual(['月榜']);
     await waitFor(() => expect(screen.queryByTestId('rank-list-1')).not.toBeNull(), SLOW);
 
-    fireEvent.press(screen.getByRole('tab', { name: '周榜' }));
-    await settle();
+    await act(() => quietly(() => fireEvent.press(screen.getByRole('tab', { name: '周榜' }))));
     expect(rankTypes()).toEqual([1, 2]);
     expect(jump.mock.calls.at(-1)).toEqual([{ offset: 0, animated: false }]);
   });
 
   it('a swipe that settles on another page selects and loads it', async () => {
     renderPage();
-    await waitFor(() => expect(screen.getByText('星河漫步')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText(FIRST_WEEKLY_NICK)).toBeTruthy(), SLOW);
     const pager = screen.getByTestId('rank-pager-list');
     // Offsets on the way to a page do not count.
     const at = (x: number) => ({
@@ -119,7 +121,7 @@ describe('OVMiniGameRank', () => {
 
   it('sends a friend request with the typed message and toasts the answer', async () => {
     renderPage();
-    await waitFor(() => expect(screen.getByText('星河漫步')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText(FIRST_WEEKLY_NICK)).toBeTruthy(), SLOW);
     fireEvent.press(within(screen.getByTestId('rank-tile-20001')).getByRole('button', { name: '加TA' }));
     expect(calls('reportEvent').at(-1)).toEqual({ eventId: '55440007', gameapp_id: GAME_APPID, game_id: GAME_ID, from: 'rank_board' });
     fireEvent.changeText(screen.getByLabelText('请输入验证信息'), '一起冲榜吧');
@@ -132,8 +134,9 @@ describe('OVMiniGameRank', () => {
 
   it('a game without entries keeps the blank view, which cannot be pulled', async () => {
     renderPage({ ...PARAMS, game_appid: '1000999', gameid: 'mg_new_game' });
-    await waitFor(() => expect(backend.requests(RANK_PATH)).toHaveLength(1), SLOW);
-    await settle();
+    await waitFor(() => expect(backend.answered(RANK_PATH)).toBe(1), SLOW);
+    await act(() => turns());
+    expect(backend.requests(RANK_PATH)).toHaveLength(1);
     expect(screen.getByTestId('rank-blank-0')).toBeTruthy();
     expect(screen.queryByTestId('rank-list-0')).toBeNull();
     expect(screen.queryByTestId('refresh-header-idle')).toBeNull();

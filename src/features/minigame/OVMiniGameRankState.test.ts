@@ -1,4 +1,4 @@
-import minigame, {
+import {
   ADD_FRIEND_PATH,
   GAME_APPID,
   GAME_ID,
@@ -9,15 +9,25 @@ import minigame, {
   SELF_USER_ID,
   USER_INFO_PATH,
 } from '../../../playground/features/minigame';
-import { settle, until, useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { settle, turns, until } from '../../testing/until';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { quietly } from '../../testing/quietTime';
 import { OVMiniGameRankState } from './OVMiniGameRankState';
 import { OVUserRankItem } from './records';
+import {
+  FIRST_WEEKLY_NICK,
+  minigameOnFixture,
+  SELF_MONTHLY_ACHIEVEMENTS,
+  SELF_OVERALL_RANK,
+  SELF_WEEKLY_ACHIEVEMENTS,
+  SELF_WEEKLY_RANK,
+  WEEKLY_COUNT,
+} from './testing/ranking';
 
 const PARAMS = { game_appid: GAME_APPID, gameid: GAME_ID, userid: SELF_USER_ID, play_scheme: PLAY_SCHEME };
 
-const backend = useFeatureBackend([minigame], { timeoutMs: 3000, session: { language: 'zh_CN' } });
+const backend = useFeatureBackend([minigameOnFixture], { timeoutMs: 3000, session: { language: 'zh_CN' } });
 let prints: string[] = [];
 
 beforeEach(() => {
@@ -48,6 +58,11 @@ async function startedState(params: Record<string, unknown> = PARAMS) {
 }
 
 const rankRequests = () => backend.requests(RANK_PATH);
+/** Until every rank request sent so far is answered and the page has read the answers. */
+async function everyRankAnswer(): Promise<void> {
+  await until(() => backend.answered(RANK_PATH) === rankRequests().length, 'every rank answer');
+  await turns();
+}
 const callsOf = (id: number, method: string) => backend.host.calls.filter((c) => c.instance === id && c.method === method).map((c) => c.args);
 /** Requests started so far: each one asks the host for the session before it goes out. */
 const sessionsAsked = () => backend.host.named('getGlobal').length;
@@ -152,11 +167,11 @@ describe('paging', () => {
     expect(seen).toEqual([
       [20, 20, false],
       [40, 40, false],
-      [45, 45, true],
+      [WEEKLY_COUNT, WEEKLY_COUNT, true],
     ]);
     expect(rankRequests().map((body) => body.offset)).toEqual([0, 20, 40]);
     expect(tab.refreshController.footerState).toBe('noMoreData');
-    expect(tab.list.map((item) => item.rank)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+    expect(tab.list.map((item) => item.rank)).toEqual(Array.from({ length: WEEKLY_COUNT }, (_, i) => i + 1));
 
     const asked = sessionsAsked();
     await quietly(() => state.onLoadMore());
@@ -214,9 +229,9 @@ describe('answers that arrive after a tab switch', () => {
     const monthly = state.tabs[1]!;
     expect([weekly.list.length, weekly.offset, monthly.list.length, monthly.offset]).toEqual([20, 20, 20, 20]);
     expect(nicks(weekly.list)).not.toEqual(nicks(monthly.list));
-    expect(weekly.list[0]!.nick).toBe('星河漫步');
+    expect(weekly.list[0]!.nick).toBe(FIRST_WEEKLY_NICK);
     // The self bar keeps the monthly place (not ranked this month), not the weekly one.
-    expect([state.selfItem.rank, state.selfItem.achievementNum]).toEqual([0, 37]);
+    expect([state.selfItem.rank, state.selfItem.achievementNum]).toEqual([0, SELF_MONTHLY_ACHIEVEMENTS]);
   });
 
   it('a quick switch away and back while the first weekly answer is slow lists every player once', async () => {
@@ -230,7 +245,7 @@ describe('answers that arrive after a tab switch', () => {
     const weekly = state.tabs[0]!;
     await until(() => weekly.list.length > 0);
     // The slow first answer arrives after the fast reload from 0 has filled the tab.
-    await settle(500);
+    await everyRankAnswer();
     expect(rankRequests().map((body) => [body.rank_type, body.offset])).toEqual([
       [1, 0],
       [2, 0],
@@ -292,10 +307,10 @@ describe('the self entry', () => {
     const { state } = await startedState();
     expect(state.selfItem.toJson()).toEqual({
       userid: SELF_USER_ID,
-      rank: 12,
+      rank: SELF_WEEKLY_RANK,
       nick: '',
       head_pic: '',
-      achievement_num: 216,
+      achievement_num: SELF_WEEKLY_ACHIEVEMENTS,
       achievement_desc: '个成就',
       is_friend: false,
       playScheme: PLAY_SCHEME,
@@ -306,7 +321,7 @@ describe('the self entry', () => {
       SELF_NAME,
       // The gateway points fixture pictures at itself.
       expect.stringMatching(new RegExp(`^https://.+/avatar/${SELF_USER_ID}\\.png$`)),
-      12,
+      SELF_WEEKLY_RANK,
     ]);
   });
 
@@ -322,8 +337,8 @@ describe('the self entry', () => {
     state.selectPageIndex(0);
     expect([monthly, overall, [state.selfItem.rank, state.selfItem.nick]]).toEqual([
       [0, SELF_NAME],
-      [38, SELF_NAME],
-      [12, SELF_NAME],
+      [SELF_OVERALL_RANK, SELF_NAME],
+      [SELF_WEEKLY_RANK, SELF_NAME],
     ]);
   });
 
@@ -438,7 +453,7 @@ describe('closing', () => {
     backend.host.emit(id, 'onPageInit', PARAMS);
     await until(() => rankRequests().length === 1);
     state.close();
-    await settle(400);
+    await everyRankAnswer();
     expect(state.tabs[0]!.list.length).toBe(0);
   });
 });
@@ -476,7 +491,7 @@ describe('"onPageInit" again', () => {
     void state.onLoadMore();
     backend.host.emit(id, 'onPageInit', PARAMS);
     await until(() => state.tabs[0]!.list.length > 0);
-    await settle(300);
+    await everyRankAnswer();
     expect(rankRequests().slice(-1)[0]).toMatchObject({ gameid: GAME_ID, offset: 0 });
     const ids = state.tabs[0]!.list.map((item) => item.userId);
     expect(new Set(ids).size).toBe(ids.length);

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
-import { installFakeHost } from '../../ui/testing/fakeHost';
+import { installRecordingHost } from '../../testing/RecordingTransport';
 import { OVMiniGameRankState } from './OVMiniGameRankState';
 import { OVMiniGameRankTile } from './OVMiniGameRankTile';
 import { OVUserRankItem, type OVUserRankItemFields } from './records';
 
-let calls: ReturnType<typeof installFakeHost>['calls'];
+let calls: ReturnType<typeof installRecordingHost>['calls'];
 let state: OVMiniGameRankState;
 
 beforeEach(() => {
-  calls = installFakeHost().calls;
+  calls = installRecordingHost(null).calls;
 });
 
 function renderTile(fields: OVUserRankItemFields, width = 360, userId?: string) {

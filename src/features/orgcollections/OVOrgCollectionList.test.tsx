@@ -1,12 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { FakeHost } from '../../http/testing/fakeHost';
+import gamerecommend from '../../../playground/features/gamerecommend';
+import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
-import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
+import { InstanceContext } from '../../platform/ModuleInstance';
+import { useFeatureBackend } from '../../testing/backend';
+import { untilRendered as until } from '../../testing/render';
+import { drag, path } from '../../testing/gestures';
+import { liveStyle } from '../../testing/liveStyle';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
 import { argb } from '../../ui/colors';
-import { drag, path } from '../../ui/testing/gestures';
-import { liveStyle } from '../../ui/testing/liveStyle';
-import { startZuzuBackend, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
 import OVOrgCollectionList, { collectionLayout } from './OVOrgCollectionList';
 import { OVOrgCollectionListType } from './OVOrgCollectionListState';
 
@@ -20,26 +23,22 @@ const firstPage = (extra: JsonMap = {}) => ({
   ...extra,
 });
 
-let backend: ZuzuBackend;
-let host: FakeHost;
-let instanceId = 900;
+// Every answer is this file's own; the playground's organisation fixtures answer nothing here.
+const backend = useFeatureBackend([gamerecommend], { timeoutMs: 2000 });
+let host: RecordingTransport;
 
-beforeAll(async () => {
-  backend = await startZuzuBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  host = backend.reset();
-  backend.answer('GetOrgCollectionItem', firstPage());
+  host = backend.host;
+  backend.stubInner(ZUZU_PATHS.collectionItems, firstPage());
 });
 
-const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 const callsOf = (id: number, method: string) => host.calls.filter((c) => c.instance === id && c.method === method).map((c) => c.args);
 
 async function showPage(params: unknown) {
-  const id = ++instanceId;
+  const instance = backend.instance('ios');
+  const id = instance.id;
   render(
-    <InstanceContext.Provider value={new ModuleInstance(id, 'ios')}>
+    <InstanceContext.Provider value={instance}>
       <OVOrgCollectionList />
     </InstanceContext.Provider>,
   );
@@ -66,7 +65,7 @@ describe('OVOrgCollectionList', () => {
   });
 
   it('the header shows "0款" without a total', async () => {
-    backend.answer('GetOrgCollectionItem', firstPage({ total: null }));
+    backend.stubInner(ZUZU_PATHS.collectionItems, firstPage({ total: null }));
     await showPage({ type: '3', collection_id: 'c1' });
     await until(() => screen.queryAllByTestId('collection-item').length === 3);
     expect(within(screen.getByTestId('org-collection-header')).getByText('0款')).toBeTruthy();
@@ -139,13 +138,13 @@ describe('OVOrgCollectionList', () => {
   });
 
   it('a failed first page shows its message and "刷新" loads again', async () => {
-    backend.answer('GetOrgCollectionItem', { result: 1001, errmsg: '合集不存在' });
+    backend.stubInner(ZUZU_PATHS.collectionItems, { result: 1001, errmsg: '合集不存在' });
     await showPage({ type: '1', collection_id: 'nope' });
     await screen.findByText('合集不存在');
-    backend.answer('GetOrgCollectionItem', firstPage());
+    backend.stubInner(ZUZU_PATHS.collectionItems, firstPage());
     fireEvent.press(screen.getByRole('button', { name: '刷新' }));
     await until(() => screen.queryAllByTestId('org-grid-item').length === 3);
-    expect(backend.requests('GetOrgCollectionItem').map((b) => b.id)).toEqual(['nope', 'nope']);
+    expect(backend.requests(ZUZU_PATHS.collectionItems).map((b) => b.id)).toEqual(['nope', 'nope']);
   });
 
   it('the back arrow asks the host to pop the page', async () => {

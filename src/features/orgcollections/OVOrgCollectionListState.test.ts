@@ -1,8 +1,11 @@
-import type { FakeHost } from '../../http/testing/fakeHost';
+import gamerecommend from '../../../playground/features/gamerecommend';
+import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
-import { ModuleInstance } from '../../platform/ModuleInstance';
+import { useFeatureBackend } from '../../testing/backend';
+import { quietly } from '../../testing/quietTime';
+import type { RecordingTransport } from '../../testing/RecordingTransport';
+import { until } from '../../testing/until';
 import { LoadState } from '../../ui/loadstate/LoadState';
-import { startZuzuBackend, until, type ZuzuBackend } from '../gamerecommend/testing/zuzuBackend';
 import { opaqueGrey } from './collapsingHeader';
 import { OVOrgCollectionListState, OVOrgCollectionListType } from './OVOrgCollectionListState';
 
@@ -21,35 +24,24 @@ function page(from: number, count: number, next: number | undefined, extra: Json
   };
 }
 
-let backend: ZuzuBackend;
-let host: FakeHost;
-let instanceId = 700;
-let open: OVOrgCollectionListState[] = [];
+// Every answer is this file's own; the playground's organisation fixtures answer nothing here.
+const backend = useFeatureBackend([gamerecommend], { timeoutMs: 2000 });
+let host: RecordingTransport;
 
-beforeAll(async () => {
-  backend = await startZuzuBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  host = backend.reset();
-  backend.answer('GetOrgCollectionItem', (body) => (body.from === 0 ? page(0, 20, 20) : page(Number(body.from), 20, -1)));
-});
-afterEach(() => {
-  for (const state of open) state.close();
-  open = [];
+  host = backend.host;
+  backend.stubInner(ZUZU_PATHS.collectionItems, (body: JsonMap) => (body.from === 0 ? page(0, 20, 20) : page(Number(body.from), 20, -1)));
 });
 
 function createState(platform: 'ios' | 'android' = 'android') {
-  const id = ++instanceId;
-  const state = new OVOrgCollectionListState(new ModuleInstance(id, platform));
+  const instance = backend.instance(platform);
+  const state = backend.open(new OVOrgCollectionListState(instance));
   state.onInit();
-  open.push(state);
-  return { state, id };
+  return { state, id: instance.id };
 }
 
-const requests = () => backend.requests('GetOrgCollectionItem');
+const requests = () => backend.requests(ZUZU_PATHS.collectionItems);
 const callsOf = (id: number, method: string) => host.calls.filter((c) => c.instance === id && c.method === method).map((c) => c.args);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 async function started(params: unknown) {
   const created = createState();
@@ -95,8 +87,7 @@ describe('onPageInit', () => {
     ['JSON text of a list', '["type"]', true],
   ])('with %s loads nothing and stays loading', async (_name, params, reported) => {
     const { state, id } = createState();
-    host.emit(id, 'onPageInit', params as Record<string, unknown>);
-    await settle();
+    await quietly(() => host.emit(id, 'onPageInit', params as Record<string, unknown>));
     expect(requests()).toEqual([]);
     expect(state.loadState).toBe(LoadState.State_Loading);
     expect(callsOf(id, 'postException').length > 0).toBe(reported);
@@ -104,7 +95,7 @@ describe('onPageInit', () => {
 
   it('a later onPageInit replaces presentation and content', async () => {
     const { state, id } = await started({ type: '1', collection_id: 'c1' });
-    backend.answer('GetOrgCollectionItem', page(0, 3, -1));
+    backend.stubInner(ZUZU_PATHS.collectionItems, page(0, 3, -1));
     host.emit(id, 'onPageInit', { type: '2', collection_id: 'c2' });
     await until(() => state.items.length === 3);
     expect([state.listType, requests().at(-1)?.id]).toEqual([OVOrgCollectionListType.Big, 'c2']);
@@ -123,14 +114,14 @@ describe('paging', () => {
   });
 
   it('without "next" there is no pull-up', async () => {
-    backend.answer('GetOrgCollectionItem', page(0, 20, undefined));
+    backend.stubInner(ZUZU_PATHS.collectionItems, page(0, 20, undefined));
     const { state } = await started({ type: '3', collection_id: 'c1' });
     expect([state.items.length, state.canLoadMore]).toEqual([20, false]);
   });
 
   it('a later page without "next" and "total" clears both', async () => {
     const { state } = await started({ type: '3', collection_id: 'c1' });
-    backend.answer('GetOrgCollectionItem', { result: 0, collection: { items: range(20, 5) } });
+    backend.stubInner(ZUZU_PATHS.collectionItems, { result: 0, collection: { items: range(20, 5) } });
     await state.loadMore();
     expect([state.items.length, state.next, state.total, state.canLoadMore]).toEqual([25, undefined, undefined, false]);
   });
@@ -138,7 +129,7 @@ describe('paging', () => {
   it('pull-down replaces everything loaded so far and clears "no more data"', async () => {
     const { state } = await started({ type: '3', collection_id: 'c1' });
     await state.loadMore();
-    backend.answer('GetOrgCollectionItem', page(100, 2, 2));
+    backend.stubInner(ZUZU_PATHS.collectionItems, page(100, 2, 2));
     await state.pullDown();
     expect(state.items.map((i) => i.orgId)).toEqual(['org-100', 'org-101']);
     expect(state.refreshController.footerState).toBe('idle');
@@ -153,22 +144,26 @@ describe('paging', () => {
     const { state } = await started({ type: '3', collection_id: 'c1' });
     const arrival = new WeakMap<JsonMap, number>();
     let arrived = 0;
-    backend.answer(
-      'GetOrgCollectionItem',
-      (body) => (body.from === 0 ? page(100 + 10 * (arrival.get(body) ?? 0), 2, 2) : page(Number(body.from), 20, -1)),
-      { delayMs: (body) => { arrival.set(body, arrived); return delays[arrived++] ?? 0; } },
+    backend.stubInner(
+      ZUZU_PATHS.collectionItems,
+      (body: JsonMap) => (body.from === 0 ? page(100 + 10 * (arrival.get(body) ?? 0), 2, 2) : page(Number(body.from), 20, -1)),
+      (body) => {
+        arrival.set(body, arrived);
+        return delays[arrived++] ?? 0;
+      },
     );
     await run(state);
-    await settle();
+    // Both answers are in; nothing that comes after changes the list.
+    await quietly(() => undefined);
     expect(state.items.map((i) => i.orgId)).toEqual([first, first.replace(/0$/, '1')]);
     expect([state.next, state.refreshController.footerState]).toEqual([2, 'idle']);
   });
 
   it('a later page is appended only to a stored collection with items', async () => {
-    backend.answer('GetOrgCollectionItem', { result: 0, collection: { name: '空' }, next: 10 });
+    backend.stubInner(ZUZU_PATHS.collectionItems, { result: 0, collection: { name: '空' }, next: 10 });
     const { state } = await started({ type: '3', collection_id: 'c1' });
     expect(state.loadState).toBe(LoadState.State_Empty);
-    backend.answer('GetOrgCollectionItem', page(10, 5, -1));
+    backend.stubInner(ZUZU_PATHS.collectionItems, page(10, 5, -1));
     await state.loadMore();
     expect([state.items.length, state.next, state.loadState]).toEqual([0, 10, LoadState.State_Empty]);
   });
@@ -177,7 +172,7 @@ describe('paging', () => {
     ['no collection', { result: 0, errmsg: '', next: -1 }],
     ['an empty item list', page(0, 0, -1)],
   ])('an answer with %s shows the empty state', async (_name, answer) => {
-    backend.answer('GetOrgCollectionItem', answer);
+    backend.stubInner(ZUZU_PATHS.collectionItems, answer);
     const { state } = await started({ type: '1', collection_id: 'c1' });
     expect([state.loadState, state.message]).toEqual([LoadState.State_Empty, '']);
   });
@@ -185,27 +180,27 @@ describe('paging', () => {
 
 describe('failures', () => {
   it('a failed first page shows its message; "刷新" loads again', async () => {
-    backend.answer('GetOrgCollectionItem', { result: 1001, errmsg: '合集不存在' });
+    backend.stubInner(ZUZU_PATHS.collectionItems, { result: 1001, errmsg: '合集不存在' });
     const { state } = await started({ type: '1', collection_id: 'c1' });
     expect([state.loadState, state.message]).toEqual([LoadState.State_Error, '合集不存在']);
-    backend.answer('GetOrgCollectionItem', page(0, 4, -1));
+    backend.stubInner(ZUZU_PATHS.collectionItems, page(0, 4, -1));
     await state._pullData(0);
     expect([state.loadState, state.items.length]).toEqual([LoadState.State_Success, 4]);
   });
 
   it('a transport failure shows the local message', async () => {
-    backend.answer('GetOrgCollectionItem', { status: 502 });
+    backend.stubStatus(ZUZU_PATHS.collectionItems, 502);
     const { state } = await started({ type: '1', collection_id: 'c1' });
     expect(state.loadState).toBe(LoadState.State_Error);
     expect(state.message).not.toBe('');
   });
 
-  it.each<[string, JsonMap | { status: number }]>([
+  it.each<[string, JsonMap]>([
     ['a failed later page', { result: 5, errmsg: '忙' }],
     ['an undecodable later page', { result: 0, next: 'x' }],
   ])('%s is dropped; the content stays and the indicators complete', async (_name, answer) => {
     const { state } = await started({ type: '3', collection_id: 'c1' });
-    backend.answer('GetOrgCollectionItem', answer);
+    backend.stubInner(ZUZU_PATHS.collectionItems, answer);
     state.refreshController.attach({ onLoading: state.loadMore });
     state.refreshController.endReached();
     expect(state.refreshController.footerState).toBe('loading');
@@ -217,7 +212,7 @@ describe('failures', () => {
 
 describe('_gotoOrg', () => {
   it('reports and opens an organisation with a link', async () => {
-    backend.answer('GetOrgCollectionItem', { result: 0, collection: { items: [item(1), { org_name: '无编号', scheme: 'orvane://org/x' }] }, next: -1 });
+    backend.stubInner(ZUZU_PATHS.collectionItems, { result: 0, collection: { items: [item(1), { org_name: '无编号', scheme: 'orvane://org/x' }] }, next: -1 });
     const { state, id } = await started({ type: '1', collection_id: 'c1' });
     state._gotoOrg(0);
     state._gotoOrg(1);
@@ -230,11 +225,12 @@ describe('_gotoOrg', () => {
   });
 
   it('does nothing for an organisation without a link', async () => {
-    backend.answer('GetOrgCollectionItem', { result: 0, collection: { items: [{ org_id: 'o1', org_name: '无链接' }] }, next: -1 });
+    backend.stubInner(ZUZU_PATHS.collectionItems, { result: 0, collection: { items: [{ org_id: 'o1', org_name: '无链接' }] }, next: -1 });
     const { state, id } = await started({ type: '1', collection_id: 'c1' });
-    state._gotoOrg(0);
-    state._gotoOrg(5);
-    await settle();
+    await quietly(() => {
+      state._gotoOrg(0);
+      state._gotoOrg(5);
+    });
     expect(callsOf(id, 'openScheme')).toEqual([]);
     expect(callsOf(id, 'reportEvent')).toEqual([{ eventId: '44000022' }]);
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { clone, TEAM_UP_GROUP, type Json } from '../../../playground/features/data/selectorGroups';
 import selectcondition, { ROOMS } from '../../../playground/features/selectcondition';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { inFrames } from '../../testing/render';
 import { InstanceContext } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
@@ -80,10 +81,9 @@ describe('OVSelectCondition', () => {
     const { state } = await renderPage({ event_name: 'hall_select', json: group() });
     fireEvent.press(screen.getByRole('button', { name: 'QQ安卓区' }));
     expect(screen.getByText('选择一个大区')).toBeTruthy();
-    fireEvent(screen.getByTestId('wheel-picker'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 289 } } });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await inFrames(() =>
+      fireEvent(screen.getByTestId('wheel-picker'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 289 } } }),
+    );
     await act(async () => {
       fireEvent.scroll(screen.getByTestId('wheel-picker-list'), {
         nativeEvent: { contentOffset: { x: 0, y: 96 }, contentSize: { width: 360, height: 481 }, layoutMeasurement: { width: 360, height: 289 } },
@@ -104,10 +104,7 @@ describe('OVSelectCondition', () => {
 
   it('edits the text through the keyboard-attached input', async () => {
     const { state } = await renderPage({ event_name: 'hall_select', json: group() });
-    fireEvent.press(screen.getByRole('button', { name: PROMPT }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    });
+    await inFrames(() => fireEvent.press(screen.getByRole('button', { name: PROMPT })));
     fireEvent.changeText(screen.getByPlaceholderText(PROMPT), '来个辅助');
     expect(state.inputModel!.inputText).toBe('来个辅助');
     fireEvent(screen.getByPlaceholderText(PROMPT), 'submitEditing');

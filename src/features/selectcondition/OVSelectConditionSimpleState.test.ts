@@ -1,4 +1,4 @@
-import { RecordingTransport } from '../../bridge/testing/RecordingTransport';
+import { RecordingTransport } from '../../testing/RecordingTransport';
 import { setTransport } from '../../bridge/transport';
 import { ModuleInstance } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';

@@ -1,6 +1,7 @@
 import selectcondition, { GET_GROUP_PATH, ROOMS, SAVE_CHOICE_PATH } from '../../../playground/features/selectcondition';
 import { clone, TEAM_UP_GROUP, type Json } from '../../../playground/features/data/selectorGroups';
-import { until, useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { until } from '../../testing/until';
 import { box } from '../../platform/keyValueStore';
 import type { PlatformOS } from '../../platform/platformIdentity';
 import { OVSelectConditionState } from './OVSelectConditionState';

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import userlabel, { QUERY_USER_LABEL_PATH } from '../../../playground/features/userlabel';
-import { useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
 import { InstanceContext } from '../../platform/ModuleInstance';
+import { untilRendered } from '../../testing/render';
 import { argb } from '../../ui/colors';
 import OVUserLabelSelect from './OVUserLabelSelect';
 
@@ -67,7 +68,7 @@ describe('OVUserLabelSelect', () => {
     expect(StyleSheet.flatten(save.props.style)).toMatchObject({ width: 368, height: 40, borderRadius: 20, backgroundColor: argb(0xffffe554) });
     await screen.findByRole('button', { name: '+夜猫子' });
     fireEvent.press(save);
-    for (let i = 0; i < 200 && backend.host.named('closePage').length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    await untilRendered(() => backend.host.named('closePage').length > 0, 'the page to close');
     expect(backend.host.named('reportEvent').map((c) => c.args)).toEqual([{ eventId: '55007134' }]);
     expect(backend.host.named('closePage')).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import userlabel, { QUERY_LABEL_LIST_PATH, QUERY_USER_LABEL_PATH, UPDATE_USER_LABELS_PATH } from '../../../playground/features/userlabel';
-import { until, useFeatureBackend } from '../../../playground/gateway/testing';
+import { useFeatureBackend } from '../../testing/backend';
+import { until } from '../../testing/until';
 import { OVUserLabelModel } from './OVUserLabelModel';
 import { OVUserLabelSelectState } from './OVUserLabelSelectState';
 

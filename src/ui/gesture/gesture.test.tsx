@@ -4,8 +4,9 @@ import { SCROLL_CHANNEL } from '../../bridge/channels';
 import { EnableInterceptNotification } from '../../bridge/EnableInterceptNotification';
 import { ModuleInstance } from '../../platform/ModuleInstance';
 import type { PlatformOS } from '../../platform/platformIdentity';
-import { installFakeHost, renderInInstance } from '../testing/fakeHost';
-import { drag, path } from '../testing/gestures';
+import { renderInInstance } from '../../testing/render';
+import { installRecordingHost } from '../../testing/RecordingTransport';
+import { drag, path } from '../../testing/gestures';
 import { EnableInterceptListener, NotificationScaffold } from './NotificationScaffold';
 import { OVScrollGestureDetector, releaseVelocity } from './OVScrollGestureDetector';
 import { useOverscrollReporter } from './overscroll';
@@ -19,14 +20,14 @@ describe('EnableInterceptNotification', () => {
     ['ios', 0],
     ['other', 0],
   ])('emitToPlatform on %s sends %d hand-over(s)', (platform, count) => {
-    const { calls } = installFakeHost();
+    const { calls } = installRecordingHost(null);
     EnableInterceptNotification.emitToPlatform(new ModuleInstance(3, platform));
     expect(console.log).toHaveBeenCalledWith('emitToPlatform');
     expect(calls).toEqual(Array(count).fill({ instance: 3, channel: SCROLL_CHANNEL, method: '', args: '', hasArgs: true }));
   });
 
   it('invokeMethod sends the method and map on the scroll channel', () => {
-    const { calls } = installFakeHost();
+    const { calls } = installRecordingHost(null);
     EnableInterceptNotification.invokeMethod(new ModuleInstance(3, 'ios'), 'scrollEnd', { offsetX: 0, velocityX: 12 });
     expect(console.log).toHaveBeenCalledWith('emitToPlatform 11');
     expect(calls).toEqual([{ instance: 3, channel: SCROLL_CHANNEL, method: 'scrollEnd', args: { offsetX: 0, velocityX: 12 }, hasArgs: true }]);
@@ -35,7 +36,7 @@ describe('EnableInterceptNotification', () => {
 
 describe('OVScrollGestureDetector', () => {
   function renderDetector(platform: PlatformOS) {
-    const host = installFakeHost();
+    const host = installRecordingHost(null);
     const view = renderInInstance(
       <OVScrollGestureDetector>
         <View testID="child">
@@ -132,7 +133,7 @@ describe('NotificationScaffold', () => {
   }
 
   it('raises the notification to the listener above, which hands the gesture to the Android host', () => {
-    const { calls } = installFakeHost();
+    const { calls } = installRecordingHost(null);
     renderInInstance(
       <EnableInterceptListener>
         <NotificationScaffold>
@@ -146,7 +147,7 @@ describe('NotificationScaffold', () => {
   });
 
   it('raises on horizontal drags over the list, not on vertical ones', () => {
-    installFakeHost();
+    installRecordingHost(null);
     const caught = jest.fn();
     renderInInstance(
       <EnableInterceptListener onNotification={caught}>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, Platform, Text, TextInput } from 'react-native';
 import { MAIN_METHOD_CHANNEL } from '../../bridge/channels';
-import { installFakeHost, renderInInstance } from '../testing/fakeHost';
+import { renderInInstance } from '../../testing/render';
+import { installRecordingHost } from '../../testing/RecordingTransport';
 import { BroadcastStream } from './BroadcastStream';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { KeyboardVisibilityBuilder } from './KeyboardVisibilityBuilder';
@@ -25,7 +26,7 @@ afterEach(() => {
 
 describe('KeyboardVisibilityBuilder', () => {
   it('starts hidden and rebuilds with the keyboard state after it changes', () => {
-    installFakeHost();
+    installRecordingHost(null);
     const builder = jest.fn((child: React.ReactNode, visible: boolean) => (
       <>
         <Text>{visible ? 'keyboard up' : 'keyboard down'}</Text>
@@ -44,7 +45,7 @@ describe('KeyboardVisibilityBuilder', () => {
 
 describe('OVKeyboardAttachInput', () => {
   function renderInput(initialText = 'hello') {
-    const { calls } = installFakeHost();
+    const { calls } = installRecordingHost(null);
     const requests = new BroadcastStream<number>();
     const setVisible = jest.fn();
     const onChanged = jest.fn();
@@ -165,7 +166,7 @@ describe('OVKeyboardAttachInput', () => {
     it('KeyboardVisibilityBuilder sees the keyboard come and go', () => {
       const browser = browserWindow();
       jest.replaceProperty(globalThis as unknown as { window: unknown }, 'window', browser.win);
-      installFakeHost();
+      installRecordingHost(null);
       renderInInstance(<KeyboardVisibilityBuilder builder={(_child, visible) => <Text>{visible ? 'keyboard up' : 'keyboard down'}</Text>} />);
       browser.fire({ height: 500 });
       act(() => jest.runOnlyPendingTimers());
@@ -183,7 +184,7 @@ describe('OVKeyboardAttachInput', () => {
   });
 
   it('cancels its subscription when removed', () => {
-    installFakeHost();
+    installRecordingHost(null);
     const unsubscribe = jest.fn();
     const requests = { listen: jest.fn(() => unsubscribe) };
     const view = renderInInstance(
@@ -204,7 +205,7 @@ describe('KeyboardDismissArea', () => {
     ['a click on a plain element in a browser drops the focus', { target: element(false), nativeEvent: { target: element(false) } }, true],
     ['a click inside a text field in a browser leaves it alone', { target: element(true), nativeEvent: { target: element(true) } }, false],
   ])('%s', (_what, event, dismisses) => {
-    installFakeHost();
+    installRecordingHost(null);
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
     const onTapOutside = jest.fn();
     renderInInstance(

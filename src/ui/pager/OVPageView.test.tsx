@@ -1,11 +1,12 @@
 import { createRef } from 'react';
 import { Animated, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { installFakeHost, renderInInstance } from '../testing/fakeHost';
+import { renderInInstance } from '../../testing/render';
+import { installRecordingHost } from '../../testing/RecordingTransport';
 import { OVPageView, type OVPageViewHandle } from './OVPageView';
 
 beforeEach(() => {
-  installFakeHost();
+  installRecordingHost(null);
 });
 
 function renderPager(pageCount = 3) {

@@ -1,12 +1,13 @@
 import { createRef } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { installFakeHost, renderInInstance } from '../testing/fakeHost';
+import { renderInInstance } from '../../testing/render';
+import { installRecordingHost } from '../../testing/RecordingTransport';
 import { PaginationView, SCROLL_TO_TOP_MS, type PaginationViewHandle } from './PaginationView';
 
 const numbers = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i));
 
-beforeEach(() => installFakeHost());
+beforeEach(() => installRecordingHost(null));
 
 function renderGrid(pageFetch: (offset: number) => Promise<string[]>, ref?: React.Ref<PaginationViewHandle>) {
   return renderInInstance(

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
-import { drag, path } from '../testing/gestures';
+import { drag, path } from '../../testing/gestures';
 import { OVRefreshList } from './OVRefreshList';
 import { HEADER_COMPLETED_MS, RefreshController } from './RefreshController';
 

@@ -9,9 +9,7 @@
  *   backend.state().free;                             // the numbers still free
  */
 import beautycode, { type BeautyCodeState } from '../../../../playground/features/beautycode';
-import { useFeatureBackend, type FeatureBackend } from '../../../../playground/gateway/testing';
-
-export { until } from '../../../../playground/gateway/testing';
+import { useFeatureBackend, type FeatureBackend } from '../../../testing/backend';
 
 export interface BeautyCodeBackend extends Omit<FeatureBackend, 'state'> {
   state(): BeautyCodeState;

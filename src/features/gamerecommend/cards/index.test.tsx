@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { installFakeHost, renderInInstance, type RecordedCall } from '../../../ui/testing/fakeHost';
+import { renderInInstance } from '../../../testing/render';
+import { installRecordingHost, type RecordedCall } from '../../../testing/RecordingTransport';
 import { GameRankBean, OVOrgCollectionsListItem } from '../records';
 import {
   GameRankHomeUpItem,
@@ -17,7 +18,7 @@ import {
 
 let calls: RecordedCall[];
 beforeEach(() => {
-  calls = installFakeHost().calls;
+  calls = installRecordingHost(null).calls;
 });
 
 const item = (map: Record<string, unknown> = {}) => OVOrgCollectionsListItem.fromJson({ org_id: 'o1', org_name: '星河战队', ...map });

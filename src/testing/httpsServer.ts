@@ -4,7 +4,7 @@
  *
  *   const server = await startHttpsServer((req, res) => sendJson(res, 200, { code: 0, msg: '', data: { result: 0 } }));
  *   const untrust = server.trust({ timeoutMs: 300 }); // requests of this process trust its certificate
- *   installFakeHost({ cookie: 'skey=s', host: server.host });  // "getGlobal" points the module at it
+ *   installRecordingHost({ cookie: 'skey=s', host: server.host });  // "getGlobal" points the module at it
  *   … run DoHttpClient.enqueue / a controller / new GatewayClient(…) …
  *   untrust(); await server.close();
  *
@@ -19,7 +19,7 @@ import https from 'https';
 import net from 'net';
 import type { IncomingMessage, ServerResponse } from 'http';
 import selfsigned from 'selfsigned';
-import { setHttpTransportOptionsForTests } from '../requestConfig';
+import { setHttpTransportOptionsForTests } from '../http/requestConfig';
 
 export type TestRequestHandler = (req: IncomingMessage, res: ServerResponse) => unknown;
 

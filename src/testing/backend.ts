@@ -11,26 +11,26 @@
  *
  * While it runs, every request of the test process trusts the server's throwaway certificate.
  */
-import { RecordingTransport } from '../../src/bridge/testing/RecordingTransport';
-import { setTransport } from '../../src/bridge/transport';
-import { sendJson, startHttpsServer, type TestHttpsServer } from '../../src/http/testing/httpsServer';
-import { ModuleInstance, type InstanceSize } from '../../src/platform/ModuleInstance';
-import type { PlatformOS } from '../../src/platform/platformIdentity';
-import { rebuildHttpClient } from '../../src/testing/httpClient';
-import type { AnyPlaygroundFeature } from '../features/types';
-import { MockGateway, PLAYGROUND_COOKIE } from './MockGateway';
-import type { Fault } from './types';
-
-// The test helpers live in src/testing; they are re-exported here for the tests that import them
-// from this file.
-export { rebuildHttpClient } from '../../src/testing/httpClient';
-export { settle, until } from '../../src/testing/until';
+import { RecordingTransport } from './RecordingTransport';
+import { setTransport } from '../bridge/transport';
+import { sendJson, startHttpsServer, type TestHttpsServer } from './httpsServer';
+import { ModuleInstance, type InstanceSize } from '../platform/ModuleInstance';
+import type { PlatformOS } from '../platform/platformIdentity';
+import { isJsonMap, type JsonMap } from '../http/read';
+import { rebuildHttpClient } from './httpClient';
+import type { AnyPlaygroundFeature } from '../../playground/features/types';
+import { MockGateway, PLAYGROUND_COOKIE } from '../../playground/gateway/MockGateway';
+import type { Fault } from '../../playground/gateway/types';
 
 export interface RunningMockGateway {
   gateway: MockGateway;
   server: TestHttpsServer;
   /** "127.0.0.1:<port>", the "host" of the session. */
   host: string;
+  /** Answers sent (to `path`, or to any path) since the start or the last `reset` below. */
+  answered(path?: string): number;
+  /** Resets the gateway and the count of answers. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -39,7 +39,10 @@ export async function startMockGateway(
   options: { timeoutMs?: number } = {},
 ): Promise<RunningMockGateway> {
   const gateway = new MockGateway(features);
+  let answered: string[] = [];
   const server = await startHttpsServer(async (req, res) => {
+    const path = (req.url ?? '').split('?')[0]!;
+    res.on('finish', () => answered.push(path));
     if (!(await gateway.handleHttp(req, res))) sendJson(res, 404, { error: 'not a gateway path' });
   });
   const untrust = server.trust({ timeoutMs: options.timeoutMs });
@@ -47,6 +50,11 @@ export async function startMockGateway(
     gateway,
     server,
     host: server.host,
+    answered: (path) => (path === undefined ? answered.length : answered.filter((seen) => seen === path).length),
+    reset() {
+      gateway.reset();
+      answered = [];
+    },
     async close() {
       untrust();
       gateway.close();
@@ -55,6 +63,12 @@ export async function startMockGateway(
   };
 }
 
+
+/** A value, or a function of the request body that gives it per request. */
+export type PerRequest<T> = T | ((body: JsonMap) => T);
+
+const perRequest = <T>(value: PerRequest<T>, body: unknown): T =>
+  typeof value === 'function' ? (value as (body: JsonMap) => T)(isJsonMap(body) ? body : {}) : value;
 
 export interface FeatureBackend {
   /** The mock gateway itself, for what the shortcuts below do not cover. */
@@ -71,10 +85,18 @@ export interface FeatureBackend {
   session(changes: Record<string, string>): RecordingTransport;
   /** Bodies received on `path`, in order. */
   requests<B = Record<string, unknown>>(path: string): B[];
-  /** Answers `path` with {"code": 0, "msg": "", "data": inner}. */
-  stubInner(path: string, inner: unknown, delayMs?: number): void;
+  /**
+   * Answers `path` with {"code": 0, "msg": "", "data": inner}. Either may be a function of the
+   * request body: an answer per request, or a delay per request (to make one request answer after
+   * a later one).
+   */
+  stubInner(path: string, inner: unknown, delayMs?: PerRequest<number>): void;
   /** Answers `path` with this whole body. */
   stubBody(path: string, body: unknown, delayMs?: number): void;
+  /** Answers `path` with this HTTP status and no body. */
+  stubStatus(path: string, status: number, delayMs?: PerRequest<number>): void;
+  /** Every request path, in arrival order. */
+  paths(): string[];
   fault(path: string, fault: Fault | null): void;
   /** The fixture state of one feature. */
   state<S>(feature: string): S;
@@ -83,6 +105,12 @@ export interface FeatureBackend {
   toasts(instance: ModuleInstance): string[];
   /** Text of every "log" record sent so far. */
   logs(): string[];
+  /**
+   * How many answers the gateway has sent in this test (to `path`, or to any path). To show that
+   * a late answer changed nothing, wait until it is sent and let a few `turns()` pass for the page
+   * to read it, instead of sleeping.
+   */
+  answered(path?: string): number;
 }
 
 /**
@@ -125,7 +153,7 @@ export function useFeatureBackend(
     await mock.close();
   });
   beforeEach(() => {
-    mock.gateway.reset();
+    mock.reset();
     installHost();
     rebuildHttpClient();
   });
@@ -155,12 +183,25 @@ export function useFeatureBackend(
     },
     session: (changes) => installHost(changes),
     requests: <B>(path: string) => mock.gateway.requests().filter((r) => r.path === path).map((r) => r.body as B),
-    stubInner: (path, inner, delayMs) => mock.gateway.stub(path, { body: { code: 0, msg: '', data: inner }, delayMs }),
+    stubInner: (path, inner, delayMs) =>
+      typeof inner === 'function' || typeof delayMs === 'function'
+        ? mock.gateway.stub(path, (body) => {
+            // The delay first: a test may number the requests in it, for the answer to read.
+            const delay = perRequest(delayMs, body);
+            return { body: { code: 0, msg: '', data: perRequest(inner, body) }, delayMs: delay };
+          })
+        : mock.gateway.stub(path, { body: { code: 0, msg: '', data: inner }, delayMs }),
     stubBody: (path, body, delayMs) => mock.gateway.stub(path, { body, delayMs }),
+    stubStatus: (path, status, delayMs) =>
+      typeof delayMs === 'function'
+        ? mock.gateway.stub(path, (body) => ({ status, body: null, delayMs: perRequest(delayMs, body) }))
+        : mock.gateway.stub(path, { status, body: null, delayMs }),
+    paths: () => mock.gateway.requests().map((r) => r.path),
     fault: (path, fault) => mock.gateway.fault(path, fault),
     state: <S>(feature: string) => mock.gateway.state<S>(feature),
     calls: (instance, method) => host.calls.filter((c) => c.instance === instance.id && c.method === method).map((c) => c.args),
     toasts: (instance) => instance.overlay.toasts.map((toast) => toast.text),
     logs: () => host.logLines(),
+    answered: (path) => mock.answered(path),
   };
 }
