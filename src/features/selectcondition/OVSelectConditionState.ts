@@ -10,8 +10,6 @@ import { box, type KeyValueBox } from '../../platform/keyValueStore';
 import { readString, readValue, type JsonMap } from '../../http/read';
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
 import { showNormalToast } from '../../ui/toast/showNormalToast';
-import { argb } from '../../ui/colors';
-import type { TapSequence } from '../../ui/press';
 import {
   ANY_ID,
   decodeJsonParam,
@@ -24,7 +22,7 @@ import {
 import { OVSelectConditionService } from './OVSelectConditionService';
 import { applySelectionRules } from './selectionRules';
 import { tileSize, type SelectConditionTile, type TileSize } from './layout';
-import { ShowMoreTextPopup, type AnchorKey, type PopupContext } from './ShowMoreTextPopup';
+import type { AnchorKey } from './ShowMoreTextPopup';
 
 /** The game-selector mode: the room's group comes from the backend. */
 export const GAME_SELECT_RESULT = 'flutter_game_select_result';
@@ -33,8 +31,8 @@ export const TEXT_BROADCAST = 'flutter_send_text_broadcast';
 export const PLAY_SQUARE_HELP = '约玩广场优先展示最新发布的约玩邀请，擦亮后曝光更多，找到玩伴的概率更高~';
 export const TICKET_HELP = '发送飞机票至开黑大厅，房间卡片会展示飞机票信息，可帮助寻找特定的队友，迅速开战。';
 
-/** What the page view gives its controller: dropping the keyboard focus, and the help popup's needs. */
-export interface SelectConditionPageContext extends PopupContext {
+/** What the page view gives its controller once it is on screen: dropping the keyboard focus. */
+export interface SelectConditionPageContext {
   dropFocus(): void;
 }
 
@@ -63,7 +61,7 @@ export class OVSelectConditionState extends PageController {
   formJson: JsonMap | undefined;
   fleetRoom: string | undefined;
   subRoom: string | undefined;
-  helpText: string | undefined;
+  helpText: string | undefined = undefined;
   tiles: SelectConditionTile[] = [];
   tileSizes: TileSize[] = [];
   tileSpans: number[] = [];
@@ -73,7 +71,7 @@ export class OVSelectConditionState extends PageController {
   /** The text selector the keyboard-attached input edits now (the one last tapped). */
   editingInput: OVSelectConditionTileInputModel | undefined = undefined;
   readonly inputFocusStream = new BroadcastStream<number>();
-  pageContext: SelectConditionPageContext | null = null;
+  private pageContext: SelectConditionPageContext | null = null;
   readonly whiteHelpKey: AnchorKey = createRef<View>();
   readonly blackHelpKey: AnchorKey = createRef<View>();
   isConfirming = false;
@@ -122,6 +120,7 @@ export class OVSelectConditionState extends PageController {
       showBack: observable,
       showClose: observable,
       showKeyboardInput: observable,
+      helpText: observable,
       editingInput: observableRef,
       layoutWithParams: action,
       openInput: action,
@@ -164,6 +163,14 @@ export class OVSelectConditionState extends PageController {
     } else if (method === 'onPageDisappear') {
       this.dropFocus();
     }
+  }
+
+  /** The page view lends its context once it is on screen; returns the function that takes it back. */
+  attachPageContext(context: SelectConditionPageContext): () => void {
+    this.pageContext = context;
+    return () => {
+      if (this.pageContext === context) this.pageContext = null;
+    };
   }
 
   private dropFocus(): void {
@@ -455,21 +462,6 @@ export class OVSelectConditionState extends PageController {
 
   retry(): void {
     if (this.eventName === GAME_SELECT_RESULT) void this.loadConditionData();
-  }
-
-  /** `openedBy`: the taps of the control that opens it (the rest of a double tap keeps it open). */
-  showMoreText(context: PopupContext | null, anchor: AnchorKey, text: string, openedBy?: TapSequence): void {
-    if (!context) return;
-    const popup = new ShowMoreTextPopup(context, {
-      text,
-      openedBy,
-      textStyle: { color: argb(0xffffd73d), fontSize: 14 },
-      popupWidth: context.screenSize().width - 32,
-      backgroundColor: argb(0xff000000),
-      borderRadius: 2,
-      padding: { left: 17, top: 14, right: 17, bottom: 14 },
-    });
-    void popup.show(anchor);
   }
 
   private resultOnly(result: '2' | '3'): void {
