@@ -70,7 +70,7 @@ export class OVOrgCollectionListState extends PageController {
 
   onInit(): void {
     // "params" may come as JSON text of a map, so the raw event is taken.
-    this.scope.add(this.instance.events.listenRaw((method, params) => this._onEvent(method, params)));
+    this.listenHostEvents((method, params) => this._onEvent(method, params), { raw: true });
     fireAndForget(this.ovreport.reportEvent({ eventId: '44000022' }));
   }
 

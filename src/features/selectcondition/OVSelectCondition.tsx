@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View, type GestureRespond
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
-import { usePageController } from '../../platform/PageController';
+import { useFind, usePageController } from '../../platform/PageController';
 import { argb, Colors, ViewColors } from '../../ui/colors';
 import { OVKeyboardAttachInput } from '../../ui/keyboard/OVKeyboardAttachInput';
 import { useTapSequence, type TapSequence } from '../../ui/press';
@@ -12,8 +12,6 @@ import { PageOverlay, type Point } from './PageOverlay';
 import { PageSafeArea, usePageInsets } from '../../ui/safeArea';
 import { SelectConditionGrid } from './SelectConditionGrid';
 import { ShowMoreTextPopup, type AnchorKey, type PopupContext, type Rect } from './ShowMoreTextPopup';
-
-type State = OVSelectConditionState;
 
 /** The page's help popup host, for the "?" buttons of its headers. */
 const PopupHost = createContext<PopupContext | null>(null);
@@ -91,7 +89,7 @@ export default observer(function OVSelectCondition() {
           </>
         )}
         <PopupHost.Provider value={popupContext}>
-          <FormColumn state={state} />
+          <FormColumn />
         </PopupHost.Provider>
         {state.showKeyboardInput && input && (
           <OVKeyboardAttachInput
@@ -109,14 +107,15 @@ export default observer(function OVSelectCondition() {
   );
 });
 
-const FormColumn = observer(function FormColumn({ state }: { state: State }) {
+const FormColumn = observer(function FormColumn() {
+  const state = useFind(OVSelectConditionState);
   const insets = usePageInsets();
   const width = useInstance().size.get().width;
   const dark = state.isPlaySquare;
   return (
     // The bottom edge is not inset: the button bar sits on it.
     <View style={[styles.column, { paddingTop: insets.top }]}>
-      {dark ? <DarkHeader state={state} /> : <LightHeader state={state} />}
+      {dark ? <DarkHeader /> : <LightHeader />}
       {state.hasError ? (
         <ErrorView onRetry={() => state.retry()} />
       ) : (
@@ -127,14 +126,15 @@ const FormColumn = observer(function FormColumn({ state }: { state: State }) {
           ) : (
             <SelectConditionGrid tiles={state.tiles} sizes={state.tileSizes} width={width} />
           )}
-          {!dark && state.showBottomBar && <BottomBar state={state} width={width} />}
+          {!dark && state.showBottomBar && <BottomBar width={width} />}
         </>
       )}
     </View>
   );
 });
 
-const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
+const DarkHeader = observer(function DarkHeader() {
+  const state = useFind(OVSelectConditionState);
   return (
     <View>
       <View style={styles.darkBar}>
@@ -157,7 +157,7 @@ const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
       <View style={styles.darkSubtitleRow}>
         <Text style={styles.darkSubtitle}>{state.formSubtitle}</Text>
         {state.showHelp && (
-          <HelpButton state={state} anchor={state.whiteHelpKey} fallback={PLAY_SQUARE_HELP} icon="assets/image/selectcondition/icon_help_white.png" />
+          <HelpButton anchor={state.whiteHelpKey} fallback={PLAY_SQUARE_HELP} icon="assets/image/selectcondition/icon_help_white.png" />
         )}
       </View>
     </View>
@@ -165,7 +165,8 @@ const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
 });
 
 /** The "?" after the title: the popup under it shows the group's tips, or the style's own text. */
-function HelpButton({ state, anchor, fallback, icon }: { state: State; anchor: AnchorKey; fallback: string; icon: string }) {
+function HelpButton({ anchor, fallback, icon }: { anchor: AnchorKey; fallback: string; icon: string }) {
+  const state = useFind(OVSelectConditionState);
   const popupContext = useContext(PopupHost);
   // One popup per tap sequence: a double tap would stack two.
   const taps = useTapSequence();
@@ -182,7 +183,8 @@ function HelpButton({ state, anchor, fallback, icon }: { state: State; anchor: A
   );
 }
 
-const LightHeader = observer(function LightHeader({ state }: { state: State }) {
+const LightHeader = observer(function LightHeader() {
+  const state = useFind(OVSelectConditionState);
   return (
     <View>
       <View style={styles.lightGap} />
@@ -199,7 +201,7 @@ const LightHeader = observer(function LightHeader({ state }: { state: State }) {
           {state.formTitle}
         </Text>
         {state.showHelp && (
-          <HelpButton state={state} anchor={state.blackHelpKey} fallback={TICKET_HELP} icon="assets/image/selectcondition/icon_help_black.png" />
+          <HelpButton anchor={state.blackHelpKey} fallback={TICKET_HELP} icon="assets/image/selectcondition/icon_help_black.png" />
         )}
         <View style={styles.flex} />
         {state.showClose ? (
@@ -215,7 +217,8 @@ const LightHeader = observer(function LightHeader({ state }: { state: State }) {
   );
 });
 
-const BottomBar = observer(function BottomBar({ state, width }: { state: State; width: number }) {
+const BottomBar = observer(function BottomBar({ width }: { width: number }) {
+  const state = useFind(OVSelectConditionState);
   if (state.saveLabel !== '') {
     return (
       <View>
