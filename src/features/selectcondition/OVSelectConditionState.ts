@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
 import { fireAndForget } from '../../bridge/fireAndForget';
@@ -122,9 +122,6 @@ export class OVSelectConditionState extends PageController {
       showKeyboardInput: observable,
       helpText: observable,
       editingInput: observableRef,
-      layoutWithParams: action,
-      openInput: action,
-      setShowKeyboardInput: action,
     });
   }
 
@@ -214,89 +211,91 @@ export class OVSelectConditionState extends PageController {
    * `layoutFailed` stays set (an action keeps what it changed before a throw).
    */
   layoutWithParams(map: JsonMap): void {
-    logWith('layoutWithParams ', map);
-    this.layoutFailed = true;
-    const tiles: SelectConditionTile[] = [];
-    const spans: number[] = [];
-    const bySelector = new Map<string, OVSelectConditionTileModel[]>();
+    runInAction(() => {
+      logWith('layoutWithParams ', map);
+      this.layoutFailed = true;
+      const tiles: SelectConditionTile[] = [];
+      const spans: number[] = [];
+      const bySelector = new Map<string, OVSelectConditionTileModel[]>();
 
-    this.eventName = readString(map, 'event_name');
-    this.hostRoomId = readString(map, 'room_id');
-    this.refreshTimesLeft = parseCount(readValue(map, 'refresh_count'));
+      this.eventName = readString(map, 'event_name');
+      this.hostRoomId = readString(map, 'room_id');
+      this.refreshTimesLeft = parseCount(readValue(map, 'refresh_count'));
 
-    const mode = this.eventName;
-    if (mode === 'play_square_send' || mode === 'play_square_refresh') {
-      this.isPlaySquare = true;
-      this.showBottomBar = false;
-      if (mode === 'play_square_refresh') {
-        this.publishLabel = '擦亮';
-        this.showHelp = true;
-        // Without a count there is nothing true to say about it.
-        this.formSubtitle =
-          this.refreshTimesLeft === undefined ? '' : '今日剩余擦亮次数：' + String(this.refreshTimesLeft) + '次';
-      } else {
-        this.publishLabel = '发布';
-        this.formSubtitle = '发布约玩申请';
-      }
-    } else {
-      this.isPlaySquare = false;
-      this.showBottomBar = true;
-      if (mode === 'ticket_send') this.showHelp = true;
-    }
-    const dark = this.isPlaySquare;
-
-    this.formJson = decodeJsonParam(readValue(map, 'json'));
-    if (!this.formJson) throw new TypeError('layoutWithParams: no selector group in "json"');
-    const group = OVSelectorGroup.fromJson(this.formJson);
-    if (group.name !== undefined) this.formTitle = group.name;
-    if (group.tips !== undefined) this.helpText = group.tips;
-    if (mode === TEXT_BROADCAST) {
-      this.formTitle = '发送文字广播';
-      this.formSubtitle = '将在大厅内发布你想找的开黑队友邀请';
-    }
-    if (!group.hasSelectorList) throw new TypeError('layoutWithParams: the group has no "selector_list"');
-
-    let inputModel: OVSelectConditionTileInputModel | undefined;
-    group.selectors.forEach((selector, index) => {
-      const key = `${index}:${selector.id}`;
-      tiles.push({ kind: 'header', key: key + ':header', text: selector.name, dark });
-      spans.push(0);
-      const pulldown = selector.pulldown;
-      const checkbox = selector.checkbox;
-      const text = selector.text;
-      if (pulldown) {
-        // An empty item list has nothing to pick: the caption alone is shown.
-        const model = OVSelectConditionTileDroplistModel.fromSelector(selector, pulldown);
-        if (model) {
-          tiles.push({ kind: 'drop', key: key + ':drop', model, dark });
-          spans.push(2);
+      const mode = this.eventName;
+      if (mode === 'play_square_send' || mode === 'play_square_refresh') {
+        this.isPlaySquare = true;
+        this.showBottomBar = false;
+        if (mode === 'play_square_refresh') {
+          this.publishLabel = '擦亮';
+          this.showHelp = true;
+          // Without a count there is nothing true to say about it.
+          this.formSubtitle =
+            this.refreshTimesLeft === undefined ? '' : '今日剩余擦亮次数：' + String(this.refreshTimesLeft) + '次';
+        } else {
+          this.publishLabel = '发布';
+          this.formSubtitle = '发布约玩申请';
         }
-      } else if (checkbox) {
-        const chosen = checkbox.userChosenIdList;
-        const list = bySelector.get(selector.id) ?? [];
-        bySelector.set(selector.id, list);
-        checkbox.items.forEach((option, optionIndex) => {
-          const model = OVSelectConditionTileModel.fromOption(selector.id, option, chosen);
-          list.push(model);
-          tiles.push({ kind: 'option', key: `${key}:option:${optionIndex}`, model, dark });
-          spans.push(checkbox.colNumber);
-        });
-      } else if (text) {
-        inputModel = OVSelectConditionTileInputModel.fromSelector(selector, text);
-        tiles.push({ kind: 'input', key: key + ':input', model: inputModel, dark });
-        spans.push(0);
+      } else {
+        this.isPlaySquare = false;
+        this.showBottomBar = true;
+        if (mode === 'ticket_send') this.showHelp = true;
       }
-    });
+      const dark = this.isPlaySquare;
 
-    const optionHeight = dark ? 0.5 : 0.4;
-    this.tilesBySelector = bySelector;
-    this.inputModel = inputModel;
-    this.editingInput = undefined;
-    this.tileSpans = spans;
-    this.tileSizes = spans.map((span) => tileSize(span, optionHeight));
-    this.tiles = tiles;
-    this.columnCount = 4;
-    this.layoutFailed = false;
+      this.formJson = decodeJsonParam(readValue(map, 'json'));
+      if (!this.formJson) throw new TypeError('layoutWithParams: no selector group in "json"');
+      const group = OVSelectorGroup.fromJson(this.formJson);
+      if (group.name !== undefined) this.formTitle = group.name;
+      if (group.tips !== undefined) this.helpText = group.tips;
+      if (mode === TEXT_BROADCAST) {
+        this.formTitle = '发送文字广播';
+        this.formSubtitle = '将在大厅内发布你想找的开黑队友邀请';
+      }
+      if (!group.hasSelectorList) throw new TypeError('layoutWithParams: the group has no "selector_list"');
+
+      let inputModel: OVSelectConditionTileInputModel | undefined;
+      group.selectors.forEach((selector, index) => {
+        const key = `${index}:${selector.id}`;
+        tiles.push({ kind: 'header', key: key + ':header', text: selector.name, dark });
+        spans.push(0);
+        const pulldown = selector.pulldown;
+        const checkbox = selector.checkbox;
+        const text = selector.text;
+        if (pulldown) {
+          // An empty item list has nothing to pick: the caption alone is shown.
+          const model = OVSelectConditionTileDroplistModel.fromSelector(selector, pulldown);
+          if (model) {
+            tiles.push({ kind: 'drop', key: key + ':drop', model, dark });
+            spans.push(2);
+          }
+        } else if (checkbox) {
+          const chosen = checkbox.userChosenIdList;
+          const list = bySelector.get(selector.id) ?? [];
+          bySelector.set(selector.id, list);
+          checkbox.items.forEach((option, optionIndex) => {
+            const model = OVSelectConditionTileModel.fromOption(selector.id, option, chosen);
+            list.push(model);
+            tiles.push({ kind: 'option', key: `${key}:option:${optionIndex}`, model, dark });
+            spans.push(checkbox.colNumber);
+          });
+        } else if (text) {
+          inputModel = OVSelectConditionTileInputModel.fromSelector(selector, text);
+          tiles.push({ kind: 'input', key: key + ':input', model: inputModel, dark });
+          spans.push(0);
+        }
+      });
+
+      const optionHeight = dark ? 0.5 : 0.4;
+      this.tilesBySelector = bySelector;
+      this.inputModel = inputModel;
+      this.editingInput = undefined;
+      this.tileSpans = spans;
+      this.tileSizes = spans.map((span) => tileSize(span, optionHeight));
+      this.tiles = tiles;
+      this.columnCount = 4;
+      this.layoutFailed = false;
+    });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -317,13 +316,17 @@ export class OVSelectConditionState extends PageController {
 
   /** The text tile was tapped: show the keyboard-attached input for its model and focus it. */
   openInput(model: OVSelectConditionTileInputModel): void {
-    this.editingInput = model;
-    this.showKeyboardInput = true;
-    this.scope.setTimeout(() => this.inputFocusStream.add(1), 50);
+    runInAction(() => {
+      this.editingInput = model;
+      this.showKeyboardInput = true;
+      this.scope.setTimeout(() => this.inputFocusStream.add(1), 50);
+    });
   }
 
   setShowKeyboardInput(visible: boolean): void {
-    this.showKeyboardInput = visible;
+    runInAction(() => {
+      this.showKeyboardInput = visible;
+    });
   }
 
   /** The model the keyboard-attached input edits. */
