@@ -49,6 +49,7 @@ export class OVGameRecommendState extends PageController {
     super(...args);
     makeObservable(this, {
       loadFailCount: observable,
+      viewAllScheme: observable,
     });
   }
 

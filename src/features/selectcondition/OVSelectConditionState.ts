@@ -67,7 +67,7 @@ export class OVSelectConditionState extends PageController {
   tileSpans: number[] = [];
   tilesBySelector = new Map<string, OVSelectConditionTileModel[]>();
   /** The model of the text selector (the last one when a group has several). */
-  inputModel: OVSelectConditionTileInputModel | undefined;
+  inputModel: OVSelectConditionTileInputModel | undefined = undefined;
   /** The text selector the keyboard-attached input edits now (the one last tapped). */
   editingInput: OVSelectConditionTileInputModel | undefined = undefined;
   readonly inputFocusStream = new BroadcastStream<number>();
@@ -122,6 +122,7 @@ export class OVSelectConditionState extends PageController {
       showKeyboardInput: observable,
       helpText: observable,
       editingInput: observableRef,
+      inputModel: observableRef,
     });
   }
 
