@@ -6,6 +6,7 @@ module.exports = {
   // A fresh machine transforms everything on first use: the first test of a file can take seconds.
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.mobx.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|mobx|mobx-react-lite|react-native-svg|lottie-react-native|react-native-safe-area-context)/)',
   ],

@@ -1,4 +1,5 @@
 import { logger } from '../bridge/logger';
+import { enforceActions } from '../platform/mobxRules';
 import { configureHttp } from './httpStartup';
 
 /** False until the one-time initialisation of this runtime has run. */
@@ -6,6 +7,7 @@ export let globalInit = false;
 
 /** One-time creation of the runtime-wide services: the logger and the HTTP client. */
 export function initGlobal(): void {
+  enforceActions();
   configureHttp(logger);
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { HostEventHandler } from './HostEventStream';
+import type { HostEventHandler, RawHostEventHandler } from './HostEventStream';
 import { PageScope } from './PageScope';
 import { useInstance, type ModuleInstance } from './ModuleInstance';
 import type { ClassOf } from './Registry';
@@ -65,9 +65,15 @@ export abstract class PageController {
     );
   }
 
-  /** Subscribes to this instance's host events for the life of the page. */
-  protected listenHostEvents(handler: HostEventHandler): void {
-    this.scope.add(this.instance.events.listen(handler));
+  /**
+   * Subscribes to this instance's host events for the life of the page. With `raw`, "params"
+   * reaches the handler as sent (JSON text, anything), not only when it is a map.
+   */
+  protected listenHostEvents(handler: HostEventHandler): void;
+  protected listenHostEvents(handler: RawHostEventHandler, options: { raw: true }): void;
+  protected listenHostEvents(handler: HostEventHandler | RawHostEventHandler, options?: { raw: true }): void {
+    const events = this.instance.events;
+    this.scope.add(options?.raw ? events.listenRaw(handler as RawHostEventHandler) : events.listen(handler as HostEventHandler));
   }
 }
 

@@ -13,6 +13,14 @@ class EchoState extends PageController {
   }
 }
 
+/** A page whose "params" may be JSON text takes the events raw. */
+class RawEchoState extends PageController {
+  readonly seen: string[] = [];
+  onInit(): void {
+    this.listenHostEvents((method, params) => this.seen.push(`${method}:${JSON.stringify(params)}`), { raw: true });
+  }
+}
+
 let host: RecordingTransport;
 beforeEach(() => {
   host = new RecordingTransport();
@@ -60,6 +68,19 @@ describe('instances in one runtime', () => {
     host.emit(4, method, params);
     expect(page.seen).toEqual([]);
     expect(host.named('postException')).toHaveLength(1);
+  });
+
+  it('gives a raw listener params as sent, reports nothing for it, and stops it when the page closes', () => {
+    const instance = new ModuleInstance(7, 'android');
+    const page = new RawEchoState(instance);
+    page.onInit();
+    host.emit(7, 'onPageInit', '{"type":"1"}');
+    host.emit(7, 'matchResult', [1]);
+    host.emit(7, 'onPageAppear', { a: 1 });
+    page.close();
+    host.emit(7, 'onPageDisappear', {});
+    expect(page.seen).toEqual(['onPageInit:"{\\"type\\":\\"1\\"}"', 'matchResult:[1]', 'onPageAppear:{"a":1}']);
+    expect(host.named('postException')).toHaveLength(0);
   });
 
   it('gives absent params, and null params of an event that carries nothing, as an empty map', () => {

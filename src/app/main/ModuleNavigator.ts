@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactElement } from 'react';
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 
 /** Builds a page for the navigator it is shown in. */
@@ -54,14 +54,7 @@ export class ModuleNavigator {
   constructor(
     readonly instance: ModuleInstance,
     private readonly factories: RouteFactories,
-  ) {
-    makeObservable(this, {
-      setRoutes: action,
-      push: action,
-      pushReplacement: action,
-      pop: action,
-    });
-  }
+  ) {}
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -76,24 +69,32 @@ export class ModuleNavigator {
   }
 
   setRoutes(routes: readonly PageRoute[]): void {
-    this.entries.replace(routes.map(entryOf));
+    runInAction(() => {
+      this.entries.replace(routes.map(entryOf));
+    });
   }
 
   push(route: PageRoute): void {
-    this.entries.push(entryOf(route));
+    runInAction(() => {
+      this.entries.push(entryOf(route));
+    });
   }
 
   /** Replaces the top page (or shows the route when the stack is empty). */
   pushReplacement(route: PageRoute): void {
-    if (this.entries.length === 0) this.entries.push(entryOf(route));
-    else this.entries[this.entries.length - 1] = entryOf(route);
+    runInAction(() => {
+      if (this.entries.length === 0) this.entries.push(entryOf(route));
+      else this.entries[this.entries.length - 1] = entryOf(route);
+    });
   }
 
   /** Pops the top page; false when it is the first page (nothing is popped then). */
   pop(): boolean {
-    if (!this.canPop()) return false;
-    this.entries.pop();
-    return true;
+    return runInAction(() => {
+      if (!this.canPop()) return false;
+      this.entries.pop();
+      return true;
+    });
   }
 
   /** The route for a name, through the shell's factories. */

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../platform/PageController';
+import { useFind, usePageController } from '../../platform/PageController';
 import { OVAppBar } from '../../ui/appbar/OVAppBar';
 import { useOncePerTapSequence } from '../../ui/press';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
@@ -35,9 +35,9 @@ export default observer(function OVAnchorVerifyMainPage() {
               {page}
             </View>
           </ScrollView>
-          {step === 0 ? <PrivacyFootnote state={state} /> : null}
+          {step === 0 ? <PrivacyFootnote /> : null}
           {/* Keyed by step: the button of the next step is another control (its taps are its own). */}
-          <NextButton key={step} state={state} text={bean.buttonText} opensPage={step === 1} />
+          <NextButton key={step} text={bean.buttonText} opensPage={step === 1} />
         </View>
       ) : state.loadFailed ? (
         <LoadStateWidget state={LoadState.State_Error} message={LOAD_FAILED} onRetry={() => void state.loadPage()} />
@@ -46,7 +46,8 @@ export default observer(function OVAnchorVerifyMainPage() {
   );
 });
 
-function PrivacyFootnote({ state }: { state: OVAnchorVerifyMainPageState }) {
+function PrivacyFootnote() {
+  const state = useFind(OVAnchorVerifyMainPageState);
   const showPrivacyPage = useOncePerTapSequence(() => state.showPrivacyPage());
   return (
     <View style={styles.footnote}>
@@ -62,15 +63,14 @@ function PrivacyFootnote({ state }: { state: OVAnchorVerifyMainPageState }) {
 }
 
 const NextButton = observer(function NextButton({
-  state,
   text,
   opensPage,
 }: {
-  state: OVAnchorVerifyMainPageState;
   text: string;
   /** The button opens a page of the host (face verification, on step 1): once per tap sequence. */
   opensPage: boolean;
 }) {
+  const state = useFind(OVAnchorVerifyMainPageState);
   const enabled = state.nextEnabled;
   const once = useOncePerTapSequence(() => state.onNextTap());
   const onTap = opensPage ? once : () => state.onNextTap();

@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
 import { maskFields, maskIdentity } from '../../bridge/mask';
@@ -58,9 +58,6 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
       loadFailed: observable,
       stepEntry: observable,
       certifying: observable,
-      setNextEnabled: action,
-      onNextTap: action,
-      tryNextStep: action,
     });
   }
 
@@ -110,8 +107,10 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
   }
 
   setNextEnabled(value: boolean): void {
-    if (this.isClosed || value === this.nextEnabled) return;
-    this.nextEnabled = value;
+    runInAction(() => {
+      if (this.isClosed || value === this.nextEnabled) return;
+      this.nextEnabled = value;
+    });
   }
 
   /**
@@ -120,40 +119,44 @@ export class OVAnchorVerifyMainPageState extends PageController implements StepO
    * the tap would still pass (and a name typed just before it would still be refused).
    */
   onNextTap(): void {
-    if (this.isClosed) return;
-    if (this.currentStep === 0) this.setNextEnabled(checkNextStep());
-    if (this.nextEnabled) this.tryNextStep();
+    runInAction(() => {
+      if (this.isClosed) return;
+      if (this.currentStep === 0) this.setNextEnabled(checkNextStep());
+      if (this.nextEnabled) this.tryNextStep();
+    });
   }
 
   /** The bottom button: moves to the next step, opens face verification, or submits. */
   tryNextStep(): void {
-    if (this.currentPage === undefined) {
-      showNormalToast(this.instance, '不能进行到下一步');
-      return;
-    }
-    if (this.currentStep === 1) {
-      this.openFaceVerify();
-      return;
-    }
-    const next = this.currentStep + 1;
-    if (next >= StepPageBean.stepBeans.length) {
-      // One certification at a time: a second tap before the answer would post it twice.
-      if (this.certifying) return;
-      this.certifying = true;
-      this.requestCertifyAnchor()
-        .catch((error: unknown) => reportUncaught(error, undefined, this.instance.id))
-        .finally(() => runInAction(() => (this.certifying = false)));
-    } else {
-      this.currentStep = next;
-      this.stepEntry += 1;
-      this.nextEnabled = false;
-    }
-    const reportId = STEP_REPORT_IDS[this.currentStep];
-    if (reportId !== undefined) {
-      const report: { eventId: string; params?: HostParams } = { eventId: reportId };
-      if (this.property.authType > 0) report.params = { tx_type: this.property.wireValue };
-      fireAndForget(this.ovreport.reportEvent(report));
-    }
+    runInAction(() => {
+      if (this.currentPage === undefined) {
+        showNormalToast(this.instance, '不能进行到下一步');
+        return;
+      }
+      if (this.currentStep === 1) {
+        this.openFaceVerify();
+        return;
+      }
+      const next = this.currentStep + 1;
+      if (next >= StepPageBean.stepBeans.length) {
+        // One certification at a time: a second tap before the answer would post it twice.
+        if (this.certifying) return;
+        this.certifying = true;
+        this.requestCertifyAnchor()
+          .catch((error: unknown) => reportUncaught(error, undefined, this.instance.id))
+          .finally(() => runInAction(() => (this.certifying = false)));
+      } else {
+        this.currentStep = next;
+        this.stepEntry += 1;
+        this.nextEnabled = false;
+      }
+      const reportId = STEP_REPORT_IDS[this.currentStep];
+      if (reportId !== undefined) {
+        const report: { eventId: string; params?: HostParams } = { eventId: reportId };
+        if (this.property.authType > 0) report.params = { tx_type: this.property.wireValue };
+        fireAndForget(this.ovreport.reportEvent(report));
+      }
+    });
   }
 
   /** Hands face verification to the host, which answers with "anchorVerifyCert". */

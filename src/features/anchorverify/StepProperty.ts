@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { maskIdentity } from '../../bridge/mask';
 import { webHostForEnv } from './hosts';
 import { OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
@@ -19,12 +19,14 @@ export class StepProperty {
   envServer = 0;
 
   constructor() {
-    makeObservable(this, { authType: observable, envServer: observable, setSession: action });
+    makeObservable(this, { authType: observable, envServer: observable });
   }
 
   setSession(authType: number, envServer?: number): void {
-    this.authType = authType;
-    if (envServer !== undefined) this.envServer = envServer;
+    runInAction(() => {
+      this.authType = authType;
+      if (envServer !== undefined) this.envServer = envServer;
+    });
   }
 
   /** The wallet brand in texts. */

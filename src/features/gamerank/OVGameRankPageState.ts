@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
@@ -32,14 +32,11 @@ export class OVGameRankPageState extends PageController {
 
   constructor(...args: ConstructorParameters<typeof PageController>) {
     super(...args);
-    makeObservable<OVGameRankPageState, 'apply'>(this, {
+    makeObservable(this, {
       categoryList: observableRef,
       selectTab: observableRef,
       isLoading: observable,
       tabIndex: observable,
-      setLoading: action,
-      setTabIndex: action,
-      apply: action,
     });
   }
 
@@ -90,11 +87,15 @@ export class OVGameRankPageState extends PageController {
   }
 
   setLoading(loading: boolean): void {
-    this.isLoading = loading;
+    runInAction(() => {
+      this.isLoading = loading;
+    });
   }
 
   setTabIndex(index: number): void {
-    this.tabIndex = index;
+    runInAction(() => {
+      this.tabIndex = index;
+    });
   }
 
   async loadRankData(listName = '', tagName = ''): Promise<void> {
@@ -113,21 +114,23 @@ export class OVGameRankPageState extends PageController {
   }
 
   private apply(requestedList: string, tagName: string, response: GetTopListResponse): void {
-    if (response.result === 0 && this.categoryList.length === 0) this.categoryList = response.topListHeads;
-    const listName = requestedList === '' && this.categoryList.length > 0 ? this.categoryList[0].topListName : requestedList;
-    const selectTab = new SelectTab(listName, tagName);
-    this.selectTab = selectTab;
-    let data = this.tabDataMap.get(listName);
-    if (!data) {
-      data = new TabData([], response);
-      this.tabDataMap.set(listName, data);
-    }
-    // A list's chips come from its first successful answer and stay.
-    if (data.tags.length === 0 && response.result === 0) data.tags = response.zuzuTags;
-    data.response = response;
-    // Asked without a tag, the list's first chip stands for it (no request for this).
-    if (selectTab.tagName === '' && data.tags.length > 0) selectTab.setTagName(data.tags[0].tagName);
-    this.isLoading = false;
+    runInAction(() => {
+      if (response.result === 0 && this.categoryList.length === 0) this.categoryList = response.topListHeads;
+      const listName = requestedList === '' && this.categoryList.length > 0 ? this.categoryList[0].topListName : requestedList;
+      const selectTab = new SelectTab(listName, tagName);
+      this.selectTab = selectTab;
+      let data = this.tabDataMap.get(listName);
+      if (!data) {
+        data = new TabData([], response);
+        this.tabDataMap.set(listName, data);
+      }
+      // A list's chips come from its first successful answer and stay.
+      if (data.tags.length === 0 && response.result === 0) data.tags = response.zuzuTags;
+      data.response = response;
+      // Asked without a tag, the list's first chip stands for it (no request for this).
+      if (selectTab.tagName === '' && data.tags.length > 0) selectTab.setTagName(data.tags[0].tagName);
+      this.isLoading = false;
+    });
   }
 
   /** An answer that cannot be decoded counts as a failed one (and goes to the crash reporter). */

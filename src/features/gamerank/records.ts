@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { GameRankTag, GetTopListResponse } from '../gamerecommend/records';
 
 /** The list and tag asked for last. */
@@ -9,11 +9,13 @@ export class SelectTab {
   constructor(listName: string, tagName: string) {
     this.listName = listName;
     this.tagName = tagName;
-    makeObservable(this, { tagName: observable, setTagName: action });
+    makeObservable(this, { tagName: observable });
   }
 
   setTagName(tagName: string): void {
-    this.tagName = tagName;
+    runInAction(() => {
+      this.tagName = tagName;
+    });
   }
 }
 

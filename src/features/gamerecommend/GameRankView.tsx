@@ -2,15 +2,17 @@ import { Fragment } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
+import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { GameRankHomeUpItem } from './cards/GameRankHomeUpItem';
 import { GameRankCategoryTile } from './GameRankCategoryTile';
-import type { OVGameRecommendState } from './OVGameRecommendState';
+import { OVGameRecommendState } from './OVGameRecommendState';
 import { reportTap } from './recommendTaps';
 import { fireAndForget } from '../../bridge/fireAndForget';
 
 /** "飙升榜": the tag chips, up to three rising organisations and the link to the full rank page. */
-export const GameRankView = observer(function GameRankView({ state }: { state: OVGameRecommendState }) {
+export const GameRankView = observer(function GameRankView() {
+  const state = useFind(OVGameRecommendState);
   const instance = useInstance();
   const entries = state.rankList;
   const onViewAll = () => {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
-import { usePageController } from '../../platform/PageController';
+import { useFind, usePageController } from '../../platform/PageController';
 import { Colors } from '../../ui/colors';
 import { EnableInterceptListener, NotificationScaffold } from '../../ui/gesture/NotificationScaffold';
 import { OVScrollGestureDetector } from '../../ui/gesture/OVScrollGestureDetector';
@@ -54,7 +54,8 @@ function CollectionBlock({ collection }: { collection: OVOrgCollectionsListColle
   }
 }
 
-function RowView({ row, state }: { row: Row; state: OVGameRecommendState }) {
+function RowView({ row }: { row: Row }) {
+  const state = useFind(OVGameRecommendState);
   switch (row.kind) {
     case 'gap':
       return <View style={{ height: row.height }} />;
@@ -63,7 +64,7 @@ function RowView({ row, state }: { row: Row; state: OVGameRecommendState }) {
     case 'rank':
       return (
         <OVScrollGestureDetector>
-          <GameRankView state={state} />
+          <GameRankView />
         </OVScrollGestureDetector>
       );
     case 'collection':
@@ -99,7 +100,7 @@ const OVGameRecommend = observer(function OVGameRecommend() {
             enablePullUp
             data={rows}
             keyExtractor={(row) => row.key}
-            renderItem={({ item }) => <RowView row={item} state={state} />}
+            renderItem={({ item }) => <RowView row={item} />}
             showsVerticalScrollIndicator={false}
             testID="game-recommend-list"
           />

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
@@ -47,11 +47,9 @@ export class OVGameRecommendState extends PageController {
 
   constructor(...args: ConstructorParameters<typeof PageController>) {
     super(...args);
-    makeObservable<OVGameRecommendState, 'applyAnswer' | 'applyFailure'>(this, {
+    makeObservable(this, {
       loadFailCount: observable,
-      onValue: action,
-      applyAnswer: action,
-      applyFailure: action,
+      viewAllScheme: observable,
     });
   }
 
@@ -132,28 +130,30 @@ export class OVGameRecommendState extends PageController {
 
   /** Applies one answer to its block; anything that is not one of the four answers is ignored. */
   onValue(response: unknown): void {
-    if (response instanceof OVDiscoverNewOrgListResponse) {
-      const cards = response.cards;
-      if (response.result !== 0 || !cards) return this.applyFailure('OVDiscoverNewOrgListResponse');
-      this.discoverList.replace(cards.slice(0, DISCOVER_LIMIT));
-      this.applyAnswer('OVDiscoverNewOrgListResponse');
-    } else if (response instanceof GetTopListResponse) {
-      if (response.result !== 0) return this.applyFailure('GetTopListResponse');
-      this.rankTagList.replace(response.zuzuTags.map((tag, index) => new GameRankCategoryTileModel(tag.tagName, index === 0)));
-      this.viewAllScheme = response.viewAllScheme;
-      this.rankList.replace(response.cards.slice(0, RANK_LIMIT));
-      this.applyAnswer('GetTopListResponse');
-    } else if (response instanceof OVOrgRecommendCollectionsListResponse) {
-      const collections = response.collections;
-      if (response.result !== 0 || !collections) return this.applyFailure('OVOrgRecommendCollectionsListResponse');
-      this.collectionList.replace(collections);
-      this.applyAnswer('OVOrgRecommendCollectionsListResponse');
-    } else if (response instanceof OVRecommendOtherOrgListResponse) {
-      const sections = response.recommendTags;
-      if (response.result !== 0 || !sections) return this.applyFailure('OVRecommendOtherOrgListResponse');
-      this.otherOrgSectionList.replace(sections);
-      this.applyAnswer('OVRecommendOtherOrgListResponse');
-    }
+    runInAction(() => {
+      if (response instanceof OVDiscoverNewOrgListResponse) {
+        const cards = response.cards;
+        if (response.result !== 0 || !cards) return this.applyFailure('OVDiscoverNewOrgListResponse');
+        this.discoverList.replace(cards.slice(0, DISCOVER_LIMIT));
+        this.applyAnswer('OVDiscoverNewOrgListResponse');
+      } else if (response instanceof GetTopListResponse) {
+        if (response.result !== 0) return this.applyFailure('GetTopListResponse');
+        this.rankTagList.replace(response.zuzuTags.map((tag, index) => new GameRankCategoryTileModel(tag.tagName, index === 0)));
+        this.viewAllScheme = response.viewAllScheme;
+        this.rankList.replace(response.cards.slice(0, RANK_LIMIT));
+        this.applyAnswer('GetTopListResponse');
+      } else if (response instanceof OVOrgRecommendCollectionsListResponse) {
+        const collections = response.collections;
+        if (response.result !== 0 || !collections) return this.applyFailure('OVOrgRecommendCollectionsListResponse');
+        this.collectionList.replace(collections);
+        this.applyAnswer('OVOrgRecommendCollectionsListResponse');
+      } else if (response instanceof OVRecommendOtherOrgListResponse) {
+        const sections = response.recommendTags;
+        if (response.result !== 0 || !sections) return this.applyFailure('OVRecommendOtherOrgListResponse');
+        this.otherOrgSectionList.replace(sections);
+        this.applyAnswer('OVRecommendOtherOrgListResponse');
+      }
+    });
   }
 
   /** Selects the chip titled `name`, reloads the top list with that tag and reports the choice. */
@@ -192,12 +192,16 @@ export class OVGameRecommendState extends PageController {
   }
 
   private applyAnswer(recordName: string): void {
-    logger.info(recordName + ' sucess');
-    this.loadFailCount = 0;
+    runInAction(() => {
+      logger.info(recordName + ' sucess');
+      this.loadFailCount = 0;
+    });
   }
 
   private applyFailure(recordName: string): void {
-    logger.info(recordName + ' fail');
-    this.loadFailCount += 1;
+    runInAction(() => {
+      logger.info(recordName + ' fail');
+      this.loadFailCount += 1;
+    });
   }
 }

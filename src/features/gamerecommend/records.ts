@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { HttpResponse } from '../../http/HttpResponse';
 import {
   listToJson,
@@ -409,10 +409,12 @@ export class GameRankCategoryTileModel {
   constructor(title: string, selected: boolean) {
     this.title = title;
     this.selected = selected;
-    makeObservable(this, { selected: observable, setSelected: action });
+    makeObservable(this, { selected: observable });
   }
 
   setSelected(selected: boolean): void {
-    this.selected = selected;
+    runInAction(() => {
+      this.selected = selected;
+    });
   }
 }

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { FONT_DIN_CONDENSED_BOLD, imageAsset } from '../../assets/assets';
-import { usePageController } from '../../platform/PageController';
+import { useFind, usePageController } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { PageSafeArea } from '../../ui/safeArea';
 import { FONT_SAMPLE, FONT_SIZE, PageMeasures } from './PageMeasures';
@@ -35,7 +35,8 @@ const ProbeRowView = observer(function ProbeRowView({ row }: { row: ProbeRow }) 
 });
 
 /** What the probes measure on the page itself: the safe-area insets, the font, the packaged image. */
-function Measures({ state }: { state: OVHostConformanceState }) {
+function Measures() {
+  const state = useFind(OVHostConformanceState);
   const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => state.measures.reportInsets(insets), [state, insets]);
   return (
@@ -79,7 +80,7 @@ const Report = observer(function Report() {
           <ProbeRowView key={row.probe} row={row} />
         ))}
       </ScrollView>
-      <Measures state={state} />
+      <Measures />
     </View>
   );
 });

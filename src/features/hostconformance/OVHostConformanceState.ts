@@ -52,7 +52,7 @@ export class OVHostConformanceState extends PageController {
 
   override onInit(): void {
     // Raw: a host that sends "params" as text must be seen doing it, not only reported.
-    this.scope.add(this.instance.events.listenRaw((method, params) => this.receive(method, params)));
+    this.listenHostEvents((method, params) => this.receive(method, params), { raw: true });
   }
 
   override onReady(): void {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 import { RecordingTransport } from '../../testing/RecordingTransport';
 import { setTransport } from '../../bridge/transport';
@@ -83,7 +84,7 @@ describe('OVMatchPlayer', () => {
     const { state } = renderPage();
     expect(screen.queryAllByTestId(/^icon-\d$/).filter((n) => n.children.length > 0)).toHaveLength(0);
     act(() => {
-      state.iconUrls = ['https://a/0.png', '', 'https://a/2.png', '', '', 'https://a/5.png'];
+      runInAction(() => (state.iconUrls = ['https://a/0.png', '', 'https://a/2.png', '', '', 'https://a/5.png']));
     });
     const drawn = screen.queryAllByTestId(/^icon-\d$/).filter((n) => n.children.length > 0).map((n) => n.props.testID);
     expect(drawn.sort()).toEqual(['icon-0', 'icon-2', 'icon-5']);

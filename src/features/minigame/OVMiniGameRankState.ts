@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
@@ -135,7 +135,6 @@ export class OVMiniGameRankState extends PageController {
       tabIndex: observable,
       ruleText: observable,
       selfItem: observableRef,
-      selectPageIndex: action,
     });
   }
 
@@ -264,11 +263,13 @@ export class OVMiniGameRankState extends PageController {
 
   /** Makes a tab current; a tab without entries is loaded from the start. */
   selectPageIndex(index: number): void {
-    const tab = this.tabs[index];
-    if (!tab) return;
-    this.tabIndex = index;
-    if (tab.selfRank) this.selfItem = this.buildSelfItem(tab.selfRank);
-    if (tab.list.length === 0) fireAndForget(this.loadRankData(true, index), this.instance.id);
+    runInAction(() => {
+      const tab = this.tabs[index];
+      if (!tab) return;
+      this.tabIndex = index;
+      if (tab.selfRank) this.selfItem = this.buildSelfItem(tab.selfRank);
+      if (tab.list.length === 0) fireAndForget(this.loadRankData(true, index), this.instance.id);
+    });
   }
 
   async loadRankRule(): Promise<void> {

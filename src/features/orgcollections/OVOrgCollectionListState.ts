@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { RetCode } from '../../http/RetCode';
@@ -53,7 +53,7 @@ export class OVOrgCollectionListState extends PageController {
 
   constructor(...args: ConstructorParameters<typeof PageController>) {
     super(...args);
-    makeObservable<OVOrgCollectionListState, 'applyPage'>(this, {
+    makeObservable(this, {
       listType: observable,
       response: observableRef,
       hasItemList: observable,
@@ -61,16 +61,12 @@ export class OVOrgCollectionListState extends PageController {
       total: observable,
       titleColor: observable,
       backColor: observable,
-      _fillData: action,
-      _showError: action,
-      _onScroll: action,
-      applyPage: action,
     });
   }
 
   onInit(): void {
     // "params" may come as JSON text of a map, so the raw event is taken.
-    this.scope.add(this.instance.events.listenRaw((method, params) => this._onEvent(method, params)));
+    this.listenHostEvents((method, params) => this._onEvent(method, params), { raw: true });
     fireAndForget(this.ovreport.reportEvent({ eventId: '44000022' }));
   }
 
@@ -79,16 +75,18 @@ export class OVOrgCollectionListState extends PageController {
   }
 
   _fillData(params: unknown): void {
-    const map = this.paramsMap(params);
-    if (!map) return;
-    const type = map['type'];
-    if (typeof type !== 'string') return;
-    this.listType = type === '1' ? OVOrgCollectionListType.Grid : type === '2' ? OVOrgCollectionListType.Big : OVOrgCollectionListType.Small;
-    const id = map['collection_id'];
-    this.collectionId = typeof id === 'string' ? id : undefined;
-    const flag = map['need_mobile_game_tag'];
-    if (typeof flag === 'number' && Number.isInteger(flag)) this.needMobileGame = flag;
-    void this._pullData(0);
+    runInAction(() => {
+      const map = this.paramsMap(params);
+      if (!map) return;
+      const type = map['type'];
+      if (typeof type !== 'string') return;
+      this.listType = type === '1' ? OVOrgCollectionListType.Grid : type === '2' ? OVOrgCollectionListType.Big : OVOrgCollectionListType.Small;
+      const id = map['collection_id'];
+      this.collectionId = typeof id === 'string' ? id : undefined;
+      const flag = map['need_mobile_game_tag'];
+      if (typeof flag === 'number' && Number.isInteger(flag)) this.needMobileGame = flag;
+      void this._pullData(0);
+    });
   }
 
   async _pullData(from: number): Promise<void> {
@@ -108,8 +106,10 @@ export class OVOrgCollectionListState extends PageController {
   }
 
   _showError(answer: OVOrgCollectionsListResponse): void {
-    // Content already shown stays; only a page with nothing to show takes the failure.
-    if (this.response === undefined) this.response = answer;
+    runInAction(() => {
+      // Content already shown stays; only a page with nothing to show takes the failure.
+      if (this.response === undefined) this.response = answer;
+    });
   }
 
   /** Opens the organisation at `index` (and reports it); one without a link opens nothing. */
@@ -122,14 +122,16 @@ export class OVOrgCollectionListState extends PageController {
 
   /** Over the first 144 px the title fades in from transparent and the arrow darkens from white. */
   _onScroll(offset: number): void {
-    if (offset > 0) {
-      const alpha = titleAlphaAt(offset);
-      this.titleColor = withAlpha(this.titleColor, alpha);
-      this.backColor = opaqueGrey(255 - alpha);
-    } else if (alphaOf(this.titleColor) !== 0) {
-      this.titleColor = withAlpha(this.titleColor, 0);
-      this.backColor = WHITE;
-    }
+    runInAction(() => {
+      if (offset > 0) {
+        const alpha = titleAlphaAt(offset);
+        this.titleColor = withAlpha(this.titleColor, alpha);
+        this.backColor = opaqueGrey(255 - alpha);
+      } else if (alphaOf(this.titleColor) !== 0) {
+        this.titleColor = withAlpha(this.titleColor, 0);
+        this.backColor = WHITE;
+      }
+    });
   }
 
   /** Pull-down: everything again from the first page. */
@@ -156,20 +158,22 @@ export class OVOrgCollectionListState extends PageController {
   }
 
   private applyPage(from: number, answer: OVOrgCollectionsListResponse): void {
-    const answerItems = answer.collection?.items;
-    if (from === 0) {
-      this.response = answer;
-      this.hasItemList = answerItems !== undefined;
-      this.items.replace(answerItems ?? []);
-      this.next = answer.next;
-      this.total = answer.total;
-    } else if (this.response?.collection && this.hasItemList) {
-      if (answerItems) this.items.push(...answerItems);
-      this.next = answer.next;
-      this.total = answer.total;
-    }
-    if (answer.next === -1) this.refreshController.noMoreData();
-    else this.refreshController.resetNoMoreData();
+    runInAction(() => {
+      const answerItems = answer.collection?.items;
+      if (from === 0) {
+        this.response = answer;
+        this.hasItemList = answerItems !== undefined;
+        this.items.replace(answerItems ?? []);
+        this.next = answer.next;
+        this.total = answer.total;
+      } else if (this.response?.collection && this.hasItemList) {
+        if (answerItems) this.items.push(...answerItems);
+        this.next = answer.next;
+        this.total = answer.total;
+      }
+      if (answer.next === -1) this.refreshController.noMoreData();
+      else this.refreshController.resetNoMoreData();
+    });
   }
 
   /** The start parameters as a map (JSON text is decoded); anything else is reported and ignored. */

@@ -1,19 +1,41 @@
-import { useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
-import { usePageController } from '../../platform/PageController';
+import { useFind, usePageController } from '../../platform/PageController';
 import { argb, Colors, ViewColors } from '../../ui/colors';
 import { OVKeyboardAttachInput } from '../../ui/keyboard/OVKeyboardAttachInput';
-import { useTapSequence } from '../../ui/press';
-import { PLAY_SQUARE_HELP, TICKET_HELP, OVSelectConditionState, type SelectConditionPageContext } from './OVSelectConditionState';
+import { useTapSequence, type TapSequence } from '../../ui/press';
+import { PLAY_SQUARE_HELP, TICKET_HELP, OVSelectConditionState } from './OVSelectConditionState';
 import { PageOverlay, type Point } from './PageOverlay';
 import { PageSafeArea, usePageInsets } from '../../ui/safeArea';
 import { SelectConditionGrid } from './SelectConditionGrid';
-import type { AnchorKey, Rect } from './ShowMoreTextPopup';
+import { ShowMoreTextPopup, type AnchorKey, type PopupContext, type Rect } from './ShowMoreTextPopup';
 
-type State = OVSelectConditionState;
+/** The page's help popup host, for the "?" buttons of its headers. */
+const PopupHost = createContext<PopupContext | null>(null);
+
+function measureOnScreen(view: View | null): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  return new Promise((resolve) => {
+    if (!view) return resolve(null);
+    view.measure((_x, _y, width, height, pageX, pageY) => resolve({ x: pageX, y: pageY, width, height }));
+  });
+}
+
+/** The help text, yellow on black, below its "?"; `openedBy` keeps it open for the rest of a double tap. */
+function showHelpPopup(context: PopupContext, anchor: AnchorKey, text: string, openedBy: TapSequence): void {
+  const popup = new ShowMoreTextPopup(context, {
+    text,
+    openedBy,
+    textStyle: { color: argb(0xffffd73d), fontSize: 14 },
+    popupWidth: context.screenSize().width - 32,
+    backgroundColor: argb(0xff000000),
+    borderRadius: 2,
+    padding: { left: 17, top: 14, right: 17, bottom: 14 },
+  });
+  void popup.show(anchor);
+}
 
 /** The teammate selector form, in the dark play-square style or the light style. */
 export default observer(function OVSelectCondition() {
@@ -23,27 +45,20 @@ export default observer(function OVSelectCondition() {
   const origin = useRef<Point>({ x: 0, y: 0 });
   const [overlay] = useState(() => new PageOverlay());
 
-  if (!state.pageContext) {
-    const measure = (view: View | null) =>
-      new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
-        if (!view) return resolve(null);
-        view.measure((_x, _y, width, height, pageX, pageY) => resolve({ x: pageX, y: pageY, width, height }));
-      });
-    const context: SelectConditionPageContext = {
-      dropFocus: () => Keyboard.dismiss(),
-      overlay,
-      screenSize: () => instance.size.get(),
-      async measure(anchor: AnchorKey): Promise<Rect | null> {
-        const [page, box] = await Promise.all([measure(root.current), measure(anchor.current)]);
-        if (!page || !box) return null;
-        origin.current = { x: page.x, y: page.y };
-        const left = box.x - page.x;
-        const top = box.y - page.y;
-        return { left, top, right: left + box.width, bottom: top + box.height };
-      },
-    };
-    state.pageContext = context;
-  }
+  // What the help popup needs of the page: its overlay, its size, and where an anchor is on it.
+  const [popupContext] = useState<PopupContext>(() => ({
+    overlay,
+    screenSize: () => instance.size.get(),
+    async measure(anchor: AnchorKey): Promise<Rect | null> {
+      const [page, box] = await Promise.all([measureOnScreen(root.current), measureOnScreen(anchor.current)]);
+      if (!page || !box) return null;
+      origin.current = { x: page.x, y: page.y };
+      const left = box.x - page.x;
+      const top = box.y - page.y;
+      return { left, top, right: left + box.width, bottom: top + box.height };
+    },
+  }));
+  useEffect(() => state.attachPageContext({ dropFocus: () => Keyboard.dismiss() }), [state]);
 
   // A tap anywhere closes the help popup, and still reaches what is under it.
   const onTouchCapture = (event: GestureResponderEvent) => {
@@ -73,7 +88,9 @@ export default observer(function OVSelectCondition() {
             <View style={[StyleSheet.absoluteFill, styles.veil]} />
           </>
         )}
-        <FormColumn state={state} />
+        <PopupHost.Provider value={popupContext}>
+          <FormColumn />
+        </PopupHost.Provider>
         {state.showKeyboardInput && input && (
           <OVKeyboardAttachInput
             initialText={input.inputText}
@@ -90,14 +107,15 @@ export default observer(function OVSelectCondition() {
   );
 });
 
-const FormColumn = observer(function FormColumn({ state }: { state: State }) {
+const FormColumn = observer(function FormColumn() {
+  const state = useFind(OVSelectConditionState);
   const insets = usePageInsets();
   const width = useInstance().size.get().width;
   const dark = state.isPlaySquare;
   return (
     // The bottom edge is not inset: the button bar sits on it.
     <View style={[styles.column, { paddingTop: insets.top }]}>
-      {dark ? <DarkHeader state={state} /> : <LightHeader state={state} />}
+      {dark ? <DarkHeader /> : <LightHeader />}
       {state.hasError ? (
         <ErrorView onRetry={() => state.retry()} />
       ) : (
@@ -108,14 +126,15 @@ const FormColumn = observer(function FormColumn({ state }: { state: State }) {
           ) : (
             <SelectConditionGrid tiles={state.tiles} sizes={state.tileSizes} width={width} />
           )}
-          {!dark && state.showBottomBar && <BottomBar state={state} width={width} />}
+          {!dark && state.showBottomBar && <BottomBar width={width} />}
         </>
       )}
     </View>
   );
 });
 
-const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
+const DarkHeader = observer(function DarkHeader() {
+  const state = useFind(OVSelectConditionState);
   return (
     <View>
       <View style={styles.darkBar}>
@@ -138,7 +157,7 @@ const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
       <View style={styles.darkSubtitleRow}>
         <Text style={styles.darkSubtitle}>{state.formSubtitle}</Text>
         {state.showHelp && (
-          <HelpButton state={state} anchor={state.whiteHelpKey} fallback={PLAY_SQUARE_HELP} icon="assets/image/selectcondition/icon_help_white.png" />
+          <HelpButton anchor={state.whiteHelpKey} fallback={PLAY_SQUARE_HELP} icon="assets/image/selectcondition/icon_help_white.png" />
         )}
       </View>
     </View>
@@ -146,7 +165,9 @@ const DarkHeader = observer(function DarkHeader({ state }: { state: State }) {
 });
 
 /** The "?" after the title: the popup under it shows the group's tips, or the style's own text. */
-function HelpButton({ state, anchor, fallback, icon }: { state: State; anchor: AnchorKey; fallback: string; icon: string }) {
+function HelpButton({ anchor, fallback, icon }: { anchor: AnchorKey; fallback: string; icon: string }) {
+  const state = useFind(OVSelectConditionState);
+  const popupContext = useContext(PopupHost);
   // One popup per tap sequence: a double tap would stack two.
   const taps = useTapSequence();
   return (
@@ -154,7 +175,7 @@ function HelpButton({ state, anchor, fallback, icon }: { state: State; anchor: A
       ref={anchor}
       accessibilityRole="button"
       accessibilityLabel="帮助"
-      onPress={taps.once(() => state.showMoreText(state.pageContext, anchor, state.helpText ?? fallback, taps))}
+      onPress={taps.once(() => popupContext && showHelpPopup(popupContext, anchor, state.helpText ?? fallback, taps))}
       style={styles.help}
     >
       <Image source={imageAsset(icon)} style={styles.helpImage} />
@@ -162,7 +183,8 @@ function HelpButton({ state, anchor, fallback, icon }: { state: State; anchor: A
   );
 }
 
-const LightHeader = observer(function LightHeader({ state }: { state: State }) {
+const LightHeader = observer(function LightHeader() {
+  const state = useFind(OVSelectConditionState);
   return (
     <View>
       <View style={styles.lightGap} />
@@ -179,7 +201,7 @@ const LightHeader = observer(function LightHeader({ state }: { state: State }) {
           {state.formTitle}
         </Text>
         {state.showHelp && (
-          <HelpButton state={state} anchor={state.blackHelpKey} fallback={TICKET_HELP} icon="assets/image/selectcondition/icon_help_black.png" />
+          <HelpButton anchor={state.blackHelpKey} fallback={TICKET_HELP} icon="assets/image/selectcondition/icon_help_black.png" />
         )}
         <View style={styles.flex} />
         {state.showClose ? (
@@ -195,7 +217,8 @@ const LightHeader = observer(function LightHeader({ state }: { state: State }) {
   );
 });
 
-const BottomBar = observer(function BottomBar({ state, width }: { state: State; width: number }) {
+const BottomBar = observer(function BottomBar({ width }: { width: number }) {
+  const state = useFind(OVSelectConditionState);
   if (state.saveLabel !== '') {
     return (
       <View>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
 import { fireAndForget } from '../../bridge/fireAndForget';
@@ -24,11 +24,10 @@ export class OVSelectConditionSimpleState extends PageController {
 
   constructor(...args: ConstructorParameters<typeof PageController>) {
     super(...args);
-    makeObservable<OVSelectConditionSimpleState, 'publish'>(this, {
+    makeObservable(this, {
       tiles: observableRef,
       tileSizes: observableRef,
       columnCount: observable,
-      publish: action,
     });
   }
 
@@ -72,9 +71,11 @@ export class OVSelectConditionSimpleState extends PageController {
 
   /** One action: the grid redraws once, with tiles and sizes that belong together. */
   private publish(tiles: SelectConditionTile[], sizes: TileSize[]): void {
-    this.tileSizes = sizes;
-    this.tiles = tiles;
-    this.columnCount = 4;
+    runInAction(() => {
+      this.tileSizes = sizes;
+      this.tiles = tiles;
+      this.columnCount = 4;
+    });
   }
 
   /** A tap on an option; false when it is refused (the limit is reached). */

@@ -238,7 +238,7 @@ describe('selection rules', () => {
   it('drops the keyboard focus on every tap', async () => {
     const { state, id } = await startPage();
     const dropFocus = jest.fn();
-    state.pageContext = { dropFocus, overlay: null as never, measure: async () => null, screenSize: () => ({ width: 360, height: 780 }) };
+    state.attachPageContext({ dropFocus });
     backend.host.emit(id, 'onPageInit', { event_name: 'hall_select', json: checkboxGroup(3, undefined) });
     state.tryHilightedCondition(option(state, 's', 'b'));
     backend.host.emit(id, 'onPageDisappear', {});

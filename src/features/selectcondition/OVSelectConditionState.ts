@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
 import { fireAndForget } from '../../bridge/fireAndForget';
@@ -10,8 +10,6 @@ import { box, type KeyValueBox } from '../../platform/keyValueStore';
 import { readDecimal, readString, readValue, type JsonMap } from '../../http/read';
 import { BroadcastStream } from '../../ui/keyboard/BroadcastStream';
 import { showNormalToast } from '../../ui/toast/showNormalToast';
-import { argb } from '../../ui/colors';
-import type { TapSequence } from '../../ui/press';
 import {
   ANY_ID,
   decodeJsonParam,
@@ -24,7 +22,7 @@ import {
 import { OVSelectConditionService } from './OVSelectConditionService';
 import { applySelectionRules } from './selectionRules';
 import { tileSize, type SelectConditionTile, type TileSize } from './layout';
-import { ShowMoreTextPopup, type AnchorKey, type PopupContext } from './ShowMoreTextPopup';
+import type { AnchorKey } from './ShowMoreTextPopup';
 
 /** The game-selector mode: the room's group comes from the backend. */
 export const GAME_SELECT_RESULT = 'flutter_game_select_result';
@@ -33,8 +31,8 @@ export const TEXT_BROADCAST = 'flutter_send_text_broadcast';
 export const PLAY_SQUARE_HELP = '约玩广场优先展示最新发布的约玩邀请，擦亮后曝光更多，找到玩伴的概率更高~';
 export const TICKET_HELP = '发送飞机票至开黑大厅，房间卡片会展示飞机票信息，可帮助寻找特定的队友，迅速开战。';
 
-/** What the page view gives its controller: dropping the keyboard focus, and the help popup's needs. */
-export interface SelectConditionPageContext extends PopupContext {
+/** What the page view gives its controller once it is on screen: dropping the keyboard focus. */
+export interface SelectConditionPageContext {
   dropFocus(): void;
 }
 
@@ -56,17 +54,17 @@ export class OVSelectConditionState extends PageController {
   formJson: JsonMap | undefined;
   fleetRoom: string | undefined;
   subRoom: string | undefined;
-  helpText: string | undefined;
+  helpText: string | undefined = undefined;
   tiles: SelectConditionTile[] = [];
   tileSizes: TileSize[] = [];
   tileSpans: number[] = [];
   tilesBySelector = new Map<string, OVSelectConditionTileModel[]>();
   /** The model of the text selector (the last one when a group has several). */
-  inputModel: OVSelectConditionTileInputModel | undefined;
+  inputModel: OVSelectConditionTileInputModel | undefined = undefined;
   /** The text selector the keyboard-attached input edits now (the one last tapped). */
   editingInput: OVSelectConditionTileInputModel | undefined = undefined;
   readonly inputFocusStream = new BroadcastStream<number>();
-  pageContext: SelectConditionPageContext | null = null;
+  private pageContext: SelectConditionPageContext | null = null;
   readonly whiteHelpKey: AnchorKey = createRef<View>();
   readonly blackHelpKey: AnchorKey = createRef<View>();
   isConfirming = false;
@@ -115,10 +113,9 @@ export class OVSelectConditionState extends PageController {
       showBack: observable,
       showClose: observable,
       showKeyboardInput: observable,
+      helpText: observable,
       editingInput: observableRef,
-      layoutWithParams: action,
-      openInput: action,
-      setShowKeyboardInput: action,
+      inputModel: observableRef,
     });
   }
 
@@ -157,6 +154,14 @@ export class OVSelectConditionState extends PageController {
     } else if (method === 'onPageDisappear') {
       this.dropFocus();
     }
+  }
+
+  /** The page view lends its context once it is on screen; returns the function that takes it back. */
+  attachPageContext(context: SelectConditionPageContext): () => void {
+    this.pageContext = context;
+    return () => {
+      if (this.pageContext === context) this.pageContext = null;
+    };
   }
 
   private dropFocus(): void {
@@ -200,89 +205,91 @@ export class OVSelectConditionState extends PageController {
    * `layoutFailed` stays set (an action keeps what it changed before a throw).
    */
   layoutWithParams(map: JsonMap): void {
-    logWith('layoutWithParams ', map);
-    this.layoutFailed = true;
-    const tiles: SelectConditionTile[] = [];
-    const spans: number[] = [];
-    const bySelector = new Map<string, OVSelectConditionTileModel[]>();
+    runInAction(() => {
+      logWith('layoutWithParams ', map);
+      this.layoutFailed = true;
+      const tiles: SelectConditionTile[] = [];
+      const spans: number[] = [];
+      const bySelector = new Map<string, OVSelectConditionTileModel[]>();
 
-    this.eventName = readString(map, 'event_name');
-    this.hostRoomId = readString(map, 'room_id');
-    this.refreshTimesLeft = readDecimal(map, 'refresh_count');
+      this.eventName = readString(map, 'event_name');
+      this.hostRoomId = readString(map, 'room_id');
+      this.refreshTimesLeft = readDecimal(map, 'refresh_count');
 
-    const mode = this.eventName;
-    if (mode === 'play_square_send' || mode === 'play_square_refresh') {
-      this.isPlaySquare = true;
-      this.showBottomBar = false;
-      if (mode === 'play_square_refresh') {
-        this.publishLabel = '擦亮';
-        this.showHelp = true;
-        // Without a count there is nothing true to say about it.
-        this.formSubtitle =
-          this.refreshTimesLeft === undefined ? '' : '今日剩余擦亮次数：' + String(this.refreshTimesLeft) + '次';
-      } else {
-        this.publishLabel = '发布';
-        this.formSubtitle = '发布约玩申请';
-      }
-    } else {
-      this.isPlaySquare = false;
-      this.showBottomBar = true;
-      if (mode === 'ticket_send') this.showHelp = true;
-    }
-    const dark = this.isPlaySquare;
-
-    this.formJson = decodeJsonParam(readValue(map, 'json'));
-    if (!this.formJson) throw new TypeError('layoutWithParams: no selector group in "json"');
-    const group = OVSelectorGroup.fromJson(this.formJson);
-    if (group.name !== undefined) this.formTitle = group.name;
-    if (group.tips !== undefined) this.helpText = group.tips;
-    if (mode === TEXT_BROADCAST) {
-      this.formTitle = '发送文字广播';
-      this.formSubtitle = '将在大厅内发布你想找的开黑队友邀请';
-    }
-    if (!group.hasSelectorList) throw new TypeError('layoutWithParams: the group has no "selector_list"');
-
-    let inputModel: OVSelectConditionTileInputModel | undefined;
-    group.selectors.forEach((selector, index) => {
-      const key = `${index}:${selector.id}`;
-      tiles.push({ kind: 'header', key: key + ':header', text: selector.name, dark });
-      spans.push(0);
-      const pulldown = selector.pulldown;
-      const checkbox = selector.checkbox;
-      const text = selector.text;
-      if (pulldown) {
-        // An empty item list has nothing to pick: the caption alone is shown.
-        const model = OVSelectConditionTileDroplistModel.fromSelector(selector, pulldown);
-        if (model) {
-          tiles.push({ kind: 'drop', key: key + ':drop', model, dark });
-          spans.push(2);
+      const mode = this.eventName;
+      if (mode === 'play_square_send' || mode === 'play_square_refresh') {
+        this.isPlaySquare = true;
+        this.showBottomBar = false;
+        if (mode === 'play_square_refresh') {
+          this.publishLabel = '擦亮';
+          this.showHelp = true;
+          // Without a count there is nothing true to say about it.
+          this.formSubtitle =
+            this.refreshTimesLeft === undefined ? '' : '今日剩余擦亮次数：' + String(this.refreshTimesLeft) + '次';
+        } else {
+          this.publishLabel = '发布';
+          this.formSubtitle = '发布约玩申请';
         }
-      } else if (checkbox) {
-        const chosen = checkbox.userChosenIdList;
-        const list = bySelector.get(selector.id) ?? [];
-        bySelector.set(selector.id, list);
-        checkbox.items.forEach((option, optionIndex) => {
-          const model = OVSelectConditionTileModel.fromOption(selector.id, option, chosen);
-          list.push(model);
-          tiles.push({ kind: 'option', key: `${key}:option:${optionIndex}`, model, dark });
-          spans.push(checkbox.colNumber);
-        });
-      } else if (text) {
-        inputModel = OVSelectConditionTileInputModel.fromSelector(selector, text);
-        tiles.push({ kind: 'input', key: key + ':input', model: inputModel, dark });
-        spans.push(0);
+      } else {
+        this.isPlaySquare = false;
+        this.showBottomBar = true;
+        if (mode === 'ticket_send') this.showHelp = true;
       }
-    });
+      const dark = this.isPlaySquare;
 
-    const optionHeight = dark ? 0.5 : 0.4;
-    this.tilesBySelector = bySelector;
-    this.inputModel = inputModel;
-    this.editingInput = undefined;
-    this.tileSpans = spans;
-    this.tileSizes = spans.map((span) => tileSize(span, optionHeight));
-    this.tiles = tiles;
-    this.columnCount = 4;
-    this.layoutFailed = false;
+      this.formJson = decodeJsonParam(readValue(map, 'json'));
+      if (!this.formJson) throw new TypeError('layoutWithParams: no selector group in "json"');
+      const group = OVSelectorGroup.fromJson(this.formJson);
+      if (group.name !== undefined) this.formTitle = group.name;
+      if (group.tips !== undefined) this.helpText = group.tips;
+      if (mode === TEXT_BROADCAST) {
+        this.formTitle = '发送文字广播';
+        this.formSubtitle = '将在大厅内发布你想找的开黑队友邀请';
+      }
+      if (!group.hasSelectorList) throw new TypeError('layoutWithParams: the group has no "selector_list"');
+
+      let inputModel: OVSelectConditionTileInputModel | undefined;
+      group.selectors.forEach((selector, index) => {
+        const key = `${index}:${selector.id}`;
+        tiles.push({ kind: 'header', key: key + ':header', text: selector.name, dark });
+        spans.push(0);
+        const pulldown = selector.pulldown;
+        const checkbox = selector.checkbox;
+        const text = selector.text;
+        if (pulldown) {
+          // An empty item list has nothing to pick: the caption alone is shown.
+          const model = OVSelectConditionTileDroplistModel.fromSelector(selector, pulldown);
+          if (model) {
+            tiles.push({ kind: 'drop', key: key + ':drop', model, dark });
+            spans.push(2);
+          }
+        } else if (checkbox) {
+          const chosen = checkbox.userChosenIdList;
+          const list = bySelector.get(selector.id) ?? [];
+          bySelector.set(selector.id, list);
+          checkbox.items.forEach((option, optionIndex) => {
+            const model = OVSelectConditionTileModel.fromOption(selector.id, option, chosen);
+            list.push(model);
+            tiles.push({ kind: 'option', key: `${key}:option:${optionIndex}`, model, dark });
+            spans.push(checkbox.colNumber);
+          });
+        } else if (text) {
+          inputModel = OVSelectConditionTileInputModel.fromSelector(selector, text);
+          tiles.push({ kind: 'input', key: key + ':input', model: inputModel, dark });
+          spans.push(0);
+        }
+      });
+
+      const optionHeight = dark ? 0.5 : 0.4;
+      this.tilesBySelector = bySelector;
+      this.inputModel = inputModel;
+      this.editingInput = undefined;
+      this.tileSpans = spans;
+      this.tileSizes = spans.map((span) => tileSize(span, optionHeight));
+      this.tiles = tiles;
+      this.columnCount = 4;
+      this.layoutFailed = false;
+    });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -303,13 +310,17 @@ export class OVSelectConditionState extends PageController {
 
   /** The text tile was tapped: show the keyboard-attached input for its model and focus it. */
   openInput(model: OVSelectConditionTileInputModel): void {
-    this.editingInput = model;
-    this.showKeyboardInput = true;
-    this.scope.setTimeout(() => this.inputFocusStream.add(1), 50);
+    runInAction(() => {
+      this.editingInput = model;
+      this.showKeyboardInput = true;
+      this.scope.setTimeout(() => this.inputFocusStream.add(1), 50);
+    });
   }
 
   setShowKeyboardInput(visible: boolean): void {
-    this.showKeyboardInput = visible;
+    runInAction(() => {
+      this.showKeyboardInput = visible;
+    });
   }
 
   /** The model the keyboard-attached input edits. */
@@ -448,21 +459,6 @@ export class OVSelectConditionState extends PageController {
 
   retry(): void {
     if (this.eventName === GAME_SELECT_RESULT) void this.loadConditionData();
-  }
-
-  /** `openedBy`: the taps of the control that opens it (the rest of a double tap keeps it open). */
-  showMoreText(context: PopupContext | null, anchor: AnchorKey, text: string, openedBy?: TapSequence): void {
-    if (!context) return;
-    const popup = new ShowMoreTextPopup(context, {
-      text,
-      openedBy,
-      textStyle: { color: argb(0xffffd73d), fontSize: 14 },
-      popupWidth: context.screenSize().width - 32,
-      backgroundColor: argb(0xff000000),
-      borderRadius: 2,
-      padding: { left: 17, top: 14, right: 17, bottom: 14 },
-    });
-    void popup.show(anchor);
   }
 
   private resultOnly(result: '2' | '3'): void {

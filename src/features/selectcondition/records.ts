@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HttpResponse } from '../../http/HttpResponse';
 import {
   isJsonMap,
@@ -208,11 +208,13 @@ export class OVSelectConditionTileModel {
     isChosen: boolean,
   ) {
     this.isChosen = isChosen;
-    makeObservable(this, { isChosen: observable, setChosen: action });
+    makeObservable(this, { isChosen: observable });
   }
 
   setChosen(chosen: boolean): void {
-    this.isChosen = chosen;
+    runInAction(() => {
+      this.isChosen = chosen;
+    });
   }
 
   /** Chosen when listed; without a list, the "any" option is the choice. */
@@ -232,11 +234,13 @@ export class OVSelectConditionTileDroplistModel {
     chosenItem: OVSelectConditionTileItemModel,
   ) {
     this.chosenItem = chosenItem;
-    makeObservable(this, { chosenItem: observableRef, setChosenItem: action });
+    makeObservable(this, { chosenItem: observableRef });
   }
 
   setChosenItem(item: OVSelectConditionTileItemModel): void {
-    this.chosenItem = item;
+    runInAction(() => {
+      this.chosenItem = item;
+    });
   }
 
   /**
@@ -264,11 +268,13 @@ export class OVSelectConditionTileInputModel {
     readonly maxChars: number,
   ) {
     this.inputText = inputText;
-    makeObservable(this, { inputText: observable, setInputText: action });
+    makeObservable(this, { inputText: observable });
   }
 
   setInputText(text: string): void {
-    this.inputText = text;
+    runInAction(() => {
+      this.inputText = text;
+    });
   }
 
   static fromSelector(selector: OVSelector, text: OVTextInput): OVSelectConditionTileInputModel {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
@@ -42,10 +42,6 @@ export class OVUserLabelSelectState extends PageController {
     super(instance);
     makeObservable(this, {
       selectedCount: observable,
-      onValue: action,
-      filterLabelList: action,
-      doFilterLabelList: action,
-      toggleSelected: action,
     });
   }
 
@@ -71,20 +67,22 @@ export class OVUserLabelSelectState extends PageController {
 
   /** Takes one initial answer; a failed one changes nothing. */
   onValue(response: OVQueryUserLabelResponse | OVQueryLabelListResponse): void {
-    if (this.isClosed || !response.isSuccess || !response.labels) return;
-    if (response instanceof OVQueryUserLabelResponse) {
-      // A label chosen before this answer arrived is not listed twice.
-      const chosen = new Set(this.selectedLabelList.map((model) => model.labelId));
-      for (const model of toModels(response.labels, true)) {
-        if (chosen.has(model.labelId)) continue;
-        chosen.add(model.labelId);
-        this.selectedLabelList.push(model);
+    runInAction(() => {
+      if (this.isClosed || !response.isSuccess || !response.labels) return;
+      if (response instanceof OVQueryUserLabelResponse) {
+        // A label chosen before this answer arrived is not listed twice.
+        const chosen = new Set(this.selectedLabelList.map((model) => model.labelId));
+        for (const model of toModels(response.labels, true)) {
+          if (chosen.has(model.labelId)) continue;
+          chosen.add(model.labelId);
+          this.selectedLabelList.push(model);
+        }
+        this.selectedCount = this.selectedLabelList.length;
+        if (this.unselectedLabelList.length > 0) this.doFilterLabelList();
+      } else if (response instanceof OVQueryLabelListResponse) {
+        this.filterLabelList(response.labels);
       }
-      this.selectedCount = this.selectedLabelList.length;
-      if (this.unselectedLabelList.length > 0) this.doFilterLabelList();
-    } else if (response instanceof OVQueryLabelListResponse) {
-      this.filterLabelList(response.labels);
-    }
+    });
   }
 
   /** "换一换": another batch of offered labels. */
@@ -100,34 +98,40 @@ export class OVUserLabelSelectState extends PageController {
 
   /** Replaces the offered group with a batch; an empty batch keeps the current one. */
   filterLabelList(labels: readonly OVUserLabelItem[]): void {
-    if (labels.length === 0) return;
-    this.unselectedLabelList.replace(toModels(labels, false));
-    this.doFilterLabelList();
+    runInAction(() => {
+      if (labels.length === 0) return;
+      this.unselectedLabelList.replace(toModels(labels, false));
+      this.doFilterLabelList();
+    });
   }
 
   /** A batch never offers a label the user already has. */
   doFilterLabelList(): void {
-    const chosen = new Set(this.selectedLabelList.map((model) => model.labelId));
-    if (chosen.size === 0) return;
-    this.unselectedLabelList.replace(this.unselectedLabelList.filter((model) => !chosen.has(model.labelId)));
+    runInAction(() => {
+      const chosen = new Set(this.selectedLabelList.map((model) => model.labelId));
+      if (chosen.size === 0) return;
+      this.unselectedLabelList.replace(this.unselectedLabelList.filter((model) => !chosen.has(model.labelId)));
+    });
   }
 
   /** A tap on a chip moves its label to the other group (up to the limit). */
   toggleSelected(model: OVUserLabelModel): void {
-    if (model.selected) {
-      this.selectedLabelList.replace(this.selectedLabelList.filter((m) => m.labelId !== model.labelId));
-      model.selected = false;
-      this.unselectedLabelList.push(model);
-    } else {
-      if (this.selectedCount >= LABEL_LIMIT) {
-        logger.info('已达上限8个');
-        return;
+    runInAction(() => {
+      if (model.selected) {
+        this.selectedLabelList.replace(this.selectedLabelList.filter((m) => m.labelId !== model.labelId));
+        model.selected = false;
+        this.unselectedLabelList.push(model);
+      } else {
+        if (this.selectedCount >= LABEL_LIMIT) {
+          logger.info('已达上限8个');
+          return;
+        }
+        model.selected = true;
+        this.selectedLabelList.push(model);
+        this.unselectedLabelList.replace(this.unselectedLabelList.filter((m) => m.labelId !== model.labelId));
       }
-      model.selected = true;
-      this.selectedLabelList.push(model);
-      this.unselectedLabelList.replace(this.unselectedLabelList.filter((m) => m.labelId !== model.labelId));
-    }
-    this.selectedCount = this.selectedLabelList.length;
+      this.selectedCount = this.selectedLabelList.length;
+    });
   }
 
   /** "保存": saves the chosen labels, hands the outcome back and closes the page, whatever the answer. */

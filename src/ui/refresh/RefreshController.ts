@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { PageScope } from '../../platform/PageScope';
 import { reportUncaught } from '../../bridge/crash';
 
@@ -28,11 +28,9 @@ export class RefreshController {
 
   /** With a page scope, the controller's timers die with the page. */
   constructor(owner?: PageScope) {
-    makeObservable<RefreshController, 'setHeader' | 'setFooter'>(this, {
+    makeObservable(this, {
       headerState: observable,
       footerState: observable,
-      setHeader: action,
-      setFooter: action,
     });
     owner?.add(() => this.dispose());
   }
@@ -182,11 +180,15 @@ export class RefreshController {
   }
 
   private setHeader(state: RefreshHeaderState): void {
-    this.headerState = state;
+    runInAction(() => {
+      this.headerState = state;
+    });
   }
 
   private setFooter(state: RefreshFooterState): void {
-    this.footerState = state;
+    runInAction(() => {
+      this.footerState = state;
+    });
   }
 }
 
