@@ -11,4 +11,4 @@ globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
   return pageFetch(input, init);
 };
 
-export * from '@lottiefiles/dotlottie-react';
+export * from '@lottiefiles/dotlottie-web';

@@ -15,7 +15,7 @@ function localAnimationEngine(): Plugin {
     name: 'orvane-local-animation-engine',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (source !== '@lottiefiles/dotlottie-react' || importer === dotlottieShim) return null;
+      if (source !== '@lottiefiles/dotlottie-web' || importer === dotlottieShim) return null;
       return this.resolve(dotlottieShim, importer, { ...options, skipSelf: true });
     },
   };
