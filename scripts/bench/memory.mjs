@@ -6,7 +6,7 @@ import { CONTENT_PROBES, launchOptions } from './startup.mjs';
  * `settleMs` gives closed pages' last asynchronous clean-up (a player's worker confirming its
  * destruction) time to end before the reading.
  */
-export async function readCounters(tab, { settleMs = 50 } = {}) {
+export async function readCounters(tab, { settleMs = 500 } = {}) {
   // The playground's own call log grows with every cycle: empty it so only the module counts.
   await tab.page.evaluate(() => document.querySelector('.panel.log h2 button')?.click());
   await tab.page.waitForTimeout(settleMs);
