@@ -87,11 +87,11 @@ export const OVPageView = forwardRef<OVPageViewHandle, OVPageViewProps>(function
   // A new width moves every page: keep the page shown in view. A list that has just come stands
   // at its start, which is the first page's place: no scroll then (on the web a scroll lays the
   // whole page out at once, before its first frame).
-  const placedAt = useRef<number | null>(null);
+  const placed = useRef(false);
   useEffect(() => {
     if (width <= 0) return;
-    const first = placedAt.current === null;
-    placedAt.current = width;
+    const first = !placed.current;
+    placed.current = true;
     if (first && page.current === 0) return;
     list.current?.scrollToOffset({ offset: page.current * width, animated: false });
   }, [width]);
