@@ -59,10 +59,11 @@ function inWorker(Player: typeof DotLottieWorker): MakePlayer {
     } finally {
       delete (proto as Partial<typeof proto>).addEventListener;
     }
+    const loading = whenSettled(player);
     const release = async () => {
       // Destroying a player that is still being made does nothing, and it would then load into a
       // worker no view can stop any more: wait for its load (or its failure) first.
-      if (!player.isLoaded) await settled(player);
+      await loading.wait();
       try {
         await player.destroy();
       } catch {
@@ -74,17 +75,31 @@ function inWorker(Player: typeof DotLottieWorker): MakePlayer {
   };
 }
 
-/** Resolves when `player` has loaded or failed to, or after `RELEASE_WAIT_MS`. */
-function settled(player: Player): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, RELEASE_WAIT_MS);
-    player.addEventListener('load', done);
-    player.addEventListener('loadError', done);
-  });
+/**
+ * Whether `player` has loaded or failed to, watched from its start; `wait()` resolves when it has,
+ * or `RELEASE_WAIT_MS` after the call at the latest.
+ */
+function whenSettled(player: Player): { wait: () => Promise<void> } {
+  let settled = false;
+  let wake = () => undefined as void;
+  const done = () => {
+    settled = true;
+    wake();
+  };
+  player.addEventListener('load', done);
+  player.addEventListener('loadError', done);
+  return {
+    wait: () =>
+      settled
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, RELEASE_WAIT_MS);
+            wake = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+          }),
+  };
 }
 
 function onMainThread(Player: typeof DotLottie): MakePlayer {
