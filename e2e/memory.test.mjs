@@ -12,8 +12,6 @@ const WARMUP = 3;
 const CYCLES = 12;
 /** Growth per cycle above which a counter counts as growing (a page keeps tens of nodes). */
 const LIMIT = 0.5;
-// Closed players confirm their destruction from their worker a little later.
-const SETTLE_MS = 400;
 
 let browser;
 let launches;
@@ -34,10 +32,10 @@ async function growth(launch) {
   try {
     const missed = await openCloseCycles(tab, launch, WARMUP);
     assert.equal(missed, 0, `${launch.entry} shows its content`);
-    const readings = [await readCounters(tab, { settleMs: SETTLE_MS })];
+    const readings = [await readCounters(tab)];
     for (let round = 0; round < 2; round++) {
       await openCloseCycles(tab, launch, CYCLES);
-      readings.push(await readCounters(tab, { settleMs: SETTLE_MS }));
+      readings.push(await readCounters(tab));
     }
     const per = (key) => Math.min(...[1, 2].map((i) => (readings[i][key] - readings[i - 1][key]) / CYCLES));
     return { entry: launch.entry, nodes: per('nodes'), listeners: per('listeners'), readings };

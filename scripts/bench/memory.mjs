@@ -2,17 +2,27 @@
 import { CONTENT_PROBES, launchOptions } from './startup.mjs';
 
 /**
- * Heap, DOM nodes and listeners of the document in `tab` ({ page, cdp }) after garbage collection.
- * `settleMs` gives closed pages' last asynchronous clean-up (a player's worker confirming its
- * destruction) time to end before the reading.
+ * Heap, DOM nodes and listeners of the document in `tab` ({ page, cdp }) after garbage collection,
+ * once closed pages' last asynchronous clean-up has ended (a vector player's worker confirms its
+ * destruction later, and later still on a busy machine): the DOM counters are read every
+ * `settleMs` until two readings agree, for `maxMs` at the most.
  */
-export async function readCounters(tab, { settleMs = 500 } = {}) {
+export async function readCounters(tab, { settleMs = 250, maxMs = 5000 } = {}) {
   // The playground's own call log grows with every cycle: empty it so only the module counts.
   await tab.page.evaluate(() => document.querySelector('.panel.log h2 button')?.click());
-  await tab.page.waitForTimeout(settleMs);
-  for (let i = 0; i < 3; i++) await tab.cdp.send('HeapProfiler.collectGarbage');
+  const collect = async () => {
+    for (let i = 0; i < 3; i++) await tab.cdp.send('HeapProfiler.collectGarbage');
+    return tab.cdp.send('Memory.getDOMCounters');
+  };
+  let dom = await collect();
+  for (const end = Date.now() + maxMs; Date.now() < end; ) {
+    await tab.page.waitForTimeout(settleMs);
+    const next = await collect();
+    const same = next.nodes === dom.nodes && next.jsEventListeners === dom.jsEventListeners;
+    dom = next;
+    if (same) break;
+  }
   const heap = await tab.cdp.send('Runtime.getHeapUsage');
-  const dom = await tab.cdp.send('Memory.getDOMCounters');
   return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
