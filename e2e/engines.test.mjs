@@ -115,10 +115,10 @@ const LAYOUT_PAGES = [
 ];
 
 /** Starts a layout page in a web view and gives each text's box (page coordinates) once the page has settled. */
-async function textBoxes(evaluate, { entry, params, text }) {
+async function textBoxes(evaluate, { entry, params, text }, wantCount = null) {
   const id = await evaluate(([e, p]) => window.orvaneHost.launch(e, { runtime: 'webview', platform: 'android', params: p }), [entry, params]);
   const boxes = await evaluate(
-    async ([i, wanted]) => {
+    async ([i, wanted, count]) => {
       const read = () => {
         const doc = window.orvaneEngineRun.doc(i);
         if (!doc?.body?.innerText.includes(wanted)) return null;
@@ -134,17 +134,22 @@ async function textBoxes(evaluate, { entry, params, text }) {
             return { text: e.textContent.trim().slice(0, 16), top: Math.round(r.top * 10) / 10, height: Math.round(r.height * 10) / 10 };
           });
       };
+      // Settled: the same boxes three reads in a row (a list renders its rows in batches) and, in
+      // an engine compared with Chromium, as many boxes as Chromium showed.
       const end = Date.now() + 10000;
       let last = '';
+      let same = 0;
       for (;;) {
         const now = read();
-        if (now && JSON.stringify(now) === last) return now;
+        const json = JSON.stringify(now);
+        same = now && json === last ? same + 1 : 0;
+        if (same >= 2 && (count === null || now.length === count)) return now;
         if (Date.now() > end) return now;
-        last = JSON.stringify(now);
+        last = json;
         await new Promise((r) => setTimeout(r, 200));
       }
     },
-    [id, text],
+    [id, text, wantCount],
   );
   await evaluate((i) => window.orvaneHost.close(i), id);
   return boxes;
@@ -381,8 +386,8 @@ for (const engine of ENGINES) {
     test('rows and text blocks stand where Chromium puts them', async () => {
       const moved = [];
       for (const layout of LAYOUT_PAGES) {
-        const boxes = await textBoxes(evaluate, layout);
         const expected = reference[layout.entry];
+        const boxes = await textBoxes(evaluate, layout, expected?.length ?? null);
         assert.ok(expected?.length > 0 && boxes?.length > 0, `${layout.entry} showed its texts in both browsers`);
         if (boxes.length !== expected.length) {
           moved.push(`${layout.entry}: ${boxes.length} texts, Chromium ${expected.length}`);

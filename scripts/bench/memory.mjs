@@ -1,14 +1,49 @@
 // Heap, DOM nodes and listeners over many open/close cycles of each entry point.
 import { CONTENT_PROBES, launchOptions } from './startup.mjs';
 
-async function settle(tab) {
+/**
+ * Heap, DOM nodes and listeners of the document in `tab` ({ page, cdp }) after garbage collection,
+ * once closed pages' last asynchronous clean-up has ended (a vector player's worker confirms its
+ * destruction later, and later still on a busy machine): the DOM counters are read every
+ * `settleMs` until two readings agree, for `maxMs` at the most.
+ */
+export async function readCounters(tab, { settleMs = 250, maxMs = 5000 } = {}) {
   // The playground's own call log grows with every cycle: empty it so only the module counts.
   await tab.page.evaluate(() => document.querySelector('.panel.log h2 button')?.click());
-  await tab.page.waitForTimeout(50);
-  for (let i = 0; i < 3; i++) await tab.cdp.send('HeapProfiler.collectGarbage');
+  const collect = async () => {
+    for (let i = 0; i < 3; i++) await tab.cdp.send('HeapProfiler.collectGarbage');
+    return tab.cdp.send('Memory.getDOMCounters');
+  };
+  let dom = await collect();
+  for (const end = Date.now() + maxMs; Date.now() < end; ) {
+    await tab.page.waitForTimeout(settleMs);
+    const next = await collect();
+    const same = next.nodes === dom.nodes && next.jsEventListeners === dom.jsEventListeners;
+    dom = next;
+    if (same) break;
+  }
   const heap = await tab.cdp.send('Runtime.getHeapUsage');
-  const dom = await tab.cdp.send('Memory.getDOMCounters');
   return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/**
+ * `count` launch/close cycles of `launch` in `tab`, each closed as soon as its content shows (or
+ * after `timeout` ms without it); resolves with how many never showed their content.
+ */
+export function openCloseCycles(tab, launch, count, timeout = 3000) {
+  return tab.page.evaluate(
+    async ([e, o, p, n, t]) => {
+      let missed = 0;
+      for (let i = 0; i < n; i++) {
+        const { id, content } = await window.__bench.launch(e, o, p, t);
+        if (content === null) missed++;
+        window.orvaneHost.close(id);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      return missed;
+    },
+    [launch.entry, launchOptions(launch), CONTENT_PROBES[launch.entry], count, timeout],
+  );
 }
 
 /**
@@ -30,25 +65,11 @@ export async function measureMemory(pg, launches, { warmup = 20, cycles = 100, f
 async function measureOne(pg, launch, warmup, cycles) {
   const tab = await pg.newPage();
   try {
-    const cycle = (n) =>
-      tab.page.evaluate(
-        async ([e, o, p, count]) => {
-          let missed = 0;
-          for (let i = 0; i < count; i++) {
-            const { id, content } = await window.__bench.launch(e, o, p, 3000);
-            if (content === null) missed++;
-            window.orvaneHost.close(id);
-            await new Promise((r) => setTimeout(r, 0));
-          }
-          return missed;
-        },
-        [launch.entry, launchOptions(launch), CONTENT_PROBES[launch.entry], n],
-      );
     const started = Date.now();
-    await cycle(warmup);
-    const before = await settle(tab);
-    const missed = await cycle(cycles);
-    const after = await settle(tab);
+    await openCloseCycles(tab, launch, warmup);
+    const before = await readCounters(tab);
+    const missed = await openCloseCycles(tab, launch, cycles);
+    const after = await readCounters(tab);
     return {
       entry: launch.entry,
       cycles,

@@ -97,6 +97,26 @@ export const PAGE_HELPERS = () => {
   };
 };
 
+/**
+ * A fresh document on the playground at `url`, in a browser context (and so a renderer) of its
+ * own, with the helpers above and a reset gateway; `cdp` is a DevTools session on it.
+ */
+export async function openTab(browser, url) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1680, height: 960 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+  await page.evaluate(PAGE_HELPERS);
+  await page.evaluate(() => window.orvaneHost.gateway.reset());
+  const cdp = await context.newCDPSession(page);
+  return {
+    page,
+    cdp,
+    throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+    close: () => context.close(),
+  };
+}
+
 export async function buildPlayground() {
   const outDir = path.join(root, 'dist', `playground-bench-${process.pid}`);
   // A production build whatever this process has been told (Vite's dev server sets NODE_ENV).
@@ -124,25 +144,9 @@ export async function servePlayground(staticDir, { owned = false } = {}) {
     args: [...CHROMIUM_FLAGS, '--enable-precise-memory-info'],
   });
 
-  async function newPage() {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1680, height: 960 } });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
-    await page.evaluate(PAGE_HELPERS);
-    await page.evaluate(() => window.orvaneHost.gateway.reset());
-    const cdp = await context.newCDPSession(page);
-    return {
-      page,
-      cdp,
-      throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
-      close: () => context.close(),
-    };
-  }
-
   return {
     version: browser.version(),
-    newPage,
+    newPage: () => openTab(browser, server.url),
     async close() {
       await browser.close();
       await server.close();

@@ -13,7 +13,11 @@ export function moduleOnWeb(htmlEntry: string): Pick<UserConfig, 'resolve' | 'de
   const repo = path.join(here, '..', '..');
   return {
     resolve: {
-      alias: [{ find: /^react-native$/, replacement: path.join(here, 'rn-shim.ts') }],
+      alias: [
+        { find: /^react-native$/, replacement: path.join(here, 'rn-shim.ts') },
+        // react-native-web's own import of its layout events (see elementLayout.ts).
+        { find: /^\.\.\/\.\.\/modules\/useElementLayout\/index\.js$/, replacement: path.join(here, 'elementLayout.ts') },
+      ],
       extensions: webExtensions,
     },
     define: {

@@ -9,8 +9,8 @@ import { withoutForeignEngine } from './engineGuard.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.join(root, '..', '..');
-/** The vector player's packages (the React one carries a copy of the player), whose fallbacks to public CDNs are rewritten (see engineGuard.mjs). */
-const PLAYER_PACKAGES = ['@lottiefiles/dotlottie-web', '@lottiefiles/dotlottie-react'];
+/** The vector player's package, whose fallbacks to public CDNs are rewritten (see engineGuard.mjs). */
+const PLAYER_PACKAGES = ['@lottiefiles/dotlottie-web'];
 
 /** The player's engine comes only from the page's own files. */
 function localAnimationEngine(): Plugin {

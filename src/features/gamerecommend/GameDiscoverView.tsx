@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { IObservableArray } from 'mobx';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors } from '../../ui/colors';
-import { DISCOVER_TILE_HEIGHT, GameDiscoverTile } from './GameDiscoverTile';
+import { DISCOVER_TILE_HEIGHT, DISCOVER_TILE_WIDTH, GameDiscoverTile } from './GameDiscoverTile';
 import type { OVOrgCollectionsListItem } from './records';
 import { openSchemeIfPresent, reportTap } from './recommendTaps';
 
@@ -27,6 +27,10 @@ export const GameDiscoverView = observer(function GameDiscoverView({ discoverLis
           </Pressable>
         )}
         ItemSeparatorComponent={Separator}
+        // Tiles of one width: placed without measuring each, and only those of the first screen
+        // in the first pass (the others follow after the first frame).
+        getItemLayout={tileLayout}
+        initialNumToRender={Math.ceil(instance.size.get().width / TILE_STEP) + 1}
         showsHorizontalScrollIndicator={false}
         style={styles.row}
         contentContainerStyle={styles.rowContent}
@@ -35,6 +39,14 @@ export const GameDiscoverView = observer(function GameDiscoverView({ discoverLis
   );
 });
 
+const GAP = 12;
+const TILE_STEP = DISCOVER_TILE_WIDTH + GAP;
+const ROW_PADDING = 16;
+
+function tileLayout(_: unknown, index: number) {
+  return { length: TILE_STEP, offset: ROW_PADDING + index * TILE_STEP, index };
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -42,6 +54,6 @@ function Separator() {
 const styles = StyleSheet.create({
   title: { marginLeft: 16, color: Colors.black, fontSize: 16, lineHeight: 22, fontWeight: '500' },
   row: { marginTop: 12, height: DISCOVER_TILE_HEIGHT },
-  rowContent: { paddingHorizontal: 16 },
-  separator: { width: 12 },
+  rowContent: { paddingHorizontal: ROW_PADDING },
+  separator: { width: GAP },
 });

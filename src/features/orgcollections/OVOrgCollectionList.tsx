@@ -70,9 +70,9 @@ const CollectionItems = observer(function CollectionItems({
   headerHeight: number;
 }) {
   const state = useFind(OVOrgCollectionListState);
-  const screenWidth = useInstance().size.get().width;
+  const screen = useInstance().size.get();
   const type = state.listType;
-  const layout = collectionLayout(type, screenWidth);
+  const layout = collectionLayout(type, screen.width);
   const items = state.items.slice();
 
   // The header follows the offset through direct view updates: no render per scroll event.
@@ -100,6 +100,15 @@ const CollectionItems = observer(function CollectionItems({
   );
 
   const grid = layout.columns === 2;
+  // Every row has the same height: the list places rows without measuring each, and its first
+  // pass draws only the rows of the first screen (the rest follow after the first frame).
+  const rowLength = height + (grid ? GRID_GAP : LIST_GAP);
+  const top = headerHeight + 20;
+  const getItemLayout = useCallback(
+    (_: unknown, row: number) => ({ length: rowLength, offset: top + row * rowLength, index: row }),
+    [rowLength, top],
+  );
+  const firstScreenRows = Math.max(1, Math.ceil(screen.height / rowLength));
   return (
     <OVRefreshList<OVOrgCollectionsListItem>
       key={type}
@@ -118,7 +127,9 @@ const CollectionItems = observer(function CollectionItems({
       numColumns={layout.columns}
       columnWrapperStyle={grid ? { gap: GRID_GAP, paddingHorizontal: layout.margin } : undefined}
       ItemSeparatorComponent={grid ? GridGap : ListGap}
-      ListHeaderComponent={<View style={{ height: headerHeight + 20 }} />}
+      ListHeaderComponent={<View style={{ height: top }} />}
+      getItemLayout={getItemLayout}
+      initialNumToRender={firstScreenRows}
       contentContainerStyle={[{ paddingBottom: layout.margin }, !grid && { paddingHorizontal: layout.margin }]}
       onScroll={onScroll}
       scrollEventThrottle={16}

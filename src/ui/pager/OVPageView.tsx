@@ -84,9 +84,16 @@ export const OVPageView = forwardRef<OVPageViewHandle, OVPageViewProps>(function
     if (pageCount > 0 && page.current >= pageCount) scrollTo(pageCount - 1, false);
   }, [pageCount, scrollTo]);
 
-  // A new width moves every page: keep the page shown in view.
+  // A new width moves every page: keep the page shown in view. A list that has just come stands
+  // at its start, which is the first page's place: no scroll then (on the web a scroll lays the
+  // whole page out at once, before its first frame).
+  const placed = useRef(false);
   useEffect(() => {
-    if (width > 0) list.current?.scrollToOffset({ offset: page.current * width, animated: false });
+    if (width <= 0) return;
+    const first = !placed.current;
+    placed.current = true;
+    if (first && page.current === 0) return;
+    list.current?.scrollToOffset({ offset: page.current * width, animated: false });
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
