@@ -3,6 +3,8 @@
  * fails here instead of growing unnoticed:
  * - no two files reach each other through imports (type imports, `require` and `import()` count);
  * - each layer of `src` imports only its own layer and the layers below it;
+ * - a feature imports no other feature's files, only the module the recommendation pages share
+ *   (`src/features/zuzulib`: the organisation library's services, records and cards);
  * - `src` never imports the playground, except the test harness (`src/testing`, built on the mock
  *   gateway and the simulated host) and tests, which may take a playground feature's endpoints and
  *   fixtures (`playground/features`) and nothing else of it.
@@ -15,6 +17,15 @@ const ROOT = path.resolve(__dirname, '..');
 
 /** Lowest first: a layer may import itself and any layer before it. */
 const LAYERS = ['assets', 'bridge', 'http', 'platform', 'ui', 'features', 'app', 'web'] as const;
+
+/** The one feature folder others may import: what the recommendation, rank and collection pages share. */
+const SHARED_FEATURE = 'zuzulib';
+
+/** The feature folder of a file under `src/features/`, or null for files elsewhere. */
+function featureOf(file: string): string | null {
+  const [top, layer, feature, ...rest] = file.split('/');
+  return top === 'src' && layer === 'features' && rest.length > 0 ? feature : null;
+}
 
 /** The harness builds on the playground; tests (and a feature's test fixtures) read its features. */
 function mayImportPlayground(file: string, dep: string): boolean {
@@ -113,6 +124,11 @@ function layerViolations(graph: Map<string, string[]>): string[] {
       if (own !== null && theirs !== null && theirs > own) {
         lines.push(`${file} -> ${dep} (${LAYERS[own]} is below ${LAYERS[theirs]})`);
       }
+      const ownFeature = featureOf(file);
+      const theirFeature = featureOf(dep);
+      if (ownFeature !== null && theirFeature !== null && theirFeature !== ownFeature && theirFeature !== SHARED_FEATURE) {
+        lines.push(`${file} -> ${dep} (a feature imports only its own files and src/features/${SHARED_FEATURE})`);
+      }
     }
   }
   return lines.sort();
@@ -127,17 +143,19 @@ describe('import layout', () => {
     // The lazy device transport and the lazy page tables are edges too.
     expect(graph.get('src/bridge/transport.ts')).toContain('src/bridge/deviceTransport.ts');
     expect(graph.get('src/app/pages.ts')).toContain('src/features/authentication/index.ts');
+    // The shared module is reached from the pages that share it.
+    expect(graph.get('src/features/gamerank/OVGameRankPageState.ts')).toContain('src/features/zuzulib/GetTopListService.ts');
   });
 
   it('has no import circles in src or the playground', () => {
     expect(circles(graph)).toEqual([]);
   });
 
-  it('imports only downward, and never the playground from src', () => {
+  it('imports only downward, never another feature but the shared one, and never the playground from src', () => {
     expect(layerViolations(graph)).toEqual([]);
   });
 
-  it('finds a circle, an upward import and a playground import when they are there', () => {
+  it('finds a circle, an upward import, a cross-feature import and a playground import when they are there', () => {
     const bad = new Map<string, string[]>([
       ['src/app/main/a.ts', ['src/app/main/b.ts']],
       ['src/app/main/b.ts', ['src/app/main/a.ts']],
@@ -147,6 +165,13 @@ describe('import layout', () => {
       ['src/ui/z.test.ts', ['playground/host/SimulatedHost.ts', 'playground/features/userlabel.ts']],
       ['src/features/userlabel/testing/labels.ts', ['playground/gateway/MockGateway.ts', 'playground/features/userlabel.ts']],
       ['src/testing/simulatedHost.ts', ['playground/host/SimulatedHost.ts']],
+      ['src/features/gamerank/OVGameRankPageState.ts', ['src/features/zuzulib/records.ts', 'src/features/gamerank/viewModels.ts']],
+      ['src/features/orgcollections/OVOrgCollectionList.tsx', ['src/features/gamerecommend/GameDiscoverTile.tsx']],
+      ['src/features/zuzulib/cards/index.ts', ['src/features/gamerecommend/recommendTaps.ts']],
+      ['src/features/zuzulib/records.ts', []],
+      ['src/features/gamerank/viewModels.ts', []],
+      ['src/features/gamerecommend/GameDiscoverTile.tsx', []],
+      ['src/features/gamerecommend/recommendTaps.ts', []],
       ['playground/host/SimulatedHost.ts', []],
       ['playground/gateway/MockGateway.ts', []],
       ['playground/features/userlabel.ts', []],
@@ -154,7 +179,9 @@ describe('import layout', () => {
     expect(circles(bad)).toEqual([['src/app/main/a.ts', 'src/app/main/b.ts']]);
     expect(layerViolations(bad)).toEqual([
       'src/bridge/x.ts -> src/platform/y.ts (bridge is below platform)',
+      'src/features/orgcollections/OVOrgCollectionList.tsx -> src/features/gamerecommend/GameDiscoverTile.tsx (a feature imports only its own files and src/features/zuzulib)',
       'src/features/userlabel/testing/labels.ts -> playground/gateway/MockGateway.ts (src never imports the playground)',
+      'src/features/zuzulib/cards/index.ts -> src/features/gamerecommend/recommendTaps.ts (a feature imports only its own files and src/features/zuzulib)',
       'src/ui/z.test.ts -> playground/host/SimulatedHost.ts (src never imports the playground)',
       'src/ui/z.ts -> playground/host/SimulatedHost.ts (src never imports the playground)',
     ]);

@@ -1,6 +1,6 @@
 import { OVGameRecommendState } from '../../src/features/gamerecommend/OVGameRecommendState';
-import { OVOrgCollectionsListService } from '../../src/features/gamerecommend/OVOrgCollectionsListService';
-import { GetTopListService } from '../../src/features/gamerecommend/GetTopListService';
+import { OVOrgCollectionsListService } from '../../src/features/zuzulib/OVOrgCollectionsListService';
+import { GetTopListService } from '../../src/features/zuzulib/GetTopListService';
 import { useFeatureBackend } from '../../src/testing/backend';
 import gamerecommend from './gamerecommend';
 

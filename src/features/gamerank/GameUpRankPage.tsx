@@ -5,8 +5,8 @@ import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
 import { OVRefreshList } from '../../ui/refresh';
-import { GameRankPriorItem, GameRankSimpleItem } from '../gamerecommend/cards';
-import type { GameRankBean } from '../gamerecommend/records';
+import { GameRankPriorItem, GameRankSimpleItem } from '../zuzulib/cards';
+import type { GameRankBean } from '../zuzulib/records';
 import { RANK_YELLOW } from './GameRankTabBar';
 import { OVGameRankPageState } from './OVGameRankPageState';
 

@@ -2,7 +2,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import type { OVReport } from '../../bridge/ovreport';
 import type { PageScope } from '../../platform/PageScope';
 import { RefreshController } from '../../ui/refresh/RefreshController';
-import type { SelectTab, TabData } from './records';
+import type { SelectTab, TabData } from './viewModels';
 
 /** What a tab page needs of the rank page that holds it (`OVGameRankPageState`). */
 export interface RankTabPage {

@@ -6,10 +6,10 @@ import { RetCode } from '../../http/RetCode';
 import { resultOnCode } from '../../http/Standard';
 import type { HostEventParams } from '../../platform/HostEventStream';
 import { PageController } from '../../platform/PageController';
-import { GetTopListService } from '../gamerecommend/GetTopListService';
+import { GetTopListService } from '../zuzulib/GetTopListService';
 import { GameUpRankState } from './GameUpRankState';
-import type { GameRankCategory, GetTopListResponse } from '../gamerecommend/records';
-import { SelectTab, TabData } from './records';
+import type { GameRankCategory, GetTopListResponse } from '../zuzulib/records';
+import { SelectTab, TabData } from './viewModels';
 
 /**
  * Controller of the full rank page: one tab per top list the server names (fixed by the first

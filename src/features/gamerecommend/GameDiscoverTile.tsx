@@ -3,8 +3,8 @@ import { ScrollDirection, ScrollTextWidget } from '../../ui/animation/ScrollText
 import { Colors } from '../../ui/colors';
 import { HexColor } from '../../ui/HexColor';
 import { OVExtendedImage } from '../../ui/image/OVExtendedImage';
-import { CardColors, OnlineCount, OrgNameAndTags } from './cards/cardParts';
-import type { OVOrgCollectionsListItem } from './records';
+import { CardColors, OnlineCount, OrgNameAndTags } from '../zuzulib/cards/cardParts';
+import type { OVOrgCollectionsListItem } from '../zuzulib/records';
 
 export const DISCOVER_TILE_WIDTH = 150;
 export const DISCOVER_TILE_HEIGHT = 204;

@@ -4,7 +4,7 @@ import type { IObservableArray } from 'mobx';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors } from '../../ui/colors';
 import { DISCOVER_TILE_HEIGHT, DISCOVER_TILE_WIDTH, GameDiscoverTile } from './GameDiscoverTile';
-import type { OVOrgCollectionsListItem } from './records';
+import type { OVOrgCollectionsListItem } from '../zuzulib/records';
 import { openSchemeIfPresent, reportTap } from './recommendTaps';
 
 /** "发现新组织": a horizontal row of discovery cards. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../platform/PageController';
 import { Colors } from '../../ui/colors';
 import { OVGameRecommendState } from './OVGameRecommendState';
-import type { GameRankCategoryTileModel } from './records';
+import type { GameRankCategoryTileModel } from './viewModels';
 
 /** One rank tag chip; tapping it (even when selected) reloads the top list with its tag. */
 export const GameRankCategoryTile = observer(function GameRankCategoryTile({ model }: { model: GameRankCategoryTileModel }) {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
-import { GameRankHomeUpItem } from './cards/GameRankHomeUpItem';
+import { GameRankHomeUpItem } from '../zuzulib/cards/GameRankHomeUpItem';
 import { GameRankCategoryTile } from './GameRankCategoryTile';
 import { OVGameRecommendState } from './OVGameRecommendState';
 import { reportTap } from './recommendTaps';

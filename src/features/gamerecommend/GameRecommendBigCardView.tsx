@@ -6,8 +6,8 @@ import { logger } from '../../bridge/logger';
 import { useInstance } from '../../platform/ModuleInstance';
 import { OVHorizontalDragLoadMore } from '../../ui/animation/OVHorizontalDragLoadMore';
 import { Colors } from '../../ui/colors';
-import { OVOrgCollectionsListBigItem } from './cards/OVOrgCollectionsListBigItem';
-import type { OVOrgCollectionsListCollection, OVOrgCollectionsListItem } from './records';
+import { OVOrgCollectionsListBigItem } from '../zuzulib/cards/OVOrgCollectionsListBigItem';
+import type { OVOrgCollectionsListCollection, OVOrgCollectionsListItem } from '../zuzulib/records';
 import { openSchemeIfPresent, reportTap } from './recommendTaps';
 
 /** Big card size for a screen width: W = width − 50, H = 184 × W / 310. */

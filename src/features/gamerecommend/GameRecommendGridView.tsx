@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors } from '../../ui/colors';
-import { GRID_PICTURE_RATIO } from './cards/cardParts';
-import { GRID_TEXT_HEIGHT, OVOrgCollectionsGridItem } from './cards/OVOrgCollectionsGridItem';
-import { OVOrgCollectionsMobileGameGridItem } from './cards/OVOrgCollectionsMobileGameGridItem';
-import { OVOrgCollectionsListCollection, type OVOrgCollectionsListItem, type OVRecommendOtherOrgSection } from './records';
+import { GRID_PICTURE_RATIO } from '../zuzulib/cards/cardParts';
+import { GRID_TEXT_HEIGHT, OVOrgCollectionsGridItem } from '../zuzulib/cards/OVOrgCollectionsGridItem';
+import { OVOrgCollectionsMobileGameGridItem } from '../zuzulib/cards/OVOrgCollectionsMobileGameGridItem';
+import { OVOrgCollectionsListCollection, type OVOrgCollectionsListItem, type OVRecommendOtherOrgSection } from '../zuzulib/records';
 import { openSchemeIfPresent, reportTap } from './recommendTaps';
 
 export enum GameRecommendGridViewStyle {

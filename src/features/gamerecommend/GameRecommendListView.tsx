@@ -5,8 +5,8 @@ import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors } from '../../ui/colors';
 import { OVExtendedImage } from '../../ui/image/OVExtendedImage';
-import { OVOrgCollectionsListSmallItem } from './cards/OVOrgCollectionsListSmallItem';
-import type { OVOrgCollectionsListCollection, OVOrgCollectionsListItem } from './records';
+import { OVOrgCollectionsListSmallItem } from '../zuzulib/cards/OVOrgCollectionsListSmallItem';
+import type { OVOrgCollectionsListCollection, OVOrgCollectionsListItem } from '../zuzulib/records';
 import { openSchemeIfPresent, reportTap } from './recommendTaps';
 
 const ROW_LIMIT = 3;

@@ -12,7 +12,7 @@ import {
   OVDiscoverNewOrgListResponse,
   OVOrgRecommendCollectionsListResponse,
   OVRecommendOtherOrgListResponse,
-} from './records';
+} from '../zuzulib/records';
 
 let calls: RecordedCall[];
 beforeEach(() => {

@@ -12,7 +12,7 @@ import { GameRecommendBigCardView } from './GameRecommendBigCardView';
 import { GameRecommendGridView, GameRecommendGridViewStyle } from './GameRecommendGridView';
 import { GameRecommendListView } from './GameRecommendListView';
 import { ERROR_VIEW_FAIL_COUNT, OVGameRecommendState } from './OVGameRecommendState';
-import { CollectionType, type OVOrgCollectionsListCollection, type OVRecommendOtherOrgSection } from './records';
+import { CollectionType, type OVOrgCollectionsListCollection, type OVRecommendOtherOrgSection } from '../zuzulib/records';
 
 type Row =
   | { key: string; kind: 'gap'; height: number }

@@ -11,7 +11,7 @@ import {
   OVDiscoverNewOrgListResponse,
   OVOrgRecommendCollectionsListResponse,
   OVRecommendOtherOrgListResponse,
-} from './records';
+} from '../zuzulib/records';
 
 const card = (n: number) => ({ org_id: `org-${n}`, org_name: `组织${n}`, online_num: n });
 const bean = (n: number) => ({ org_id: `rank-${n}`, org_name: `榜${n}`, ranking: n, scheme: `orvane://org/${n}` });

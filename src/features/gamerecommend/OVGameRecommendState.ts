@@ -5,11 +5,10 @@ import { messageText } from '../../bridge/OVLog';
 import type { HostEventParams } from '../../platform/HostEventStream';
 import { PageController } from '../../platform/PageController';
 import { RefreshController } from '../../ui/refresh/RefreshController';
-import { GetTopListService } from './GetTopListService';
-import { OVGameRecommendService } from './OVGameRecommendService';
-import { OVOrgCollectionsListService } from './OVOrgCollectionsListService';
+import { GetTopListService } from '../zuzulib/GetTopListService';
+import { OVGameRecommendService } from '../zuzulib/OVGameRecommendService';
+import { OVOrgCollectionsListService } from '../zuzulib/OVOrgCollectionsListService';
 import {
-  GameRankCategoryTileModel,
   GetTopListResponse,
   OVDiscoverNewOrgListResponse,
   OVOrgRecommendCollectionsListResponse,
@@ -18,7 +17,8 @@ import {
   type OVOrgCollectionsListCollection,
   type OVOrgCollectionsListItem,
   type OVRecommendOtherOrgSection,
-} from './records';
+} from '../zuzulib/records';
+import { GameRankCategoryTileModel } from './viewModels';
 
 export const DISCOVER_LIMIT = 10;
 export const RANK_LIMIT = 3;

@@ -6,7 +6,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
-import { OVOrgCollectionsListHeader } from '../gamerecommend/cards';
+import { OVOrgCollectionsListHeader } from '../zuzulib/cards';
 import { REFRESH_HEADER_HEIGHT } from '../../ui/refresh';
 import { DrivenView, type DrivenValue } from '../../ui/animation/nativeDriver';
 import { BAR_HEIGHT, COLLAPSE_DISTANCE, EXPANDED_HEIGHT } from './collapsingHeader';

@@ -8,8 +8,8 @@ import { PageController } from '../../platform/PageController';
 import { withAlpha } from '../../ui/HexColor';
 import { LoadState } from '../../ui/loadstate/LoadState';
 import { RefreshController } from '../../ui/refresh/RefreshController';
-import { OVOrgCollectionsListService } from '../gamerecommend/OVOrgCollectionsListService';
-import type { OVOrgCollectionsListItem, OVOrgCollectionsListResponse } from '../gamerecommend/records';
+import { OVOrgCollectionsListService } from '../zuzulib/OVOrgCollectionsListService';
+import type { OVOrgCollectionsListItem, OVOrgCollectionsListResponse } from '../zuzulib/records';
 import { alphaOf, opaqueGrey, titleAlphaAt, TRANSPARENT_BLACK, WHITE } from './collapsingHeader';
 
 /** How the organisations of the collection are drawn. */

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { GameRankTag, GetTopListResponse } from '../gamerecommend/records';
+import type { GameRankTag, GetTopListResponse } from '../zuzulib/records';
 
 /** The list and tag asked for last. */
 export class SelectTab {

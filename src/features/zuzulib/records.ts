@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { HttpResponse } from '../../http/HttpResponse';
 import {
   listToJson,
@@ -396,25 +395,5 @@ export class GetTopListResponse extends HttpResponse {
 
   toJSON(): JsonMap {
     return this.toJson();
-  }
-}
-
-// --- view models -------------------------------------------------------------------------------
-
-/** One rank tag chip of the recommendation page; the chip redraws alone when `selected` changes. */
-export class GameRankCategoryTileModel {
-  readonly title: string;
-  selected: boolean;
-
-  constructor(title: string, selected: boolean) {
-    this.title = title;
-    this.selected = selected;
-    makeObservable(this, { selected: observable });
-  }
-
-  setSelected(selected: boolean): void {
-    runInAction(() => {
-      this.selected = selected;
-    });
   }
 }
