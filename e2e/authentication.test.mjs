@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
 
 const USER_CENTER = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.user_center_svr.UserCenterSvr/';
 const LIST = USER_CENTER + 'GetGamePrivacyAuthInfosList';
@@ -112,4 +112,30 @@ test('the back arrow pops the page', async () => {
   await pg.waitFor(async () => (await pg.frame(id).count()) === 0, 'the page to close');
   assert.deepEqual(pg.errors, []);
   assert.deepEqual(await pg.crashes(), []);
+});
+
+bothRuntimes('a quick double tap on "授权" starts one flow; on "取消授权" it asks once and the dialog stays', async () => {
+  await pg.resetGateway();
+  const id = await pg.launch('gameAuthenticationManage', { platform: 'android' });
+  const frame = pg.frame(id);
+  const grant = frame.getByRole('button', { name: /^授权 / }).first();
+  const revoke = frame.getByRole('button', { name: /^取消授权 / }).first();
+  await grant.waitFor();
+  await pg.page.waitForTimeout(300);
+  for (const [n, by] of TAP_WAYS.entries()) {
+    await pg.doubleTap(grant, { by });
+    await pg.page.waitForTimeout(600);
+    const flows = (await pg.calls(id)).filter((c) => c.method === 'openScheme');
+    assert.equal(flows.length, n + 1, `${by}: one authorisation flow per double tap`);
+
+    await pg.doubleTap(revoke, { by });
+    await frame.getByText('取消游戏关联').waitFor();
+    await pg.page.waitForTimeout(600);
+    assert.equal(await frame.getByText('取消游戏关联').count(), 1, `${by}: the dialog stays`);
+    await button(id, '取消').click();
+    await pg.waitFor(async () => (await frame.getByText('取消游戏关联').count()) === 0, 'the dialog to close');
+  }
+  // The simulated flows grant their games; nothing was revoked.
+  assert.deepEqual((await pg.requests(SET)).filter((r) => r.body.privacy_auth_status === 0), []);
+  await pg.closeInstance(id);
 });

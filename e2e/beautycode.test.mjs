@@ -326,6 +326,50 @@ for (const [entry, control, opens, reportId] of [
   });
 }
 
+bothRuntimes('a quick double tap on the number under "确认" opens its dialog once and binds nothing', async () => {
+  await pg.resetGateway();
+  const id = await pg.launch('beautyCodePickPage', { platform: 'android', params: { room_id: STAGE1_ROOM } });
+  const frame = pg.frame(id);
+  const cells = frame.getByTestId('beauty-code-cell');
+  await cells.first().waitFor();
+  await pg.page.waitForTimeout(300);
+  // Where the dialog puts its "确认", and the number that lies under it.
+  await cells.first().click();
+  const confirm = frame.getByRole('button', { name: '确认' });
+  await confirm.waitFor();
+  await pg.page.waitForTimeout(300);
+  const box = await confirm.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await frame.getByRole('button', { name: '取消' }).click();
+  await pg.waitFor(async () => (await frame.getByText('房间靓号确认').count()) === 0, 'the dialog to close');
+  let under = null;
+  for (const cell of await cells.all()) {
+    const b = await cell.boundingBox();
+    if (b && point.x > b.x && point.x < b.x + b.width && point.y > b.y && point.y < b.y + b.height) under = cell;
+  }
+  assert.ok(under, 'a number lies under "确认"');
+  const code = (await under.innerText()).trim();
+  const opened = () => pg.calls(id).then((calls) => calls.filter((c) => c.method === 'reportEvent' && c.args.eventId === '62000005').length);
+  for (const [n, by] of TAP_WAYS.entries()) {
+    await pg.doubleTap(under, { by });
+    await frame.getByText(`${code}将成为你的房间靓号，确认后不可更改。`).waitFor();
+    await pg.page.waitForTimeout(600);
+    // One dialog, still open: the second tap neither confirmed nor closed it.
+    assert.equal(await frame.getByText('房间靓号确认').count(), 1, `${by}: the dialog stays`);
+    assert.equal(await opened(), 2 + n, `${by}: one dialog per double tap`);
+    assert.deepEqual(await pg.requests(BIND), [], `${by}: nothing was bound`);
+    await frame.getByRole('button', { name: '取消' }).click();
+    await pg.waitFor(async () => (await frame.getByText('房间靓号确认').count()) === 0, 'the dialog to close');
+  }
+  // After the sequence a tap on "确认" binds, as always.
+  await under.click();
+  await pg.page.waitForTimeout(600);
+  await frame.getByRole('button', { name: '确认' }).click();
+  await pg.waitFor(async () => (await pg.requests(BIND)).length === 1, 'the binding');
+  assert.equal((await pg.requests(BIND))[0].body.zuzu_code, code);
+  await closeAll();
+});
+
 // Input methods are driven through Chromium's protocol: the other engines' drivers have none.
 bothRuntimes('a pinyin composition is searched as the character it commits, 1 s after the commit', async () => {
   await pg.resetGateway();

@@ -2,7 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { bothRuntimes, openPlayground, SCREENSHOTS } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, openPlayground, SCREENSHOTS } from './lib.mjs';
 import { measureFrames } from '../scripts/measure-frames.mjs';
 
 const FIND_TO_PLAY = '/api/mobile/lua/proxy/index/new/hrpc.orvaneapp.find_to_play_svr.FindToPlaySvr/';
@@ -233,5 +233,32 @@ bothRuntimes('a "matchResult" whose params are null is reported and changes noth
   assert.deepEqual((await methods(id)).map((c) => c.method), ['postException']);
   await pg.emit(id, 'matchResult', FOUND);
   await frame.getByText('已找到3人').waitFor();
+  await pg.closeInstance(id);
+});
+
+bothRuntimes('a quick double tap on "返回" or "取消匹配" asks once, and the dialog stays', async () => {
+  await setAutoResult('off');
+  const id = await launchMatch();
+  const frame = pg.frame(id);
+  await waitFor(async () => (await pg.requests(START)).length === 1, 'StartMatch');
+  await frame.getByText('118秒').waitFor();
+  let asked = 0;
+  for (const [name, title] of [
+    ['返回', '返回会取消匹配，是否退出？'],
+    ['取消匹配', '取消会退出，是否退出？'],
+  ]) {
+    for (const by of TAP_WAYS) {
+      await pg.doubleTap(frame.getByRole('button', { name, exact: true }), { by });
+      await frame.getByText(title).waitFor();
+      await pg.page.waitForTimeout(600);
+      assert.equal(await frame.getByText(title).count(), 1, `${name}, ${by}: the dialog stays`);
+      if (name === '取消匹配') asked++;
+      const reports = (await methods(id)).filter((c) => c.method === 'reportEvent').map((c) => c.args.eventId);
+      assert.deepEqual(reports, Array(asked).fill('51002037'), `${name}, ${by}: one report per double tap`);
+      await frame.getByRole('button', { name: '取消', exact: true }).click();
+      await pg.waitFor(async () => (await frame.getByText(title).count()) === 0, 'the dialog to close');
+    }
+  }
+  assert.deepEqual((await methods(id)).filter((c) => c.method === 'popViewController'), []);
   await pg.closeInstance(id);
 });

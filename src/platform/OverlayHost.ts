@@ -2,11 +2,19 @@ import type { ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import type { PageScope } from './PageScope';
 
+/** The taps of the control that opened a dialog (a `TapSequence`). */
+export interface OpeningTaps {
+  /** How long the tap sequence that opened the dialog may still go on. */
+  readonly remainingMs: number;
+}
+
 export interface DialogEntry {
   id: number;
   render: (close: () => void) => ReactNode;
   /** Closes the dialog without any callback (a tap outside it). */
   dismiss: () => void;
+  /** The rest of this tap sequence reaches nothing in the dialog (see `showDialog`). */
+  openedBy?: OpeningTaps;
 }
 
 export interface ToastEntry {
@@ -38,8 +46,11 @@ export class OverlayHost {
   /**
    * Shows a modal dialog; resolves when it has closed, however that happened (also when the
    * instance closes). A dialog asked for after the instance has closed is never shown.
+   * `openedBy`: the taps of the control that opened it. The second tap of a quick double tap on
+   * that control lands on the dialog: until that sequence is over, taps on the dialog and its
+   * backdrop do nothing (they would close it, or press the button that lies over the control).
    */
-  showDialog(render: (close: () => void) => ReactNode): Promise<void> {
+  showDialog(render: (close: () => void) => ReactNode, { openedBy }: { openedBy?: OpeningTaps } = {}): Promise<void> {
     return new Promise((resolve) => {
       if (this.scope.isDisposed) {
         resolve();
@@ -56,7 +67,7 @@ export class OverlayHost {
         });
         resolve();
       };
-      runInAction(() => this.dialogs.push({ id, render, dismiss: close }));
+      runInAction(() => this.dialogs.push({ id, render, dismiss: close, openedBy }));
     });
   }
 

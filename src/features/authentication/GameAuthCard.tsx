@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { OVExtendedImage } from '../../ui/image';
+import { useTapSequence } from '../../ui/press';
 import { OVGameAuthenticationManageState, type AuthItem } from './OVGameAuthenticationManageState';
 
 const BUTTON_LOOK = {
@@ -16,6 +17,8 @@ export const GameAuthCard = observer(function GameAuthCard({ item }: { item: Aut
   const info = item.get();
   const look = info.isAuthorised ? BUTTON_LOOK.authorised : BUTTON_LOOK.notAuthorised;
   const name = info.gameName ?? '';
+  // A double tap would start the authorisation flow twice, or close the dialog it opened.
+  const taps = useTapSequence();
   return (
     <View style={styles.card} testID="game-auth-card">
       <OVExtendedImage url={info.gameIcon} width={48} height={48} borderRadius={6} />
@@ -30,7 +33,7 @@ export const GameAuthCard = observer(function GameAuthCard({ item }: { item: Aut
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name ? `${look.text} ${name}` : look.text}
-        onPress={() => state.onAuthButton(item)}
+        onPress={taps.once(() => state.onAuthButton(item, taps))}
         style={[styles.button, { borderColor: look.border, backgroundColor: look.fill }]}
       >
         <Text style={[styles.buttonText, { color: look.color }]}>{look.text}</Text>

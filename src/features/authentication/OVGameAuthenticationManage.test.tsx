@@ -8,7 +8,7 @@ import { quietly } from '../../testing/quietTime';
 import { argb } from '../../ui/colors';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
 import OVGameAuthenticationManage from './OVGameAuthenticationManage';
-import { authenticationOnFixture, FIRST_GAME_NAME, GAME_DESCRIPTION } from './testing/games';
+import { authenticationOnFixture, FIRST_GAME_NAME, GAME_DESCRIPTION, gameIdAt } from './testing/games';
 
 // The first game, g001, is authorised: see testing/games.ts.
 const backend = useFeatureBackend([authenticationOnFixture], { timeoutMs: 3000 });
@@ -80,6 +80,19 @@ describe('OVGameAuthenticationManage', () => {
     expect(screen.getByRole('button', { name: `取消授权 ${FIRST_GAME_NAME}` })).toBeTruthy();
     expect(backend.host.named('getGlobal')).toHaveLength(1);
     expect(backend.requests(SET_GAME_PRIVACY_AUTH_PATH)).toHaveLength(0);
+  });
+
+  it('a quick double tap starts one authorisation flow, or asks once with a dialog the second tap cannot reach', async () => {
+    renderPage();
+    const grant = await screen.findByRole('button', { name: `授权 游戏${gameIdAt(2)}` });
+    fireEvent.press(grant);
+    fireEvent.press(grant);
+    expect(backend.host.named('openScheme').map((c) => c.args)).toEqual([{ scheme: expect.stringContaining(`game_id=${gameIdAt(2)}`) }]);
+    const revoke = screen.getByRole('button', { name: `取消授权 ${FIRST_GAME_NAME}` });
+    fireEvent.press(revoke);
+    fireEvent.press(revoke);
+    expect(screen.getAllByText('取消游戏关联')).toHaveLength(1);
+    expect(screen.getByTestId('dialog-opening-shield')).toBeTruthy();
   });
 
   it('an empty list shows "暂无游戏授权信息" without "刷新"', async () => {

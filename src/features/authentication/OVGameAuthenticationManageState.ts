@@ -4,6 +4,7 @@ import { logger } from '../../bridge/logger';
 import { messageText } from '../../bridge/OVLog';
 import { PageController } from '../../platform/PageController';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
+import type { OpeningTaps } from '../../platform/OverlayHost';
 import { showAlertDialog } from '../../ui/dialogs';
 import { LoadState } from '../../ui/loadstate';
 import { RefreshController } from '../../ui/refresh';
@@ -149,8 +150,11 @@ export class OVGameAuthenticationManageState extends PageController {
     return this.enqueue(OVGameAuthenticationManageService.setGamePrivacyAuthInfoService(gameId));
   }
 
-  /** The card's button: de-authorise after a confirmation, or open the game's authorisation flow. */
-  onAuthButton(item: AuthItem): void {
+  /**
+   * The card's button: de-authorise after a confirmation, or open the game's authorisation flow.
+   * `openedBy`: the button's taps, which the rest of a double tap keeps off the dialog.
+   */
+  onAuthButton(item: AuthItem, openedBy?: OpeningTaps): void {
     const info = item.get();
     const gameId = info.gameId;
     if (!gameId) return;
@@ -161,6 +165,7 @@ export class OVGameAuthenticationManageState extends PageController {
     }
     void showAlertDialog(this.instance, () => void this.revoke(item, gameId), '取消游戏关联', {
       content: '解除该游戏授权将无法查看战绩服务等数据信息，确定要解除吗？',
+      openedBy,
     });
   }
 

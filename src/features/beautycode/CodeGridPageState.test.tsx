@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ROOMS, ZUZU_BIND_PATH } from '../../../playground/features/beautycode';
 import { InstanceContext, type ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay';
+import { TAP_SEQUENCE_MS } from '../../ui/press';
 import { BeautyCodePickPageState } from './BeautyCodePickPageState';
 import { BeautyCodeSearchPageState } from './BeautyCodeSearchPageState';
 import { POP_AFTER_BIND_MS } from './CodeGridPageState';
@@ -85,6 +86,32 @@ describe('the binding confirmation', () => {
     fireEvent.press(screen.getByTestId('confirm-code-actions'));
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(reports(instance)).toHaveLength(1);
+  });
+});
+
+describe('a quick double tap on a number', () => {
+  it('opens one dialog; until the tap sequence is over a shield takes its taps, then the backdrop closes it', () => {
+    const instance = backend.instance();
+    const page = makePage(instance);
+    page.roomId = ROOMS.stage1;
+    render(
+      <InstanceContext.Provider value={instance}>
+        <OverlayLayer overlay={instance.overlay} />
+      </InstanceContext.Provider>,
+    );
+    act(() => {
+      page.onCodeTap('1889');
+      page.onCodeTap('1889');
+    });
+    expect(instance.overlay.dialogs).toHaveLength(1);
+    expect(reports(instance)).toEqual([{ eventId: '62000005', params: { room_id: ROOMS.stage1 } }]);
+    // The shield lies over the dialog's buttons and its backdrop alike.
+    expect(screen.getByTestId('dialog-opening-shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TAP_SEQUENCE_MS));
+    expect(screen.queryByTestId('dialog-opening-shield')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(backend.requests(ZUZU_BIND_PATH)).toEqual([]);
   });
 });
 

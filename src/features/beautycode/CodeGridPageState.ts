@@ -2,6 +2,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { logger } from '../../bridge/logger';
 import { reportUncaught } from '../../bridge/crash';
 import { PageController } from '../../platform/PageController';
+import { TapSequence } from '../../ui/press';
 import { BindZuzuCodeService, GATEWAY_REFUSED_LINE, refusedLine } from './BeautyCodeService';
 import { showConfirmCodeDialog } from './ConfirmCodeDialog';
 
@@ -17,16 +18,23 @@ export abstract class CodeGridPageState extends PageController {
   /** The room the numbers are for; "" is sent while there is none. */
   abstract roomId: string | undefined;
 
+  /**
+   * The taps on the numbers. The second tap of a quick double tap lands on the dialog that the
+   * first one opened, perhaps on its "确认", which binds for good: one dialog per tap sequence,
+   * and the rest of the sequence does not reach it.
+   */
+  private readonly codeTaps = new TapSequence();
+
   /** A tapped number: the binding confirmation. */
   onCodeTap = (code: string): void => {
-    void this.confirmCode(code);
+    if (this.codeTaps.tap()) void this.confirmCode(code, this.codeTaps);
   };
 
   /**
    * Asks the user to confirm `code`; "确认" binds it and leaves the dialog open. Resolves when
-   * the dialog has closed. An empty number opens nothing.
+   * the dialog has closed. An empty number opens nothing. `openedBy`: the taps that opened it.
    */
-  confirmCode(code: string): Promise<void> {
+  confirmCode(code: string, openedBy?: TapSequence): Promise<void> {
     if (!code) return Promise.resolve();
     const bindId = this.roomId ?? '';
     // Once bound, the page is about to close: a further confirm does nothing.
@@ -41,7 +49,7 @@ export abstract class CodeGridPageState extends PageController {
           .catch((error: unknown) => reportUncaught(error, undefined, this.instance.id));
         this.reportBinding('62000006', bindId, 'submit');
       },
-    });
+    }, openedBy);
   }
 
   /** Posts the binding and tells the user and the host how it went; true once the number is the room's. */

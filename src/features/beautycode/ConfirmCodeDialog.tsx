@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
+import type { OpeningTaps } from '../../platform/OverlayHost';
 import { Colors } from '../../ui/colors';
 import { DialogButton, dialogWidth } from '../../ui/dialogs/dialogParts';
 import { BeautyCodeColors } from './palette';
@@ -12,8 +13,16 @@ export interface ConfirmCodeActions {
   onConfirm: () => void;
 }
 
-/** Asks the user to confirm `code` as the room's number. Resolves when the dialog has closed. */
-export function showConfirmCodeDialog(instance: ModuleInstance, code: string, actions: ConfirmCodeActions): Promise<void> {
+/**
+ * Asks the user to confirm `code` as the room's number. Resolves when the dialog has closed.
+ * `openedBy`: the taps on the numbers (see `OverlayHost.showDialog`).
+ */
+export function showConfirmCodeDialog(
+  instance: ModuleInstance,
+  code: string,
+  actions: ConfirmCodeActions,
+  openedBy?: OpeningTaps,
+): Promise<void> {
   return instance.overlay.showDialog((close) => (
     <ConfirmCodeDialog
       instance={instance}
@@ -25,7 +34,7 @@ export function showConfirmCodeDialog(instance: ModuleInstance, code: string, ac
       }}
       onConfirm={actions.onConfirm}
     />
-  ));
+  ), { openedBy });
 }
 
 const ConfirmCodeDialog = observer(function ConfirmCodeDialog({

@@ -14,6 +14,7 @@ import {
 import { readDecimal, readString, type JsonMap } from '../../http/read';
 import type { HostEventParams } from '../../platform/HostEventStream';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
+import type { OpeningTaps } from '../../platform/OverlayHost';
 import { PageController } from '../../platform/PageController';
 import { showAlertDialog, showNoticeDialog } from '../../ui/dialogs';
 import { showNormalToast } from '../../ui/toast';
@@ -441,8 +442,8 @@ export class MatchPlayerState extends PageController {
     fireAndForget(this.ovscheme.openScheme(map));
   }
 
-  /** The bottom button. */
-  cancelMatch(): void {
+  /** The bottom button; `openedBy`: its taps, which the rest of a double tap keeps off the dialog. */
+  cancelMatch(openedBy?: OpeningTaps): void {
     if (this.isFound) {
       logger.info('已找到人，不能取消');
       return;
@@ -453,18 +454,19 @@ export class MatchPlayerState extends PageController {
       this.instance,
       () => this.confirmLeave({ time }),
       '取消会退出，是否退出？',
-      { cancel: () => logger.info('点击取消') },
+      { cancel: () => logger.info('点击取消'), openedBy },
     );
   }
 
-  /** The back arrow. */
-  back(): void {
+  /** The back arrow; `openedBy` as for `cancelMatch`. */
+  back(openedBy?: OpeningTaps): void {
     if (this.isFound) {
       logger.info('已找到人，不能返回');
       return;
     }
     void showAlertDialog(this.instance, () => this.confirmLeave({}), '返回会取消匹配，是否退出？', {
       cancel: () => logger.info('点击取消'),
+      openedBy,
     });
   }
 

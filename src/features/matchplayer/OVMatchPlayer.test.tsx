@@ -5,6 +5,7 @@ import { RecordingTransport } from '../../testing/RecordingTransport';
 import { setTransport } from '../../bridge/transport';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
 import { OverlayLayer } from '../../ui/overlay/OverlayLayer';
+import { TAP_SEQUENCE_MS } from '../../ui/press';
 import { FoundPlayerView } from './FoundPlayerView';
 import { MatchPlayerState } from './MatchPlayerState';
 import OVMatchPlayer, { matchScale } from './OVMatchPlayer';
@@ -99,6 +100,23 @@ describe('OVMatchPlayer', () => {
     expect(screen.getByText('取消会退出，是否退出？')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     expect(host.named('popViewController')).toHaveLength(1);
+  });
+
+  it.each([
+    ['返回', '返回会取消匹配，是否退出？', 0],
+    ['取消匹配', '取消会退出，是否退出？', 1],
+  ])('a double tap on "%s" asks once; the rest of the tap sequence does not reach the dialog', (name, title, cancelReports) => {
+    const { instance } = renderPage();
+    const button = screen.getByRole('button', { name });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(instance.overlay.dialogs).toHaveLength(1);
+    expect(screen.getAllByText(title)).toHaveLength(1);
+    expect(host.named('reportEvent').filter((c) => (c.args as { eventId: string }).eventId === '51002037')).toHaveLength(cancelReports);
+    expect(screen.getByTestId('dialog-opening-shield')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TAP_SEQUENCE_MS));
+    expect(screen.queryByTestId('dialog-opening-shield')).toBeNull();
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('closes its controller when the page goes', () => {

@@ -7,6 +7,7 @@ import { LottiePlayer } from '../../ui/animation/LottiePlayer';
 import { DrivenView } from '../../ui/animation/nativeDriver';
 import { HEXAGON_CLIPPER, HexagonImage } from '../../ui/clip/hexagon';
 import { argb, Colors } from '../../ui/colors';
+import { useTapSequence } from '../../ui/press';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
 import { FoundPlayerView } from './FoundPlayerView';
 import type { ControllerName } from './matchAnimations';
@@ -29,6 +30,8 @@ export default observer(function OVMatchPlayer() {
   const { width } = useInstance().size.get();
   const statusBar = useStatusBarHeight();
   const s = matchScale(width);
+  // One confirmation per double tap: the second tap falls on the dialog the first one opened.
+  const backTaps = useTapSequence();
   return (
     <View style={styles.page} testID="match-page">
       <Image
@@ -40,7 +43,7 @@ export default observer(function OVMatchPlayer() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
-        onPress={() => state.back()}
+        onPress={backTaps.once(() => state.back(backTaps))}
         style={styles.back}
       >
         <Image source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
@@ -209,6 +212,7 @@ const ConditionPill = observer(function ConditionPill() {
 
 const MatchButton = observer(function MatchButton({ width }: { width: number }) {
   const state = useFind(MatchPlayerState);
+  const cancelTaps = useTapSequence();
   return (
     <View style={[styles.button, { width }]}>
       {state.isFound && (
@@ -225,7 +229,7 @@ const MatchButton = observer(function MatchButton({ width }: { width: number }) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={state.buttonText}
-        onPress={() => state.cancelMatch()}
+        onPress={cancelTaps.once(() => state.cancelMatch(cancelTaps))}
         style={[styles.buttonTap, { width }]}
       >
         <Text style={styles.buttonText}>{state.buttonText}</Text>

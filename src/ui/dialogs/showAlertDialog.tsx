@@ -1,4 +1,5 @@
 import type { ModuleInstance } from '../../platform/ModuleInstance';
+import type { OpeningTaps } from '../../platform/OverlayHost';
 import { ButtonRow, DialogButton, TextDialogFrame, once } from './dialogParts';
 
 export interface AlertDialogOptions {
@@ -6,6 +7,8 @@ export interface AlertDialogOptions {
   cancel?: () => void;
   /** Body text under the title; no body when absent. */
   content?: string;
+  /** The taps of the control that opened it (see `OverlayHost.showDialog`). */
+  openedBy?: OpeningTaps;
 }
 
 /**
@@ -16,7 +19,7 @@ export function showAlertDialog(
   instance: ModuleInstance,
   onConfirm: () => void,
   title: string,
-  { cancel, content }: AlertDialogOptions = {},
+  { cancel, content, openedBy }: AlertDialogOptions = {},
 ): Promise<void> {
   const guard = once();
   return instance.overlay.showDialog((close) => (
@@ -38,5 +41,5 @@ export function showAlertDialog(
         />
       </ButtonRow>
     </TextDialogFrame>
-  ));
+  ), { openedBy });
 }

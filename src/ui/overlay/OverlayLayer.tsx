@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { DialogEntry, OverlayHost } from '../../platform/OverlayHost';
@@ -39,6 +39,17 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
     animation.start();
     return () => animation.stop();
   }, [opacity]);
+  // While the tap sequence that opened the dialog goes on, a shield over it takes its taps.
+  const [shielded, setShielded] = useState(() => (entry.openedBy?.remainingMs ?? 0) > 0);
+  useEffect(() => {
+    const left = entry.openedBy?.remainingMs ?? 0;
+    if (left <= 0) {
+      setShielded(false);
+      return;
+    }
+    const timer = setTimeout(() => setShielded(false), left);
+    return () => clearTimeout(timer);
+  }, [entry]);
 
   return (
     <Animated.View
@@ -62,6 +73,15 @@ function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
       >
         {entry.render(entry.dismiss)}
       </KeyboardAvoidingView>
+      {shielded ? (
+        <View
+          testID="dialog-opening-shield"
+          accessible={false}
+          importantForAccessibility="no"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+        />
+      ) : null}
     </Animated.View>
   );
 }

@@ -31,7 +31,12 @@ export class TapSequence {
 
   /** Whether a touch now would continue the current sequence (nothing is recorded). */
   get continuing(): boolean {
-    return this.now() - this.lastTap < this.windowMs;
+    return this.remainingMs > 0;
+  }
+
+  /** How long from now a touch would still continue the current sequence; 0 when none would. */
+  get remainingMs(): number {
+    return Math.max(0, this.windowMs - (this.now() - this.lastTap));
   }
 
   /** Ends the sequence: the next tap begins a new one (what it opened was closed by another tap). */
