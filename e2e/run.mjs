@@ -52,17 +52,40 @@ if (!process.env.E2E_WEB_DIR) {
 }
 
 const { startPlayground } = await import('../playground/server.mjs');
-const playground = await startPlayground({ port: 0, prebuilt: true, staticDir, webDir, quiet: true });
-console.log(`Playground at ${playground.url}; ${files.length} browser test file(s).`);
+// The Firefox/WebKit run and the memory run drive browsers of their own; with a playground of their
+// own (and so a mock gateway of their own) they go beside the Chromium files instead of after
+// them. Their report is printed when they end, so that the two reports do not interleave.
+const APART = new Set(['engines.test.mjs', 'memory.test.mjs']);
+const groups = [files.filter((f) => !APART.has(path.basename(f))), files.filter((f) => APART.has(path.basename(f)))].filter(
+  (group) => group.length > 0,
+);
 
-// One file at a time: the files share the playground's one mock gateway, and each resets it.
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, ORVANE_PLAYGROUND_URL: playground.url, CHROMIUM_PATH: chromium },
+const runs = groups.map(async (group, n) => {
+  const playground = await startPlayground({ port: 0, prebuilt: true, staticDir, webDir, quiet: true });
+  const buffered = n > 0;
+  console.log(`Playground at ${playground.url}; ${group.length} browser test file(s)${buffered ? ' (reported when they end)' : ''}.`);
+  // One file at a time: the files of a group share its playground's one mock gateway, and each resets it.
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...group], {
+    cwd: root,
+    stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, ORVANE_PLAYGROUND_URL: playground.url, CHROMIUM_PATH: chromium },
+  });
+  const output = [];
+  if (buffered) {
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+  }
+  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  await playground.close();
+  return { code, output };
 });
-const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
-await playground.close();
+
+let code = 0;
+for (const run of runs) {
+  const result = await run;
+  if (result.output.length > 0) process.stdout.write(Buffer.concat(result.output));
+  if (result.code !== 0) code = result.code;
+}
 if (!process.env.E2E_STATIC_DIR) fs.rmSync(staticDir, { recursive: true, force: true });
 if (!process.env.E2E_WEB_DIR) fs.rmSync(webDir, { recursive: true, force: true });
 process.exit(code);
