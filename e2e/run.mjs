@@ -52,13 +52,20 @@ if (!process.env.E2E_WEB_DIR) {
 }
 
 const { startPlayground } = await import('../playground/server.mjs');
-// The Firefox/WebKit run and the memory run drive browsers of their own; with a playground of their
-// own (and so a mock gateway of their own) they go beside the Chromium files instead of after
-// them. Their report is printed when they end, so that the two reports do not interleave.
+// The files run in groups side by side, each group on a playground of its own (and so a mock
+// gateway and a browser storage of its own), one file after another inside a group. The
+// Firefox/WebKit run and the memory run drive browsers of their own and form a group; the Chromium
+// files are shared out over two more, the larger files first, to the group with the fewest bytes.
+// Every group but the first reports when it ends, so that the reports do not interleave.
 const APART = new Set(['engines.test.mjs', 'memory.test.mjs']);
-const groups = [files.filter((f) => !APART.has(path.basename(f))), files.filter((f) => APART.has(path.basename(f)))].filter(
-  (group) => group.length > 0,
-);
+const CHROMIUM_GROUPS = 2;
+const chromiumGroups = Array.from({ length: CHROMIUM_GROUPS }, () => ({ files: [], bytes: 0 }));
+for (const file of files.filter((f) => !APART.has(path.basename(f))).sort((a, b) => fs.statSync(b).size - fs.statSync(a).size)) {
+  const group = chromiumGroups.reduce((least, g) => (g.bytes < least.bytes ? g : least));
+  group.files.push(file);
+  group.bytes += fs.statSync(file).size;
+}
+const groups = [...chromiumGroups.map((g) => g.files), files.filter((f) => APART.has(path.basename(f)))].filter((group) => group.length > 0);
 
 const runs = groups.map(async (group, n) => {
   const playground = await startPlayground({ port: 0, prebuilt: true, staticDir, webDir, quiet: true });
