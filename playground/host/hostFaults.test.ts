@@ -1,10 +1,9 @@
-import { setTransport } from '../../src/bridge/transport';
 import { ModuleInstance } from '../../src/platform/ModuleInstance';
 import { OVHostConformanceState } from '../../src/features/hostconformance/OVHostConformanceState';
 import { CONFORMANCE_EVENT } from '../../src/features/hostconformance/report';
 import { HOST_FAULTS } from './hostFaults';
-import { installPageInfoCodec } from './pageInfo';
-import { SimulatedHost } from './SimulatedHost';
+import { installSimulatedHost, removeSimulatedHost } from '../../src/testing/simulatedHost';
+import type { SimulatedHost } from './SimulatedHost';
 
 const SESSION = { cookie: 'uid=1; skey=s; ozp_id=10086', host: 'localhost:5443', language: 'zh-CN', envServer: '0' };
 
@@ -41,17 +40,10 @@ const failedOf = (handed: Handed) => handed.results.filter((r) => r.status === '
 let host: SimulatedHost;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  host = new SimulatedHost(SESSION);
-  host.entryPoints = ['hostConformance'];
-  installPageInfoCodec(host);
-  setTransport(host);
+  host = installSimulatedHost(SESSION, ['hostConformance']);
 });
 
-afterEach(() => {
-  setTransport(null);
-  jest.useRealTimers();
-});
+afterEach(removeSimulatedHost);
 
 describe('the host conformance check against the simulated host', () => {
   it('passes every probe without a fault, and the screen, the log line and the "eventBus" agree', async () => {

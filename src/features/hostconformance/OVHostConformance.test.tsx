@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setTransport } from '../../bridge/transport';
 import { InstanceContext, ModuleInstance } from '../../platform/ModuleInstance';
-import { installPageInfoCodec, SimulatedHost } from '../../testing/simulatedHost';
+import { installSimulatedHost, removeSimulatedHost, type SimulatedHost } from '../../testing/simulatedHost';
 import OVHostConformance from './OVHostConformance';
 import { PROBES } from './probes';
 
@@ -11,17 +10,12 @@ let host: SimulatedHost;
 let instance: ModuleInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  host = new SimulatedHost(SESSION);
-  host.entryPoints = ['hostConformance'];
-  installPageInfoCodec(host);
-  setTransport(host);
+  host = installSimulatedHost(SESSION, ['hostConformance']);
 });
 
 afterEach(() => {
   instance.close();
-  setTransport(null);
-  jest.useRealTimers();
+  removeSimulatedHost();
 });
 
 /** The samples are drawn invisible and hidden from screen readers. */
