@@ -170,6 +170,47 @@ test('rolling texts and bullet comments animate without a script per frame, bull
   assert.deepEqual(await runningAnimations(), [], 'nothing runs after the page closed');
 });
 
+test('bullets hold still while their list is wheeled and fly on once it rests; the wheel never waits for the page', async () => {
+  const id = await session.launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-twenty' } });
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-big-item').first().waitFor();
+  const bulletsRunning = async () => (await runningAnimations()).filter((a) => a.ids.includes('bullet-track-1') || a.ids.includes('bullet-track-2')).length;
+  await pg.waitFor(async () => (await bulletsRunning()) > 0, 'the bullets in sight to fly');
+
+  // Where each bubble box stands, as the browser draws it.
+  const bubbleSpots = () =>
+    frame.locator('[data-testid^="bullet-track"] > div').evaluateAll((boxes) => boxes.map((b) => getComputedStyle(b).translate));
+  const box = await frame.getByTestId('collection-list').boundingBox();
+  await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const samples = [];
+  for (let step = 0; step < 16; step++) {
+    await pg.page.mouse.wheel(0, step % 8 < 4 ? 60 : -60);
+    await pg.page.waitForTimeout(40);
+    if (step === 6 || step === 7) samples.push({ running: await bulletsRunning(), spots: await bubbleSpots() });
+  }
+  assert.deepEqual(samples.map((s) => s.running), [0, 0], 'no bullet flies while the list scrolls');
+  assert.ok(samples[0].spots.some((t) => t !== 'none'), 'the bubbles are on their way');
+  assert.deepEqual(samples[1].spots, samples[0].spots, 'held where they stood');
+  await pg.waitFor(async () => (await bulletsRunning()) > 0, 'the bullets to fly on after the scroll', 2000);
+
+  // Every wheel listener on the list is passive: the browser scrolls at once.
+  const cdp = await pg.page.context().newCDPSession(pg.page);
+  try {
+    const handle = await frame.getByTestId('collection-list').elementHandle();
+    const scroller = await handle.evaluateHandle((el) => [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10));
+    await scroller.evaluate((el) => (window.__scrollerForTest = el));
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__scrollerForTest' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    const wheels = listeners.filter((l) => l.type === 'wheel');
+    assert.ok(wheels.length > 0, 'the list listens to the wheel');
+    assert.deepEqual(wheels.map((l) => l.passive), wheels.map(() => true));
+    await scroller.evaluate(() => delete window.__scrollerForTest);
+  } finally {
+    await cdp.detach();
+  }
+  await pg.closeInstance(id);
+});
+
 test('a page that loads shows its yellow frames as browser animations, stopped when the content comes', async () => {
   // Launched without "onPageInit", the page loads until it is told what to show.
   const id = await session.launch('orgCollectionList', { platform: 'android' });

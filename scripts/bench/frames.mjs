@@ -41,17 +41,16 @@ export async function measureFrames(pg, launches, { rate = 4, ms = 3000, filter 
         const list = tab.page.locator(`[data-instance="${id}"] [data-testid="collection-list"]`).first();
         const box = await list.boundingBox();
         if (box) await tab.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        // The scroller is found once: walking the list and reading its layout on every step would
+        // load the page's main thread with the benchmark's own work.
+        const scroller = await tab.page.evaluateHandle((sel) => {
+          const el = document.querySelector(sel);
+          return (el && [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10)) ?? null;
+        }, `[data-instance="${id}"] [data-testid="collection-list"]`);
         const end = Date.now() + ms;
         let direction = 1;
         while (Date.now() < end) {
-          const scrolled = await tab.page.evaluate(
-            (sel) => {
-              const el = document.querySelector(sel);
-              const scroller = el && [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10);
-              return scroller ? { top: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight } : null;
-            },
-            `[data-instance="${id}"] [data-testid="collection-list"]`,
-          );
+          const scrolled = await scroller.evaluate((el) => (el ? { top: el.scrollTop, max: el.scrollHeight - el.clientHeight } : null));
           if (scrolled && scrolled.top >= scrolled.max - 5) direction = -1;
           if (scrolled && scrolled.top <= 0) direction = 1;
           await tab.page.mouse.wheel(0, 120 * direction);

@@ -1,5 +1,7 @@
 // The browser build of the module runs on react-native-web; what the web has no use for
 // (TurboModules) answers as absent.
+import './listWheel';
+
 export * from 'react-native-web';
 
 export const TurboModuleRegistry = {

@@ -82,7 +82,7 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
         <View key={track} style={[styles.track, { width }]} testID={`bullet-track-${track + 1}`}>
           {trackTexts[track] !== '' && (
             // The box spans the view, so a bubble can grow to the view's width; it starts beyond the right edge.
-            <DrivenView style={[styles.bulletBox, { left: width, width }]} driven={{ translateX: tracks[track] }}>
+            <DrivenView style={[styles.bulletBox, { left: width, width }]} driven={{ translateX: tracks[track] }} decorative>
               <View style={[styles.bullet, { maxWidth: width }]} testID="bullet">
                 <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID="bullet-text">
                   {trackTexts[track]}

@@ -64,7 +64,7 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
   return (
     <View style={styles.window} pointerEvents="none" testID="text-scroller">
       {/* As tall as its rows: a box without size would not get its motion off the main thread on the web. */}
-      <DrivenView style={{ height: lines.length * LINE_HEIGHT }} driven={{ translateY: offset }}>
+      <DrivenView style={{ height: lines.length * LINE_HEIGHT }} driven={{ translateY: offset }} decorative>
         {lines.slice(first).map((line, i) => (
           <Row key={first + i} index={first + i} text={line} textStyle={textStyle} color={color} />
         ))}

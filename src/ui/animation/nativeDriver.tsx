@@ -125,10 +125,15 @@ function animatedOf(binding: DrivenBinding): Animated.Value | Animated.AnimatedI
 
 export interface DrivenViewProps extends ViewProps {
   driven: DrivenStyle;
+  /**
+   * A decorative loop (bullet comments, rolling texts). On the web it holds still while a list
+   * around it scrolls; here the native driver moves it off the JS thread, and it goes on.
+   */
+  decorative?: boolean;
 }
 
 /** A view whose transform and opacity follow driven values. */
-export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>(function DrivenView({ driven, style, ...rest }, ref) {
+export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>(function DrivenView({ driven, style, decorative: _decorative, ...rest }, ref) {
   const transform: Record<string, unknown>[] = [];
   if (driven.translateX) transform.push({ translateX: animatedOf(driven.translateX) });
   if (driven.translateY) transform.push({ translateY: animatedOf(driven.translateY) });

@@ -45,6 +45,7 @@ interface Target {
   property: Property;
   map: (value: number) => number;
   animation: Animation | null;
+  decorative: boolean;
 }
 
 /** Whether each watched area is in sight, and the bound views that move in it. */
@@ -90,6 +91,60 @@ function unwatch(target: Target): void {
 
 function inSight(target: Target): boolean {
   return sight.areas.get(areaOf(target.element))?.visible ?? true;
+}
+
+/** After a list's last scroll event, its decorative views wait this long before they go on. */
+export const SCROLL_SETTLE_MS = 150;
+
+/** The decorative views, and those held still by a scroll around them. */
+const scrolls = {
+  decorative: new Set<Target>(),
+  held: new Set<Target>(),
+  lastScroll: 0,
+  timer: null as ReturnType<typeof setTimeout> | null,
+};
+
+// Scroll events do not bubble; one listener in the capture phase sees every scroller's.
+const SCROLL_LISTENING = { capture: true, passive: true } as const;
+
+function onScroll(event: Event): void {
+  const scroller = event.target;
+  if (!(scroller instanceof Node)) return;
+  scrolls.lastScroll = now();
+  for (const target of scrolls.decorative) {
+    if (scrolls.held.has(target) || !scroller.contains(target.element)) continue;
+    scrolls.held.add(target);
+    target.owner.refresh(target);
+  }
+  if (scrolls.held.size > 0 && scrolls.timer === null) settleLater(SCROLL_SETTLE_MS);
+}
+
+function settleLater(ms: number): void {
+  scrolls.timer = setTimeout(() => {
+    scrolls.timer = null;
+    const quiet = now() - scrolls.lastScroll;
+    if (quiet < SCROLL_SETTLE_MS) {
+      settleLater(SCROLL_SETTLE_MS - quiet);
+      return;
+    }
+    const held = [...scrolls.held];
+    scrolls.held.clear();
+    for (const target of held) target.owner.refresh(target);
+  }, ms);
+}
+
+function holdWhileScrolled(target: Target): void {
+  if (scrolls.decorative.size === 0) document.addEventListener('scroll', onScroll, SCROLL_LISTENING);
+  scrolls.decorative.add(target);
+}
+
+function releaseFromScrolls(target: Target): void {
+  if (!scrolls.decorative.delete(target)) return;
+  scrolls.held.delete(target);
+  if (scrolls.decorative.size > 0) return;
+  document.removeEventListener('scroll', onScroll, SCROLL_LISTENING);
+  if (scrolls.timer !== null) clearTimeout(scrolls.timer);
+  scrolls.timer = null;
 }
 
 const now = () => performance.now();
@@ -150,14 +205,16 @@ export class DrivenValue {
   }
 
   /** Binds a view's property to this value until the returned function is called. */
-  attach(element: HTMLElement, property: Property, map: (value: number) => number): () => void {
-    const target: Target = { owner: this, element, property, map, animation: null };
+  attach(element: HTMLElement, property: Property, map: (value: number) => number, decorative = false): () => void {
+    const target: Target = { owner: this, element, property, map, animation: null, decorative };
     this.targets.add(target);
     watch(target);
+    if (decorative) holdWhileScrolled(target);
     this.show(target);
     return () => {
       this.targets.delete(target);
       unwatch(target);
+      releaseFromScrolls(target);
       target.animation?.cancel();
       target.animation = null;
       element.style.setProperty(css(property, 0)[0], '');
@@ -174,9 +231,14 @@ export class DrivenValue {
     target.animation?.cancel();
     target.animation = null;
     const { element, property, map } = target;
+    const run = this.liveRun();
+    if (run && scrolls.held.has(target)) {
+      // Held by a scroll: it stands where the run is now.
+      element.style.setProperty(...css(property, map(runValue(run, now()))));
+      return;
+    }
     const [name, value] = css(property, map(this.base));
     element.style.setProperty(name, value);
-    const run = this.liveRun();
     if (!run || typeof element.animate !== 'function' || !inSight(target)) return;
     const animation = element.animate(
       [{ [name]: css(property, map(run.from))[1] }, { [name]: value }],
@@ -195,10 +257,10 @@ export type DrivenStyle = DrivenStyleOf<DrivenBinding>;
 
 const PROPERTIES: Property[] = ['opacity', 'scale', 'translateX', 'translateY'];
 
-function bind(element: HTMLElement, property: Property, binding: DrivenBinding): () => void {
-  if (binding instanceof DrivenValue) return binding.attach(element, property, (v) => v);
+function bind(element: HTMLElement, property: Property, binding: DrivenBinding, decorative: boolean): () => void {
+  if (binding instanceof DrivenValue) return binding.attach(element, property, (v) => v, decorative);
   const { source, begin, end } = binding;
-  return source.attach(element, property, (v) => mapUnit(begin, end, v));
+  return source.attach(element, property, (v) => mapUnit(begin, end, v), decorative);
 }
 
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -208,9 +270,11 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 
 export interface DrivenViewProps extends ViewProps {
   driven: DrivenStyle;
+  /** A decorative loop: it holds still while a list around it scrolls. */
+  decorative?: boolean;
 }
 
-export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>(function DrivenView({ driven, ...rest }, ref) {
+export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>(function DrivenView({ driven, decorative = false, ...rest }, ref) {
   const node = useRef<HTMLElement | null>(null);
   const refCallback = useCallback(
     (instance: ComponentRef<typeof View> | null) => {
@@ -227,9 +291,9 @@ export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>
     const bindings: Record<Property, DrivenBinding | undefined> = { opacity, scale, translateX, translateY };
     const detach = PROPERTIES.flatMap((p) => {
       const binding = bindings[p];
-      return binding ? [bind(element, p, binding)] : [];
+      return binding ? [bind(element, p, binding, decorative)] : [];
     });
     return () => detach.forEach((d) => d());
-  }, [opacity, scale, translateX, translateY]);
+  }, [opacity, scale, translateX, translateY, decorative]);
   return <View ref={refCallback} {...rest} />;
 });
