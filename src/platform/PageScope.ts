@@ -1,3 +1,5 @@
+import { sharedInterval, sharedTimeout } from './sharedTimers';
+
 export type Disposer = () => void;
 
 /**
@@ -10,6 +12,11 @@ export class PageScope {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** How many timers and subscriptions the page holds now. */
+  get held(): number {
+    return this.disposers.size;
   }
 
   /** Adds a disposer; returns a function that runs it early and forgets it. */
@@ -27,13 +34,13 @@ export class PageScope {
   /** A one-shot timer that dies with the page. Returns its cancel function. */
   setTimeout(callback: () => void, ms: number): Disposer {
     if (this.disposed) return () => undefined;
-    let cancel: Disposer = () => undefined;
+    const clear = () => clearTimeout(handle);
     const handle = setTimeout(() => {
-      this.disposers.delete(cancel);
+      // A timer that has run is forgotten: a long-lived page sets thousands of them.
+      this.disposers.delete(clear);
       if (!this.disposed) callback();
     }, ms);
-    cancel = this.add(() => clearTimeout(handle));
-    return cancel;
+    return this.add(clear);
   }
 
   /** A periodic timer that dies with the page. Returns its cancel function. */
@@ -43,6 +50,26 @@ export class PageScope {
       if (!this.disposed) callback();
     }, ms);
     return this.add(() => clearInterval(handle));
+  }
+
+  /** `setTimeout` on a timer shared with the same timeouts started with it (see sharedTimers.ts). */
+  sharedTimeout(callback: () => void, ms: number): Disposer {
+    if (this.disposed) return () => undefined;
+    const stop: Disposer = sharedTimeout(() => {
+      this.disposers.delete(stop);
+      if (!this.disposed) callback();
+    }, ms);
+    return this.add(stop);
+  }
+
+  /** `setInterval` on a timer shared with the same intervals started with it (see sharedTimers.ts). */
+  sharedInterval(callback: () => void, ms: number): Disposer {
+    if (this.disposed) return () => undefined;
+    return this.add(
+      sharedInterval(() => {
+        if (!this.disposed) callback();
+      }, ms),
+    );
   }
 
   /** A delay as a promise that never settles once the page is gone (so no step runs after close). */

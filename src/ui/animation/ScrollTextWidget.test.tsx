@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { FEED_INTERVAL_MS, ScrollDirection, ScrollTextWidget } from './ScrollTextWidget';
 import { TextScrollController } from './TextScrollController';
-import { LINE_LIFETIME_MS, VerticalTextScroller } from './VerticalTextScroller';
+import { LINE_LIFETIME_MS, SCROLL_DELAY_MS, VerticalTextScroller } from './VerticalTextScroller';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -47,6 +47,19 @@ describe('ScrollTextWidget', () => {
     expect(fed).toEqual(['A', 'B', 'X', 'X', 'Q', 'R']);
   });
 
+  it('tickers started together feed on one timer, in one task', () => {
+    render(
+      <>
+        <ScrollTextWidget texts={['A']} />
+        <ScrollTextWidget texts={['B']} />
+      </>,
+    );
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(FEED_INTERVAL_MS));
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('B')).toBeTruthy();
+  });
+
   it('stops feeding when it is removed', () => {
     const fed = recordFeed();
     const view = render(<ScrollTextWidget texts={['A']} />);
@@ -74,6 +87,21 @@ describe('VerticalTextScroller', () => {
     expect(view.toJSON()).toBeNull();
     act(() => controller.add('C'));
     expect(screen.getByText('C')).toBeTruthy();
+  });
+
+  it('draws a line that enters below the window when its scroll starts, one inside the window at once', () => {
+    const controller = new TextScrollController();
+    render(<VerticalTextScroller controller={controller} color="black" />);
+    // Rows are 24 high in a 50-high window: the third still shows its top two points.
+    for (const text of ['A', 'B', 'C']) {
+      act(() => controller.add(text));
+      expect(screen.getByText(text)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1500));
+    }
+    act(() => controller.add('D'));
+    expect(screen.queryByText('D')).toBeNull();
+    act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+    expect(screen.getByText('D')).toBeTruthy();
   });
 
   it('detaches from its controller when removed, so late texts and expiries touch nothing', () => {

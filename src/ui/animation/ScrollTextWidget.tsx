@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { sharedInterval } from '../../platform/sharedTimers';
 import { Colors, ViewColors } from '../colors';
 import { TextScrollController } from './TextScrollController';
 import { VerticalTextScroller } from './VerticalTextScroller';
@@ -28,7 +29,8 @@ export function ScrollTextWidget({ texts }: ScrollTextWidgetProps) {
   useEffect(() => {
     if (!hasTexts) return;
     let index = 0;
-    const timer = setInterval(() => {
+    // Tickers that start together tick in one task, and so make one render.
+    return sharedInterval(() => {
       const current = textsRef.current;
       // The list may have become shorter (or empty) since the last tick.
       if (current.length === 0) return;
@@ -36,7 +38,6 @@ export function ScrollTextWidget({ texts }: ScrollTextWidgetProps) {
       controller.add(current[index]);
       index += 1;
     }, FEED_INTERVAL_MS);
-    return () => clearInterval(timer);
   }, [hasTexts, controller]);
 
   if (!hasTexts) return null;

@@ -28,8 +28,12 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
 
   useEffect(() => {
     const scope = new PageScope();
-    const scrollUp = () =>
-      scope.setTimeout(() => {
+    // Scrollers fed together scroll and expire together, in one task each time (one render).
+    const scrollUp = (mountNewRow: boolean) =>
+      scope.sharedTimeout(() => {
+        // A new row below the window is drawn when the scroll that brings it in starts: one
+        // layout and paint for both, and the same picture.
+        if (mountNewRow) rebuild();
         const end = Math.max(0, model.lines.length * LINE_HEIGHT - SCROLLER_HEIGHT);
         offset.timing(-end, SCROLL_MS, 'ease');
       }, SCROLL_DELAY_MS);
@@ -40,9 +44,10 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
         // After everything expired the list is built anew from its top.
         if (model.lines.length === model.expired) offset.setValue(0);
         const index = model.lines.push(text) - 1;
-        rebuild();
-        scrollUp();
-        scope.setTimeout(() => {
+        const inWindow = index * LINE_HEIGHT < SCROLLER_HEIGHT - offset.value;
+        if (inWindow) rebuild();
+        scrollUp(!inWindow);
+        scope.sharedTimeout(() => {
           model.lines[index] = '';
           model.expired += 1;
           // A line that has rolled out of the mounted rows is not drawn: only the model changes,
