@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
 import { OVRefreshList } from '../../ui/refresh';
-import { GameRankPriorItem, GameRankSimpleItem } from '../zuzulib/cards';
+import { GAME_RANK_PRIOR_ROW_HEIGHT, GAME_RANK_SIMPLE_ROW_HEIGHT, GameRankPriorItem, GameRankSimpleItem } from '../zuzulib/cards';
 import type { GameRankBean } from '../zuzulib/records';
 import { RANK_YELLOW } from './GameRankTabBar';
 import { OVGameRankPageState } from './OVGameRankPageState';
@@ -23,12 +22,6 @@ export const GameUpRankPage = observer(function GameUpRankPage({ listName, index
   const cards = data?.response.cards ?? EMPTY;
   const hasCards = cards.length > 0;
 
-  // The whole list comes in one answer: with entries, the footer says there is nothing more.
-  const response = data?.response;
-  useEffect(() => {
-    if (hasCards) tab.refreshController.noMoreData();
-  }, [tab, hasCards, response]);
-
   return (
     <View style={styles.page} testID={`rank-page-${index}`}>
       <FilterStrip names={data ? data.tags.map((tag) => tag.tagName) : []} selected={tab.selectTab?.tagName} onTap={(name) => tab.tapChip(name)} />
@@ -45,6 +38,7 @@ export const GameUpRankPage = observer(function GameUpRankPage({ listName, index
             enablePullUp
             data={cards as GameRankBean[]}
             keyExtractor={(bean, at) => `${at}-${bean.orgId}`}
+            getItemLayout={rowLayout}
             renderItem={({ item, index: at }) => (at < PRIOR_COUNT ? <GameRankPriorItem bean={item} /> : <GameRankSimpleItem bean={item} />)}
             showsVerticalScrollIndicator={false}
             testID={`rank-list-${index}`}
@@ -54,6 +48,13 @@ export const GameUpRankPage = observer(function GameUpRankPage({ listName, index
     </View>
   );
 });
+
+// The first places' rows and the others' have one height each: no cell needs measuring.
+function rowLayout(_: ArrayLike<GameRankBean> | null | undefined, index: number) {
+  const prior = Math.min(index, PRIOR_COUNT);
+  const offset = prior * GAME_RANK_PRIOR_ROW_HEIGHT + (index - prior) * GAME_RANK_SIMPLE_ROW_HEIGHT;
+  return { length: index < PRIOR_COUNT ? GAME_RANK_PRIOR_ROW_HEIGHT : GAME_RANK_SIMPLE_ROW_HEIGHT, offset, index };
+}
 
 /** The horizontally scrolling chips of a list's tags; the selected tag's chip is yellow. */
 function FilterStrip({ names, selected, onTap }: { names: string[]; selected: string | undefined; onTap: (name: string) => void }) {

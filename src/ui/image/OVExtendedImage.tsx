@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { NATIVE_DRIVER } from '../animation/nativeDriver';
+import { useAfterFirstPaint } from '../afterFirstPaint';
 
 export const DEFAULT_PICTURE = 'assets/image/ovm_default_picture.png';
 
@@ -54,6 +55,7 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
     return () => fade.stop();
   }, [phase, fadeInMs, opacity]);
 
+  const painted = useAfterFirstPaint();
   const placeholderSource: ImageSourcePropType = imageAsset(placeholder ?? DEFAULT_PICTURE);
   return (
     <View
@@ -61,7 +63,7 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
       testID={testID}
     >
       {phase !== 'loaded' && <Image source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
-      {uri && phase !== 'failed' && (
+      {uri && painted && phase !== 'failed' && (
         <Animated.Image
           key={uri}
           source={{ uri }}
