@@ -41,7 +41,11 @@ export function networkImageUri(url: string | null | undefined): string | null {
 
 type Phase = 'loading' | 'fading' | 'loaded' | 'failed';
 
-/** A network picture (through the platform's image cache) with a placeholder until it has loaded. */
+/**
+ * A network picture (through the platform's image cache) with a placeholder until it has loaded.
+ * In a browser the picture is asked for once the placeholder has been drawn (see
+ * `useAfterFirstPaint`), so a page's first frame with content does not wait for its pictures.
+ */
 export function OVExtendedImage({ url, width, height, borderRadius = 0, placeholder, style, testID, fadeInMs }: OVExtendedImageProps) {
   const uri = networkImageUri(url);
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
