@@ -16,6 +16,11 @@ function releaseAfterPaint(release: () => void): () => void {
   });
   return () => {
     waiting = waiting.filter((run) => run !== release);
+    // Nothing left to release: no frame is asked for on behalf of closed views.
+    if (waiting.length === 0 && frame !== null) {
+      cancelAnimationFrame(frame);
+      frame = null;
+    }
   };
 }
 
