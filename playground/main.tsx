@@ -232,11 +232,7 @@ function EventComposer() {
 
 function CallLog() {
   const [filter, setFilter] = useState('');
-  // Each line keeps its place in the whole log as its key: a new call adds one line at the top
-  // instead of rewriting every line under it (which cost the page beside it a frame at 4× CPU).
-  const all = host.calls();
-  const first = Math.max(0, all.length - 300);
-  const calls = all.slice(first).map((call, at) => ({ ...call, seq: first + at })).reverse();
+  const calls = host.calls().slice(-300).reverse();
   const crashes = host.crashes();
   const dropped = host.droppedMessages();
   const shown = filter ? calls.filter((c) => `${c.method} ${JSON.stringify(c.args)}`.includes(filter)) : calls;
@@ -266,8 +262,8 @@ function CallLog() {
         </div>
       )}
       <ol>
-        {shown.map((c) => (
-          <li key={c.seq} className={c.method === 'log' ? 'call log-line' : 'call'}>
+        {shown.map((c, i) => (
+          <li key={i} className={c.method === 'log' ? 'call log-line' : 'call'}>
             <span className="who">#{c.instance}</span>
             <span className="method">{c.method || '""'}</span>
             <span className="args">{c.bytes ? `[${c.bytes.length} bytes]` : formatArgs(c.args)}</span>
