@@ -14,7 +14,7 @@ const session = sessionPerTest('gamerank', () => pg);
 const launch = session.launch;
 const bodies = () => session.bodies(TOP_LIST);
 
-/** The tab page of list `index` (all pages stay mounted side by side). */
+/** The tab page of list `index` (all pages stay mounted side by side; in a browser the ones beside the first from its first frame on). */
 const tabPage = (id, index) => pg.frame(id).getByTestId(`rank-page-${index}`);
 
 /** Index of the tab page that fills the phone's screen. */
@@ -26,6 +26,57 @@ async function pageInView(id) {
   }
   return -1;
 }
+
+/** A drag from one point to another in small steps: with a finger (touch events through the browser's input layer) or the mouse. */
+async function drag(from, to, by) {
+  const steps = 12;
+  const at = (i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  if (by === 'mouse') {
+    await pg.page.mouse.move(from.x, from.y);
+    await pg.page.mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await pg.page.mouse.move(at(i).x, at(i).y);
+      await pg.page.waitForTimeout(16);
+    }
+    await pg.page.mouse.up();
+    return;
+  }
+  const cdp = await pg.page.context().newCDPSession(pg.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+      await pg.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  }
+}
+
+bothRuntimes('as soon as the first entries show, a finger and the mouse swipe between the tabs; the rows below the screen follow', async () => {
+  const id = await launch('gameRankPage', { platform: 'android', params: {} });
+  const frame = pg.frame(id);
+  const first = tabPage(id, 0);
+  await first.getByTestId('rank-prior-item').first().waitFor();
+  const box = await frame.getByTestId('rank-pager').boundingBox();
+  const y = box.y + box.height / 2;
+  await drag({ x: box.x + box.width - 40, y }, { x: box.x + 40, y: y + 4 }, 'finger');
+  await pg.waitFor(async () => (await pageInView(id)) === 1, 'the second page in view after the finger swipe');
+  await frame.getByRole('tab', { name: '人气榜', selected: true }).waitFor();
+  await tabPage(id, 2).waitFor({ state: 'attached' });
+  await drag({ x: box.x + 40, y }, { x: box.x + box.width - 40, y: y + 4 }, 'mouse');
+  await pg.waitFor(async () => (await pageInView(id)) === 0, 'the first page in view after the mouse swipe');
+  await frame.getByRole('tab', { name: '飙升榜', selected: true }).waitFor();
+  // The first pass drew the rows the screen shows; the list has all twenty after it.
+  await pg.waitFor(async () => (await first.getByTestId('rank-simple-item').count()) === 17, 'the rows below the screen');
+  assert.equal(await first.getByTestId('rank-prior-item').count(), 3);
+  // Swiping shows the pages; it asks the server for nothing.
+  assert.equal((await bodies()).length, 1);
+  await pg.closeInstance(id);
+});
 
 bothRuntimes('the rank page shows its lists as tabs, the first list with its chips and entries', async () => {
   const id = await launch('gameRankPage', { platform: 'android', params: {} });

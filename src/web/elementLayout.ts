@@ -46,7 +46,8 @@ function offsetOf(element: HTMLElement, known: Offsets): { left: number; top: nu
 
 /** The element's layout in its parent, as react-native-web measures it. */
 export function layoutOf(node: HTMLElement, known: Offsets = new Map()): Layout | null {
-  const parent = node.parentElement ?? (node.getRootNode() as ShadowRoot).host;
+  const root = node.getRootNode();
+  const parent = node.parentElement ?? (typeof ShadowRoot !== 'undefined' && root instanceof ShadowRoot ? root.host : null);
   if (!(parent instanceof HTMLElement)) return null;
   const own = offsetOf(node, known);
   const base = offsetOf(parent, known);
@@ -64,6 +65,8 @@ export function reportLayouts(entries: readonly Pick<ResizeObserverEntry, 'targe
     if (layout) measured.push({ node, layout });
   }
   if (measured.length === 0) return;
+  // Later than the report, as react-native-web delivers them: a handler that changes the page
+  // must not do so inside the observer's own callback.
   setTimeout(() => {
     for (const { node, layout } of measured) {
       const onLayout = node[HANDLER];

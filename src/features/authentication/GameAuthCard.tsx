@@ -11,6 +11,11 @@ const BUTTON_LOOK = {
   notAuthorised: { text: '授权', color: argb(0xff000000), border: argb(0xaaffbd32), fill: argb(0x11ffbd32) },
 } as const;
 
+export const GAME_AUTH_CARD_HEIGHT = 48;
+const DIVIDER_HEIGHT = 20;
+/** A card with the gap under it: the list's rows all have this height. */
+export const GAME_AUTH_ROW_HEIGHT = GAME_AUTH_CARD_HEIGHT + DIVIDER_HEIGHT;
+
 /** One game: icon, name, description and its authorisation button; re-renders alone when its item changes. */
 export const GameAuthCard = observer(function GameAuthCard({ item }: { item: AuthItem }) {
   const state = useFind(OVGameAuthenticationManageState);
@@ -21,7 +26,7 @@ export const GameAuthCard = observer(function GameAuthCard({ item }: { item: Aut
   const taps = useTapSequence();
   return (
     <View style={styles.card} testID="game-auth-card">
-      <OVExtendedImage url={info.gameIcon} width={48} height={48} borderRadius={6} />
+      <OVExtendedImage url={info.gameIcon} width={GAME_AUTH_CARD_HEIGHT} height={GAME_AUTH_CARD_HEIGHT} borderRadius={6} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -52,12 +57,12 @@ export function GameAuthDivider() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
-  texts: { flex: 1, height: 48, marginLeft: 16, marginRight: 8, justifyContent: 'space-between' },
+  card: { flexDirection: 'row', alignItems: 'center', height: GAME_AUTH_CARD_HEIGHT, marginHorizontal: 16 },
+  texts: { flex: 1, height: GAME_AUTH_CARD_HEIGHT, marginLeft: 16, marginRight: 8, justifyContent: 'space-between' },
   name: { color: Colors.black, fontSize: 16 },
   desc: { color: Colors.text999, fontSize: 12 },
   button: { width: 70, height: 22, borderRadius: 11, borderWidth: 1.2, alignItems: 'center', justifyContent: 'center', padding: 0 },
   buttonText: { fontSize: 12 },
-  divider: { height: 20, justifyContent: 'center' },
+  divider: { height: DIVIDER_HEIGHT, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, backgroundColor: argb(0xffededed) },
 });

@@ -6,7 +6,7 @@ import { Colors } from '../../ui/colors';
 import { LoadStateWidget } from '../../ui/loadstate';
 import { OVRefreshList } from '../../ui/refresh';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
-import { GameAuthCard, GameAuthDivider } from './GameAuthCard';
+import { GAME_AUTH_CARD_HEIGHT, GAME_AUTH_ROW_HEIGHT, GameAuthCard, GameAuthDivider } from './GameAuthCard';
 import { OVGameAuthenticationManageState, type AuthItem } from './OVGameAuthenticationManageState';
 
 /** "授权管理": the games that may read the user's game data, with their authorisation state. */
@@ -26,6 +26,7 @@ const OVGameAuthenticationManage = observer(function OVGameAuthenticationManage(
           keyExtractor={keyOf}
           renderItem={({ item }) => <GameAuthCard item={item} />}
           ItemSeparatorComponent={GameAuthDivider}
+          getItemLayout={rowLayout}
           onRefresh={state.onRefresh}
           onLoading={state.onLoadMore}
           enablePullDown
@@ -38,6 +39,13 @@ const OVGameAuthenticationManage = observer(function OVGameAuthenticationManage(
 });
 
 export default OVGameAuthenticationManage;
+
+// Every card and every gap between two has its one height (the last card has no gap under it):
+// no cell needs measuring.
+function rowLayout(data: ArrayLike<AuthItem> | null | undefined, index: number) {
+  const last = index === (data?.length ?? 0) - 1;
+  return { length: last ? GAME_AUTH_CARD_HEIGHT : GAME_AUTH_ROW_HEIGHT, offset: GAME_AUTH_ROW_HEIGHT * index, index };
+}
 
 function keyOf(item: AuthItem, index: number): string {
   const id = item.get().gameId;

@@ -6,6 +6,9 @@ import { argb, Colors } from '../../ui/colors';
 import { OVGameRankPageState } from './OVGameRankPageState';
 
 export const TAB_BAR_HEIGHT = 46;
+/** The tool bar holding the tabs, and the line under it. */
+export const RANK_TOOLBAR_HEIGHT = 56;
+export const RANK_TOOLBAR_LINE = 1;
 export const RANK_YELLOW = argb(0xfff5cd31);
 const INDICATOR_HEIGHT = 3;
 // The indicator is drawn this wide and scaled to each tab's label.

@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
 import { OVRefreshList } from '../../ui/refresh';
-import { GameRankPriorItem, GameRankSimpleItem } from '../zuzulib/cards';
+import { GAME_RANK_PRIOR_ROW_HEIGHT, GAME_RANK_SIMPLE_ROW_HEIGHT, GameRankPriorItem, GameRankSimpleItem } from '../zuzulib/cards';
 import type { GameRankBean } from '../zuzulib/records';
-import { RANK_YELLOW } from './GameRankTabBar';
+import { useStatusBarHeight } from '../../ui/statusBarHeight';
+import { RANK_TOOLBAR_HEIGHT, RANK_TOOLBAR_LINE, RANK_YELLOW } from './GameRankTabBar';
 import { OVGameRankPageState } from './OVGameRankPageState';
 
 /** Places 1 to 3 are drawn as large entries. */
@@ -22,12 +23,8 @@ export const GameUpRankPage = observer(function GameUpRankPage({ listName, index
   const data = tab.data;
   const cards = data?.response.cards ?? EMPTY;
   const hasCards = cards.length > 0;
-
-  // The whole list comes in one answer: with entries, the footer says there is nothing more.
-  const response = data?.response;
-  useEffect(() => {
-    if (hasCards) tab.refreshController.noMoreData();
-  }, [tab, hasCards, response]);
+  // The first pass draws the rows the screen shows; the list adds the others after that frame.
+  const listHeight = useInstance().size.get().height - useStatusBarHeight() - RANK_TOOLBAR_HEIGHT - RANK_TOOLBAR_LINE - STRIP_BLOCK;
 
   return (
     <View style={styles.page} testID={`rank-page-${index}`}>
@@ -45,6 +42,8 @@ export const GameUpRankPage = observer(function GameUpRankPage({ listName, index
             enablePullUp
             data={cards as GameRankBean[]}
             keyExtractor={(bean, at) => `${at}-${bean.orgId}`}
+            getItemLayout={rowLayout}
+            initialNumToRender={rowsFilling(listHeight)}
             renderItem={({ item, index: at }) => (at < PRIOR_COUNT ? <GameRankPriorItem bean={item} /> : <GameRankSimpleItem bean={item} />)}
             showsVerticalScrollIndicator={false}
             testID={`rank-list-${index}`}
@@ -54,6 +53,20 @@ export const GameUpRankPage = observer(function GameUpRankPage({ listName, index
     </View>
   );
 });
+
+// The first places' rows and the others' have one height each: no cell needs measuring.
+function rowLayout(_: ArrayLike<GameRankBean> | null | undefined, index: number) {
+  const prior = Math.min(index, PRIOR_COUNT);
+  const offset = prior * GAME_RANK_PRIOR_ROW_HEIGHT + (index - prior) * GAME_RANK_SIMPLE_ROW_HEIGHT;
+  return { length: index < PRIOR_COUNT ? GAME_RANK_PRIOR_ROW_HEIGHT : GAME_RANK_SIMPLE_ROW_HEIGHT, offset, index };
+}
+
+/** How many rows it takes to fill `height` from the list's top (one at least). */
+function rowsFilling(height: number): number {
+  let rows = 1;
+  while (rowLayout(null, rows).offset < height) rows++;
+  return rows;
+}
 
 /** The horizontally scrolling chips of a list's tags; the selected tag's chip is yellow. */
 function FilterStrip({ names, selected, onTap }: { names: string[]; selected: string | undefined; onTap: (name: string) => void }) {
@@ -81,10 +94,14 @@ function FilterStrip({ names, selected, onTap }: { names: string[]; selected: st
 }
 
 const CHIP_HEIGHT = 26;
+const STRIP_MARGIN_TOP = 16;
+const STRIP_MARGIN_BOTTOM = 12;
+/** The chips' strip with its margins, above the list. */
+const STRIP_BLOCK = STRIP_MARGIN_TOP + CHIP_HEIGHT + STRIP_MARGIN_BOTTOM;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  strip: { height: CHIP_HEIGHT, marginTop: 16, marginBottom: 12 },
+  strip: { height: CHIP_HEIGHT, marginTop: STRIP_MARGIN_TOP, marginBottom: STRIP_MARGIN_BOTTOM },
   stripRow: { paddingHorizontal: 14, alignItems: 'center' },
   chip: {
     minWidth: 76,

@@ -7,11 +7,11 @@ import { argb, Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
 import { OVPageView, type OVPageViewHandle } from '../../ui/pager';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
-import { GameRankTabBar } from './GameRankTabBar';
+import { GameRankTabBar, RANK_TOOLBAR_HEIGHT, RANK_TOOLBAR_LINE } from './GameRankTabBar';
 import { GameUpRankPage } from './GameUpRankPage';
 import { OVGameRankPageState } from './OVGameRankPageState';
 
-const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = RANK_TOOLBAR_HEIGHT;
 const LINE = argb(0xfff5f5f5);
 
 /** The full rank page: one tab per top list, each with its tag chips and ranked organisations. */
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   bar: { backgroundColor: Colors.white },
   titleArea: { height: TOOLBAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 42 },
-  line: { height: 1, backgroundColor: LINE },
+  line: { height: RANK_TOOLBAR_LINE, backgroundColor: LINE },
   // The app bar's arrow, centred in the taller tool bar.
   back: { top: (TOOLBAR_HEIGHT - APP_BAR_HEIGHT) / 2 },
   body: { flex: 1 },

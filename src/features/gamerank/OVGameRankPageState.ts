@@ -127,6 +127,9 @@ export class OVGameRankPageState extends PageController {
       // A list's chips come from its first successful answer and stay.
       if (data.tags.length === 0 && response.result === 0) data.tags = response.zuzuTags;
       data.response = response;
+      // The whole list comes in one answer: with entries, its footer says there is nothing more.
+      // Told here, with the answer, the list's first render already has its last footer.
+      if (response.cards.length > 0) this.tabState(listName).refreshController.noMoreData();
       // Asked without a tag, the list's first chip stands for it (no request for this).
       if (selectTab.tagName === '' && data.tags.length > 0) selectTab.setTagName(data.tags[0].tagName);
       this.isLoading = false;

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { View } from 'react-native';
 import { Svg, ClipPath, Defs, G, SvgImage, Path } from '../../ui/svg';
 import { imageAsset } from '../../assets/assets';
+import { useAfterFirstPaint } from '../../ui/afterFirstPaint';
 import { OV_HEXAGON_CLIPPER } from '../../ui/clip/hexagon';
 import { networkImageUri } from '../../ui/image';
 
@@ -9,13 +10,15 @@ export const AVATAR_PLACEHOLDER = 'assets/image/ovm_default_icon.png';
 
 /**
  * A head picture clipped to the regular hexagon, with the default icon under it: the icon shows
- * while the picture loads, when it fails, and when there is no web picture at all.
+ * while the picture loads, when it fails, and when there is no web picture at all. In a browser the
+ * picture is asked for once the row has been drawn (see `useAfterFirstPaint`).
  */
 export function HexagonAvatar({ url, width, height, testID }: { url: string | undefined; width: number; height: number; testID?: string }) {
   // Ids must be unique per drawn picture (several share one document on the web) and valid in url(#…).
   const clipId = 'rankhex' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   const uri = networkImageUri(url ?? '');
   const d = OV_HEXAGON_CLIPPER.getClip({ width, height });
+  const painted = useAfterFirstPaint();
   return (
     <View style={{ width, height }} pointerEvents="none" testID={testID}>
       {d !== '' && (
@@ -27,7 +30,7 @@ export function HexagonAvatar({ url, width, height, testID }: { url: string | un
           </Defs>
           <G clipPath={`url(#${clipId})`}>
             <SvgImage href={imageAsset(AVATAR_PLACEHOLDER)} x={0} y={0} width={width} height={height} preserveAspectRatio="xMidYMid slice" />
-            {uri !== null && (
+            {uri !== null && painted && (
               <SvgImage key={uri} href={{ uri }} x={0} y={0} width={width} height={height} preserveAspectRatio="xMidYMid slice" />
             )}
           </G>

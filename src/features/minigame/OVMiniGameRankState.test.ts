@@ -461,7 +461,11 @@ describe('closing', () => {
 describe('instance ids', () => {
   it("the page's request lines and its crash reports carry its instance, not the module-wide 0", async () => {
     const { state, id } = await startedState();
-    const requestLines = backend.host.calls.filter((c) => c.method === 'log' && String((c.args as { logInfo: string }).logInfo).includes('[DoHttp|'));
+    const requestLinesNow = () =>
+      backend.host.calls.filter((c) => c.method === 'log' && String((c.args as { logInfo: string }).logInfo).includes('[DoHttp|'));
+    // The list answers first; the rules and the user's own entry may still be on their way.
+    await until(() => requestLinesNow().length >= 6, 'the three start requests and their answers logged');
+    const requestLines = requestLinesNow();
     expect(requestLines.length).toBeGreaterThanOrEqual(6);
     expect(new Set(requestLines.map((c) => c.instance))).toEqual(new Set([id]));
 

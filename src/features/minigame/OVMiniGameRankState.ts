@@ -165,9 +165,10 @@ export class OVMiniGameRankState extends PageController {
       });
     }
     this.playScheme = readString(map, 'play_scheme');
-    fireAndForget(this.loadRankRule(), this.instance.id);
-    fireAndForget(this.loadMyUserInfo(), this.instance.id);
+    // The list first: it is what the page shows, and its answer comes back first.
     fireAndForget(this.loadRankData(false), this.instance.id);
+    fireAndForget(this.loadMyUserInfo(), this.instance.id);
+    fireAndForget(this.loadRankRule(), this.instance.id);
   }
 
   get currentTab(): OVMiniGameRankTab {

@@ -61,6 +61,28 @@ describe('OVExtendedImage', () => {
     expect(screen.queryByTestId('image-network')).toBeNull();
   });
 
+  it('in a browser, asks for the picture once the placeholder has been drawn', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    try {
+      const view = render(<OVExtendedImage url="https://cdn.example.com/a.png" width={10} height={10} />);
+      expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+      expect(screen.queryByTestId('image-network')).toBeNull();
+      act(() => jest.advanceTimersByTime(16));
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('image-network').props.source).toEqual({ uri: 'https://cdn.example.com/a.png' });
+      // A picture closed before its frame is never asked for, and leaves nothing waiting.
+      view.unmount();
+      render(<OVExtendedImage url="https://cdn.example.com/b.png" width={10} height={10} />);
+      screen.unmount();
+      act(() => jest.runOnlyPendingTimers());
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
+  });
+
   it('starts over when the URL changes', () => {
     const view = render(<OVExtendedImage url="https://cdn.example.com/a.png" width={10} height={10} />);
     act(() => fireEvent(screen.getByTestId('image-network'), 'load'));

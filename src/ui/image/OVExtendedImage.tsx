@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { NATIVE_DRIVER } from '../animation/nativeDriver';
+import { useAfterFirstPaint } from '../afterFirstPaint';
 
 export const DEFAULT_PICTURE = 'assets/image/ovm_default_picture.png';
 
@@ -40,7 +41,11 @@ export function networkImageUri(url: string | null | undefined): string | null {
 
 type Phase = 'loading' | 'fading' | 'loaded' | 'failed';
 
-/** A network picture (through the platform's image cache) with a placeholder until it has loaded. */
+/**
+ * A network picture (through the platform's image cache) with a placeholder until it has loaded.
+ * In a browser the picture is asked for once the placeholder has been drawn (see
+ * `useAfterFirstPaint`), so a page's first frame with content does not wait for its pictures.
+ */
 export function OVExtendedImage({ url, width, height, borderRadius = 0, placeholder, style, testID, fadeInMs }: OVExtendedImageProps) {
   const uri = networkImageUri(url);
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
@@ -54,6 +59,7 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
     return () => fade.stop();
   }, [phase, fadeInMs, opacity]);
 
+  const painted = useAfterFirstPaint();
   const placeholderSource: ImageSourcePropType = imageAsset(placeholder ?? DEFAULT_PICTURE);
   return (
     <View
@@ -61,7 +67,7 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
       testID={testID}
     >
       {phase !== 'loaded' && <Image source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
-      {uri && phase !== 'failed' && (
+      {uri && painted && phase !== 'failed' && (
         <Animated.Image
           key={uri}
           source={{ uri }}

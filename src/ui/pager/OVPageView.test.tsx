@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInInstance } from '../../testing/render';
 import { installRecordingHost } from '../../testing/RecordingTransport';
@@ -35,6 +35,27 @@ describe('OVPageView', () => {
   it('keeps every page mounted', () => {
     renderPager();
     expect(['page 0', 'page 1', 'page 2'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it('draws the page shown first alone, and the pages beside it once that frame is drawn', () => {
+      renderPager();
+      expect(['page 0', 'page 1', 'page 2'].map((t) => screen.queryByText(t) !== null)).toEqual([true, false, false]);
+      // The frame's callbacks run first; the pages come in the task after it.
+      act(() => jest.advanceTimersByTime(16));
+      act(() => jest.advanceTimersByTime(1));
+      expect(['page 0', 'page 1', 'page 2'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+    });
   });
 
   it('reports a page only once a swipe rests on it, and follows the scroll in pages', () => {

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useInstance } from '../../platform/ModuleInstance';
+import { useAfterFirstPaint } from '../afterFirstPaint';
 import { useMouseDragScroll } from '../gesture/useMouseDragScroll';
 
 export interface OVPageViewHandle {
@@ -36,7 +37,8 @@ export interface OVPageViewProps {
 /**
  * Full-width pages side by side, swiped one at a time: a horizontal paging list, so it behaves
  * the same on a device and in a browser. Every page stays mounted (each keeps its own scroll
- * position), and the page shown survives size changes.
+ * position), and the page shown survives size changes. In a browser the pages beside the one
+ * shown first are drawn after the first frame, so the page's first content waits for one page only.
  */
 export const OVPageView = forwardRef<OVPageViewHandle, OVPageViewProps>(function OVPageView(
   { pageCount, renderPage, onPageChanged, position, initialPage = 0, testID },
@@ -50,6 +52,9 @@ export const OVPageView = forwardRef<OVPageViewHandle, OVPageViewProps>(function
   const target = useRef<number | null>(null);
   const pages = useMemo(() => Array.from({ length: pageCount }, (_, i) => i), [pageCount]);
   const width = size.width;
+  const painted = useAfterFirstPaint();
+  const shownFirst = useRef(page.current).current;
+  const extraData = useMemo(() => ({ size, painted }), [size, painted]);
 
   // A mouse swipes the pages as a finger does.
   useMouseDragScroll(() => list.current?.getScrollableNode(), { pageWidth: width });
@@ -119,7 +124,9 @@ export const OVPageView = forwardRef<OVPageViewHandle, OVPageViewProps>(function
   };
 
   const renderItem = ({ item }: ListRenderItemInfo<number>) => (
-    <View style={[{ width }, size.height > 0 ? { height: size.height } : styles.unmeasured]}>{renderPage(item)}</View>
+    <View style={[{ width }, size.height > 0 ? { height: size.height } : styles.unmeasured]}>
+      {painted || item === shownFirst ? renderPage(item) : null}
+    </View>
   );
 
   return (
@@ -130,7 +137,7 @@ export const OVPageView = forwardRef<OVPageViewHandle, OVPageViewProps>(function
         horizontal
         pagingEnabled
         data={pages}
-        extraData={size}
+        extraData={extraData}
         keyExtractor={String}
         renderItem={renderItem}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}

@@ -9,6 +9,9 @@ import { CardColors } from './cardParts';
 import { RankEntryRow, RankTags } from './rankEntry';
 
 const HEIGHT = 67;
+const MARGIN = 12;
+/** The height of a first-three entry's row, its margins included. */
+export const GAME_RANK_PRIOR_ROW_HEIGHT = HEIGHT + 2 * MARGIN;
 
 /** An entry of the first three places on the rank page: the picture fading into white under the name. */
 export function GameRankPriorItem({ bean }: { bean: GameRankBean }) {
@@ -47,7 +50,7 @@ export function GameRankPriorItem({ bean }: { bean: GameRankBean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', height: HEIGHT, marginVertical: MARGIN },
   stack: { flex: 1, height: HEIGHT, overflow: 'hidden' },
   fade: { position: 'absolute', left: 90, top: 0 },
   badge: { position: 'absolute', left: 0, top: 0, width: 42, alignItems: 'center' },

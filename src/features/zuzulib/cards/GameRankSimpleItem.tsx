@@ -5,6 +5,11 @@ import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import type { GameRankBean } from '../records';
 import { RankEntryRow, RankTags } from './rankEntry';
 
+const PICTURE_HEIGHT = 60;
+const MARGIN = 12;
+/** The height of an entry's row from place four on, its margins included. */
+export const GAME_RANK_SIMPLE_ROW_HEIGHT = PICTURE_HEIGHT + 2 * MARGIN;
+
 /** An entry of places four and below on the rank page. */
 export function GameRankSimpleItem({ bean }: { bean: GameRankBean }) {
   return (
@@ -19,7 +24,7 @@ export function GameRankSimpleItem({ bean }: { bean: GameRankBean }) {
           borderRadius={6}
           plain={bean.cardType === 0}
         >
-          <OVExtendedImage url={bean.orgBackground} width={114} height={60} borderRadius={6} />
+          <OVExtendedImage url={bean.orgBackground} width={114} height={PICTURE_HEIGHT} borderRadius={6} />
         </OVMGradientWidget>
         {bean.cardType === 1 && (
           <View style={styles.iconBox} testID="rank-simple-icon">
@@ -38,10 +43,10 @@ export function GameRankSimpleItem({ bean }: { bean: GameRankBean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', height: PICTURE_HEIGHT, marginVertical: MARGIN },
   rankingBox: { width: 42, alignItems: 'center' },
   ranking: { color: Colors.black, fontSize: 14, fontWeight: '500' },
-  picture: { width: 114, height: 60 },
+  picture: { width: 114, height: PICTURE_HEIGHT },
   iconBox: { position: 'absolute', left: 6, top: 0, bottom: 0, justifyContent: 'center' },
   column: { flex: 1, marginLeft: 20, justifyContent: 'center' },
   name: { color: Colors.black, fontSize: 14, lineHeight: 20, fontWeight: '500' },

@@ -5,7 +5,7 @@ export { OVOrgCollectionsListSmallItem, SMALL_PICTURE_WIDTH_FACTOR, type OVOrgCo
 export { OVOrgCollectionsListBigItem, type OVOrgCollectionsListBigItemProps } from './OVOrgCollectionsListBigItem';
 export { OVOrgCollectionsListHeader, type OVOrgCollectionsListHeaderProps } from './OVOrgCollectionsListHeader';
 export { GameRankHomeUpItem } from './GameRankHomeUpItem';
-export { GameRankPriorItem } from './GameRankPriorItem';
-export { GameRankSimpleItem } from './GameRankSimpleItem';
+export { GameRankPriorItem, GAME_RANK_PRIOR_ROW_HEIGHT } from './GameRankPriorItem';
+export { GameRankSimpleItem, GAME_RANK_SIMPLE_ROW_HEIGHT } from './GameRankSimpleItem';
 export { GameRankMove, rankMoveMark } from './GameRankMove';
 export { GRID_PICTURE_RATIO, RANK_TAG_LIMIT, tagsText, OnlineCount, DarkShade, BubbleCorner } from './cardParts';

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+// Views waiting for the frame that shows their page's first content, released together.
+let waiting: (() => void)[] = [];
+let frame: number | null = null;
+
+function releaseAfterPaint(release: () => void): () => void {
+  waiting.push(release);
+  // The frame's own callbacks run before it is drawn; a task queued from there runs after it.
+  frame ??= requestAnimationFrame(() => {
+    frame = null;
+    const batch = waiting;
+    waiting = [];
+    setTimeout(() => batch.forEach((run) => run()), 0);
+  });
+  return () => {
+    waiting = waiting.filter((run) => run !== release);
+    // Nothing left to release: no frame is asked for on behalf of closed views.
+    if (waiting.length === 0 && frame !== null) {
+      cancelAnimationFrame(frame);
+      frame = null;
+    }
+  };
+}
+
+/**
+ * False until the first frame with this view on it has been drawn (in a browser; at once on a
+ * device). A browser handles each picture that arrives in a task of its own, and those tasks
+ * hold back the next frame: work started after it leaves the page's content to show first.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (ready) return undefined;
+    return releaseAfterPaint(() => setReady(true));
+  }, [ready]);
+  return ready;
+}
