@@ -286,8 +286,26 @@ function GatewayPanel() {
   const [kind, setKind] = useState('timeout');
   const [value, setValue] = useState('500');
   useEffect(() => {
-    const timer = setInterval(() => setRequests(gatewayControl.requests()), 1000);
-    return () => clearInterval(timer);
+    // Asked without blocking, and drawn again only when the log changed: the panel shares its
+    // thread with the pages it hosts, and a synchronous request or a redraw every second would
+    // stall their frames.
+    let shown = '';
+    let live = true;
+    const timer = setInterval(() => {
+      gatewayControl.requestsLater().then(
+        (next) => {
+          const stamp = `${next.length}:${JSON.stringify(next[next.length - 1] ?? null)}`;
+          if (!live || stamp === shown) return;
+          shown = stamp;
+          setRequests(next);
+        },
+        () => undefined,
+      );
+    }, 1000);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
   }, []);
   const endpoints = useMemo(() => features.flatMap((f) => Object.keys(f.endpoints)), []);
   const apply = (clear: boolean) => {

@@ -22,7 +22,8 @@ import {
   type GatewayRequest,
 } from '../features/types';
 import type { Fault, GatewayStatus, StubAnswer, StubFunction } from './types';
-import { FIXTURE_PREFIX, fixtureImageSvg, pointFixtureLinksAt } from './fixtureImages';
+import { FIXTURE_PREFIX, pointFixtureLinksAt } from './fixtureImages';
+import { fixtureImagePng } from './fixturePng';
 
 export type { Fault, GatewayStatus, StubAnswer, StubFunction } from './types';
 
@@ -321,8 +322,8 @@ export class MockGateway {
       return true;
     }
     if (path.startsWith(FIXTURE_PREFIX) && req.method === 'GET') {
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', 'Access-Control-Allow-Origin': '*' });
-      res.end(fixtureImageSvg(path.slice(FIXTURE_PREFIX.length)));
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600', 'Access-Control-Allow-Origin': '*' });
+      res.end(fixtureImagePng(path.slice(FIXTURE_PREFIX.length)));
       return true;
     }
     return false;

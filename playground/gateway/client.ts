@@ -10,6 +10,8 @@ export type { Fault, GatewayRequest, GatewayStatus, StubAnswer } from './types';
 export interface GatewayControl {
   /** Requests the gateway has seen, newest last; path is the URL path ("/api/…"). */
   requests(): GatewayRequest[];
+  /** The same, without holding up the page's thread while the gateway answers. */
+  requestsLater(): Promise<GatewayRequest[]>;
   /** Fixes the answer of an endpoint; null gives it back to its fixture. */
   stub(path: string, answer: StubAnswer | null): void;
   /** Sets an endpoint's fault switch; null clears it. */
@@ -35,6 +37,11 @@ function control(method: 'GET' | 'POST', path: string, body?: unknown): unknown 
 
 export const gatewayControl: GatewayControl = {
   requests: () => control('GET', 'requests') as GatewayRequest[],
+  requestsLater: async () => {
+    const response = await fetch('/__gateway/requests');
+    if (!response.ok) throw new Error(`gateway requests: HTTP ${response.status}`);
+    return (await response.json()) as GatewayRequest[];
+  },
   stub: (path, answer) => {
     control('POST', 'stub', { path, answer });
   },

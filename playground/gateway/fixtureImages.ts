@@ -1,7 +1,8 @@
 /**
  * Pictures for fixture data. Fixtures name their images on the reserved ".example" domain; the
- * gateway points those links at itself, and this draws a small, stable picture for each path
- * (a tinted tile with a glyph), so pages in the playground show real images, not placeholders.
+ * gateway points those links at itself, and serves a small, stable picture for each path (a
+ * tinted tile with a glyph, drawn as a PNG by fixturePng.ts), so pages in the playground show
+ * real images, not placeholders.
  */
 const FIXTURE_LINK = /https?:\/\/[a-z0-9.-]+\.example\//gi;
 export const FIXTURE_PREFIX = '/__fixture/';
@@ -30,20 +31,18 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-/** An SVG picture for one fixture path: avatars get a face, everything else a shape. */
-export function fixtureImageSvg(path: string): string {
+/** What a fixture path's picture shows: its tile's two tints and its glyph. */
+export interface FixturePicture {
+  light: string;
+  deep: string;
+  glyph: 'avatar' | 'triangle' | 'square' | 'circle';
+  glyphOpacity: number;
+}
+
+export function fixturePicture(path: string): FixturePicture {
   const h = hash(path);
   const [light, deep] = PALETTE[h % PALETTE.length]!;
-  const avatar = /avatar|user|head|face/i.test(path);
-  const shape = (h >>> 8) % 3;
-  const glyph = avatar
-    ? `<circle cx="50" cy="40" r="18" fill="#fff" opacity=".9"/><path d="M18 92c4-20 18-30 32-30s28 10 32 30z" fill="#fff" opacity=".9"/>`
-    : shape === 0
-      ? `<polygon points="50,22 78,72 22,72" fill="#fff" opacity=".85"/>`
-      : shape === 1
-        ? `<rect x="28" y="28" width="44" height="44" rx="10" fill="#fff" opacity=".85"/>`
-        : `<circle cx="50" cy="50" r="24" fill="#fff" opacity=".85"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${deep}"/></linearGradient></defs>
-<rect width="100" height="100" fill="url(#g)"/>${glyph}</svg>`;
+  if (/avatar|user|head|face/i.test(path)) return { light, deep, glyph: 'avatar', glyphOpacity: 0.9 };
+  const glyph = (['triangle', 'square', 'circle'] as const)[(h >>> 8) % 3]!;
+  return { light, deep, glyph, glyphOpacity: 0.85 };
 }
