@@ -15,7 +15,7 @@ import { execFileSync } from 'node:child_process';
 import { exampleLaunches } from './bench/launches.mjs';
 import { openBenchPlayground, servePlayground } from './bench/playground.mjs';
 import { measureStartup } from './bench/startup.mjs';
-import { SCENES, measureFrames } from './bench/frames.mjs';
+import { SCENES, SETTLED_MS, measureFrames } from './bench/frames.mjs';
 import { measureMemory } from './bench/memory.mjs';
 import { measureBundlesInChild } from './bench/bundles.mjs';
 import { measureHttp } from './bench/http.mjs';
@@ -102,14 +102,17 @@ async function run() {
       const builds = against ? [pg, against] : [pg];
       const at4 = [];
       const at6 = [];
+      const settled = [];
       for (const scene of SCENES) {
         if (filter && !filter(scene.entry)) continue;
         for (const build of builds) {
           const one = { ...options, filter: (entry) => entry === scene.entry };
           const [r4] = await measureFrames(build, launches, { ...one, rate: 4 });
           const [r6] = await measureFrames(build, launches, { ...one, rate: 6 });
+          const [rs] = await measureFrames(build, launches, { ...one, rate: 4, settleMs: SETTLED_MS });
           at4.push({ ...r4, scene: label(r4.scene, build), against: build === against });
           at6.push(r6);
+          settled.push(rs);
         }
       }
       const long = (r) =>
@@ -117,12 +120,15 @@ async function run() {
       print(
         'Frames over 16.7 ms at 4× and 6× CPU throttle',
         table(
-          ['scene', '4×: frames', '4×: over 16.7 ms', '4×: p95', '4×: worst', '6×: frames', '6×: over 16.7 ms', '6×: p95', '6×: worst'],
+          ['scene', '4×: frames', '4×: over 16.7 ms', '4×: p95', '4×: worst', '6×: frames', '6×: over 16.7 ms', '6×: p95', '6×: worst', '4× settled: over 16.7 ms', '4× settled: worst'],
           at4.map((r, i) => {
             const r6 = at6[i];
-            return [r.scene, String(r.frames), long(r), ms(r.p95), ms(r.worst), String(r6.frames), pct(r6.longShare), ms(r6.p95), ms(r6.worst)];
+            const rs = settled[i];
+            return [r.scene, String(r.frames), long(r), ms(r.p95), ms(r.worst), String(r6.frames), pct(r6.longShare), ms(r6.p95), ms(r6.worst), pct(rs.longShare), ms(rs.worst)];
           }),
-        ) + `\n\n${MISS}: misses its goal (at most ${pct(GOALS.longFrames)} of frames over 16.7 ms at 4×; 6× has no goal of its own).`,
+        ) +
+          `\n\n${MISS}: misses its goal (at most ${pct(GOALS.longFrames)} of frames over 16.7 ms at 4×; 6× has no goal of its own). ` +
+          `"Settled": the same scene counted from ${SETTLED_MS / 1000} s after the content instead of 0.5 s, once the page's first work after its content (the rest of its lists, its pictures) is done; no goal of its own.`,
       );
     }
     if (parts.has('memory')) {

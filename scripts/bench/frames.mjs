@@ -3,6 +3,9 @@ import { CONTENT_PROBES, launchOptions } from './startup.mjs';
 
 const FRAME_MS = 1000 / 60;
 
+/** How long after its content a settled scene starts counting. */
+export const SETTLED_MS = 3000;
+
 /** The animated scenes: what to launch and what to do while frames are counted. */
 export const SCENES = [
   { name: 'quick match, waiting animation', entry: 'MatchPlayer' },
@@ -21,8 +24,8 @@ function summarise(deltas) {
   };
 }
 
-/** Each scene in a fresh document at CPU throttle `rate`, frames counted over `ms`. */
-export async function measureFrames(pg, launches, { rate = 4, ms = 3000, filter } = {}) {
+/** Each scene in a fresh document at CPU throttle `rate`, frames counted over `ms` from `settleMs` after its content. */
+export async function measureFrames(pg, launches, { rate = 4, ms = 3000, settleMs = 500, filter } = {}) {
   const rows = [];
   for (const scene of SCENES) {
     if (filter && !filter(scene.entry)) continue;
@@ -35,7 +38,7 @@ export async function measureFrames(pg, launches, { rate = 4, ms = 3000, filter 
         [scene.entry, launchOptions(launch), CONTENT_PROBES[scene.entry]],
       );
       // Let the first burst of work (images, the first animation frames) settle.
-      await tab.page.waitForTimeout(500);
+      await tab.page.waitForTimeout(settleMs);
       const counting = tab.page.evaluate((d) => window.__bench.frames(d), ms);
       if (scene.scroll) {
         const list = tab.page.locator(`[data-instance="${id}"] [data-testid="collection-list"]`).first();
