@@ -14,7 +14,8 @@
  */
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { View } from 'react-native';
-import type { Config, DotLottie, Layout } from '@lottiefiles/dotlottie-web';
+import type { DotLottie, Layout } from '@lottiefiles/dotlottie-web';
+import { playerConfig } from './LottiePlayer.config';
 import type { LottieFit, LottiePlayerProps } from './LottiePlayer';
 import type { PlayerCommand, PlayerReport } from './LottiePlayer.worker';
 
@@ -100,17 +101,9 @@ function inWorker(wasmUrl: string): MakePlayer {
 
 function onMainThread(Player: typeof DotLottie): MakePlayer {
   return ({ canvas, data, layout, loop, onLoad }) => {
-    const config: Config = {
-      canvas,
-      data,
-      layout,
-      loop,
-      autoplay: false,
-      useFrameInterpolation: false,
-      // The canvas holds the box's size in device pixels; nothing freezes or resizes behind our back.
-      renderConfig: { devicePixelRatio: window.devicePixelRatio || 1, freezeOnOffscreen: false, autoResize: true },
-    };
-    const player = new Player(config);
+    // The canvas holds the box's size in device pixels; nothing freezes or resizes behind our back.
+    const renderConfig = { devicePixelRatio: window.devicePixelRatio || 1, freezeOnOffscreen: false, autoResize: true };
+    const player = new Player(playerConfig(canvas, data, layout, loop, renderConfig));
     let live = true;
     let settled = false;
     // Destroying a player that is still loading does nothing (it would load anyway): a player

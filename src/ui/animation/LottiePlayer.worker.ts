@@ -6,6 +6,7 @@
  */
 import { DotLottie } from '@lottiefiles/dotlottie-web';
 import type { Layout } from '@lottiefiles/dotlottie-web';
+import { playerConfig } from './LottiePlayer.config';
 
 /** What the page asks of the worker. */
 export type PlayerCommand =
@@ -47,16 +48,8 @@ function create(command: Extract<PlayerCommand, { type: 'create' }>): void {
   DotLottie.setWasmUrl(wasmUrl);
   canvas.width = width;
   canvas.height = height;
-  const player = new DotLottie({
-    canvas,
-    data,
-    layout,
-    loop,
-    autoplay: false,
-    // A frame is drawn when the animation has a new one (at its own frame rate), not on every display frame.
-    useFrameInterpolation: false,
-    renderConfig: { devicePixelRatio: 1, autoResize: false, freezeOnOffscreen: false },
-  });
+  // The canvas is sized here, in device pixels.
+  const player = new DotLottie(playerConfig(canvas, data, layout, loop, { devicePixelRatio: 1, autoResize: false, freezeOnOffscreen: false }));
   const entry: Entry = { player, canvas, settled: false, closed: false };
   players.set(id, entry);
   const settle = (report: PlayerReport) => {
