@@ -9,6 +9,7 @@ import { HEXAGON_CLIPPER, HexagonImage } from '../../ui/clip/hexagon';
 import { argb, Colors } from '../../ui/colors';
 import { useTapSequence } from '../../ui/press';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
+import { CountdownText } from './CountdownText';
 import { FoundPlayerView } from './FoundPlayerView';
 import type { ControllerName } from './matchAnimations';
 import { MatchPlayerState } from './MatchPlayerState';
@@ -191,9 +192,7 @@ const StatusColumn = observer(function StatusColumn({ s }: { s: number }) {
   return (
     <View style={{ width: 120 * s, height: 140 * s, alignItems: 'center' }}>
       <View style={{ height: 72 * s }} />
-      <Text style={[styles.status, text]} testID="countdown-text">
-        {state.countdownText}
-      </Text>
+      <CountdownText style={[styles.status, text]} />
       <Text style={[styles.status, text]} testID="title-text">
         {state.titleText}
       </Text>
