@@ -48,6 +48,8 @@ export default defineConfig({
   cacheDir: path.join(repo, 'node_modules', '.vite-web'),
   // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
   plugins: [localAnimationEngine(), noPlaygroundCode(), startUp.plugin],
+  // The vector players' worker bundles the player's package too.
+  worker: { plugins: () => [localAnimationEngine(), noPlaygroundCode()] },
   ...shared,
   define: { ...shared.define, __ORVANE_HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   // Served as it is (not pre-bundled) when the dev server serves the build, so that its rewrite applies there too.

@@ -5,13 +5,14 @@ import { useInstance } from '../../platform/ModuleInstance';
 import { useFind, usePageController } from '../../platform/PageController';
 import { LottiePlayer } from '../../ui/animation/LottiePlayer';
 import { DrivenView } from '../../ui/animation/nativeDriver';
-import { HEXAGON_CLIPPER, HexagonImage } from '../../ui/clip/hexagon';
 import { argb, Colors } from '../../ui/colors';
 import { useTapSequence } from '../../ui/press';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
+import { CountdownText } from './CountdownText';
 import { FoundPlayerView } from './FoundPlayerView';
 import type { ControllerName } from './matchAnimations';
 import { MatchPlayerState } from './MatchPlayerState';
+import { SlotIcon } from './SlotIcon';
 
 /** The layout's scale: screen width ÷ 360, never below 1. */
 export function matchScale(screenWidth: number): number {
@@ -150,10 +151,10 @@ const IconSlots = observer(function IconSlots({ s }: { s: number }) {
             driven={{ scale: values[pulse] }}
           >
             <DrivenView style={styles.slotImage} driven={{ opacity: values[fadeIn] }}>
-              <HexagonImage url={urls[odd]} width={side} height={side} clipper={HEXAGON_CLIPPER} testID={`icon-${odd}`} />
+              <SlotIcon url={urls[odd]} side={side} testID={`icon-${odd}`} />
             </DrivenView>
             <DrivenView style={styles.slotImage} driven={{ opacity: values[fadeOut] }}>
-              <HexagonImage url={urls[even]} width={side} height={side} clipper={HEXAGON_CLIPPER} testID={`icon-${even}`} />
+              <SlotIcon url={urls[even]} side={side} testID={`icon-${even}`} />
             </DrivenView>
             <Image source={imageAsset(slot.frame)} style={{ width: w * s, height: h * s }} resizeMode="stretch" />
           </DrivenView>
@@ -191,9 +192,7 @@ const StatusColumn = observer(function StatusColumn({ s }: { s: number }) {
   return (
     <View style={{ width: 120 * s, height: 140 * s, alignItems: 'center' }}>
       <View style={{ height: 72 * s }} />
-      <Text style={[styles.status, text]} testID="countdown-text">
-        {state.countdownText}
-      </Text>
+      <CountdownText style={[styles.status, text]} />
       <Text style={[styles.status, text]} testID="title-text">
         {state.titleText}
       </Text>

@@ -1,19 +1,23 @@
 /**
  * The web build of LottiePlayer (same props, see LottiePlayer.tsx), on the dotLottie player.
  *
- * - The player draws in a worker on an OffscreenCanvas, so its WASM renderer and the canvas
- *   uploads stay off the page's main thread (the main-thread player where the browser has no
- *   OffscreenCanvas).
- * - The player's code and its WASM load on the first animation a page plays, never at start,
- *   and the WASM comes from the app's own files, never from a CDN.
+ * - The players draw in one worker of their own (LottiePlayer.worker.ts) on an OffscreenCanvas:
+ *   the engine's code, its WASM and every frame stay off the page's main thread, and the page
+ *   hears from the worker only when a player has loaded (the package's own worker player sends
+ *   two messages per frame and player to the page, and builds its worker there from a 128 KB
+ *   byte list). Where the browser has no OffscreenCanvas, the player draws on the main thread.
+ * - The worker starts, and the engine loads, on the first animation a page plays, never at
+ *   start; the WASM comes from the app's own files, never from a CDN.
  * - It plays only while its canvas is on screen and the document is visible.
  * - The canvas holds the box's size in device pixels, no more.
  * - Nothing of it outlives the view: see `release`.
  */
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { View } from 'react-native';
-import type { Config, DotLottie, DotLottieWorker, Layout } from '@lottiefiles/dotlottie-web';
+import type { DotLottie, Layout } from '@lottiefiles/dotlottie-web';
+import { playerConfig } from './LottiePlayer.config';
 import type { LottieFit, LottiePlayerProps } from './LottiePlayer';
+import type { PlayerCommand, PlayerReport } from './LottiePlayer.worker';
 
 export type { LottieFit, LottiePlayerProps } from './LottiePlayer';
 
@@ -23,10 +27,28 @@ const LAYOUTS: Record<LottieFit, Layout> = {
   fill: { fit: 'fill', align: [0.5, 0.5] },
 };
 
-type Player = DotLottie | DotLottieWorker;
-/** A player on `canvas`, and how to take all of it down again. */
-type Made = { player: Player; release: () => Promise<void> };
-type MakePlayer = (config: Config & { canvas: HTMLCanvasElement }) => Made;
+/** One player on a canvas, whichever thread draws it. */
+interface Player {
+  play(): void;
+  pause(): void;
+  /** The canvas box has a new size (CSS pixels). */
+  resize(width: number, height: number): void;
+  /** Takes all of it down; nothing of it stays. */
+  release(): void;
+}
+
+interface PlayerSpec {
+  canvas: HTMLCanvasElement;
+  data: Record<string, unknown>;
+  layout: Layout;
+  loop: boolean;
+  width: number;
+  height: number;
+  /** Called once, when the player has loaded its animation. */
+  onLoad: () => void;
+}
+
+type MakePlayer = (spec: PlayerSpec) => Player;
 
 let engine: Promise<MakePlayer> | null = null;
 let loaded: MakePlayer | null = null;
@@ -36,90 +58,88 @@ function workerDrawing(): boolean {
   return typeof Worker === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
 }
 
-/** At most this long a closed view's player may take to finish loading before it is taken down. */
-const RELEASE_WAIT_MS = 10000;
+const devicePixels = (cssPixels: number) => Math.max(1, Math.round(cssPixels * (window.devicePixelRatio || 1)));
 
-/**
- * A player drawing in the shared worker. The player adds a listener to that worker which it never
- * takes off again (not even when destroyed), and the listener holds the player, its canvas and so
- * the whole closed page around it; the listeners it adds while it is made are noted here and
- * taken off once it is destroyed.
- */
-function inWorker(Player: typeof DotLottieWorker): MakePlayer {
-  return (config) => {
-    const added: Array<[Worker, string, EventListenerOrEventListenerObject]> = [];
-    const proto = Worker.prototype as Worker & { addEventListener: EventTarget['addEventListener'] };
-    proto.addEventListener = function (this: Worker, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
-      if (listener) added.push([this, type, listener]);
-      EventTarget.prototype.addEventListener.call(this, type, listener, options);
-    };
-    let player: DotLottieWorker;
-    try {
-      player = new Player(config);
-    } finally {
-      delete (proto as Partial<typeof proto>).addEventListener;
-    }
-    const loading = whenSettled(player);
-    const release = async () => {
-      // Destroying a player that is still being made does nothing, and it would then load into a
-      // worker no view can stop any more: wait for its load (or its failure) first.
-      await loading.wait();
-      try {
-        await player.destroy();
-      } catch {
-        // a worker that failed has nothing to destroy
-      }
-      for (const [worker, type, listener] of added) worker.removeEventListener(type, listener);
-    };
-    return { player, release };
-  };
+/** The drawing worker, shared by every player of the document, and each player's report handler by id. */
+let drawing: { worker: Worker; players: Map<number, (report: PlayerReport) => void>; next: number } | null = null;
+
+function drawingWorker(): NonNullable<typeof drawing> {
+  if (drawing) return drawing;
+  const worker = new Worker(new URL('./LottiePlayer.worker.ts', import.meta.url), { type: 'module', name: 'vector-player' });
+  const players = new Map<number, (report: PlayerReport) => void>();
+  // One listener for the document's life, not one per player: a closed player leaves nothing here.
+  worker.addEventListener('message', (event: MessageEvent<PlayerReport>) => players.get(event.data.id)?.(event.data));
+  drawing = { worker, players, next: 1 };
+  return drawing;
 }
 
-/**
- * Whether `player` has loaded or failed to, watched from its start; `wait()` resolves when it has,
- * or `RELEASE_WAIT_MS` after the call at the latest.
- */
-function whenSettled(player: Player): { wait: () => Promise<void> } {
-  let settled = false;
-  let wake = () => undefined as void;
-  const done = () => {
-    settled = true;
-    wake();
-  };
-  player.addEventListener('load', done);
-  player.addEventListener('loadError', done);
-  return {
-    wait: () =>
-      settled
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => {
-            const timer = setTimeout(resolve, RELEASE_WAIT_MS);
-            wake = () => {
-              clearTimeout(timer);
-              resolve();
-            };
-          }),
+function inWorker(wasmUrl: string): MakePlayer {
+  return ({ canvas, data, layout, loop, width, height, onLoad }) => {
+    const shared = drawingWorker();
+    const id = shared.next++;
+    const send = (command: PlayerCommand, transfer: Transferable[] = []) => shared.worker.postMessage(command, transfer);
+    shared.players.set(id, (report) => {
+      if (report.type === 'load') onLoad();
+    });
+    const offscreen = canvas.transferControlToOffscreen();
+    send(
+      { type: 'create', id, canvas: offscreen, data, layout, loop, width: devicePixels(width), height: devicePixels(height), wasmUrl },
+      [offscreen],
+    );
+    return {
+      play: () => send({ type: 'play', id }),
+      pause: () => send({ type: 'pause', id }),
+      resize: (w, h) => send({ type: 'resize', id, width: devicePixels(w), height: devicePixels(h) }),
+      release: () => {
+        shared.players.delete(id);
+        // The worker takes a player that is still loading down once its load has ended.
+        send({ type: 'destroy', id });
+      },
+    };
   };
 }
 
 function onMainThread(Player: typeof DotLottie): MakePlayer {
-  return (config) => {
-    const player = new Player(config);
-    return { player, release: async () => player.destroy() };
+  return ({ canvas, data, layout, loop, onLoad }) => {
+    // The canvas holds the box's size in device pixels; nothing freezes or resizes behind our back.
+    const renderConfig = { devicePixelRatio: window.devicePixelRatio || 1, freezeOnOffscreen: false, autoResize: true };
+    const player = new Player(playerConfig(canvas, data, layout, loop, renderConfig));
+    let live = true;
+    let settled = false;
+    // Destroying a player that is still loading does nothing (it would load anyway): a player
+    // closed meanwhile is taken down once its load has ended.
+    const settle = (didLoad: boolean) => {
+      settled = true;
+      if (!live) player.destroy();
+      else if (didLoad) onLoad();
+    };
+    player.addEventListener('load', () => settle(true));
+    player.addEventListener('loadError', () => settle(false));
+    return {
+      play: () => player.play(),
+      pause: () => player.pause(),
+      // autoResize follows the canvas box.
+      resize: () => undefined,
+      release: () => {
+        live = false;
+        if (settled) player.destroy();
+      },
+    };
   };
 }
 
 /** The player's code, loaded once, with the engine's WASM pointed at the app's own copy. */
 function loadEngine(): Promise<MakePlayer> {
-  engine ??= Promise.all([
-    import('@lottiefiles/dotlottie-web'),
-    import('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm?url'),
-  ]).then(([lib, wasm]) => {
-    // The worker runs from a blob: URL, against which a relative URL means nothing.
+  engine ??= import('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm?url').then(async (wasm) => {
+    // The worker's own address is not the document's: the engine's address goes absolute.
     const url = new URL(wasm.default, document.baseURI).href;
-    lib.DotLottieWorker.setWasmUrl(url);
-    lib.DotLottie.setWasmUrl(url);
-    loaded = workerDrawing() ? inWorker(lib.DotLottieWorker) : onMainThread(lib.DotLottie);
+    if (workerDrawing()) {
+      loaded = inWorker(url);
+    } else {
+      const lib = await import('@lottiefiles/dotlottie-web');
+      lib.DotLottie.setWasmUrl(url);
+      loaded = onMainThread(lib.DotLottie);
+    }
     return loaded;
   });
   return engine;
@@ -145,6 +165,9 @@ function usePlayerFactory(): MakePlayer | null {
 export function LottiePlayer({ source, width, height, fit = 'contain', loop = true, autoPlay = true, style, testID }: LottiePlayerProps) {
   const make = usePlayerFactory();
   const box = useRef<ComponentRef<typeof View> | null>(null);
+  const current = useRef<Player | null>(null);
+  // The size the current player draws at.
+  const size = useRef({ width, height });
 
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
@@ -153,35 +176,32 @@ export function LottiePlayer({ source, width, height, fit = 'contain', loop = tr
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'width:100%;height:100%;display:block';
     element.appendChild(canvas);
-    const { player, release } = make({
-      canvas,
-      data: source as unknown as Record<string, unknown>,
-      layout: LAYOUTS[fit],
-      renderConfig: renderConfig(),
-      loop,
-      // A frame is drawn when the animation has a new one (at its own frame rate), not on every
-      // display frame: half the drawing and the worker's messages for the module's 30 fps files.
-      useFrameInterpolation: false,
-      // Played and paused from here, by what is on screen.
-      autoplay: false,
-    });
     let onScreen = false;
     let playing = false;
-    let live = true;
+    let isLoaded = false;
     const apply = () => {
-      if (!live || !player.isLoaded || !autoPlay) return;
+      if (!isLoaded || !autoPlay) return;
       const wanted = onScreen && !document.hidden;
       if (wanted === playing) return;
       playing = wanted;
       // For testers and tests: whether the player is playing.
       element.dataset.playing = String(wanted);
-      void (wanted ? player.play() : player.pause());
+      if (wanted) player.play();
+      else player.pause();
     };
-    const onLoad = () => {
-      playing = false;
-      apply();
-    };
-    player.addEventListener('load', onLoad);
+    const player = make({
+      canvas,
+      data: source as unknown as Record<string, unknown>,
+      layout: LAYOUTS[fit],
+      loop,
+      width: size.current.width,
+      height: size.current.height,
+      onLoad: () => {
+        isLoaded = true;
+        apply();
+      },
+    });
+    current.current = player;
     const observer = new IntersectionObserver((entries) => {
       onScreen = entries[entries.length - 1].isIntersecting;
       apply();
@@ -189,20 +209,22 @@ export function LottiePlayer({ source, width, height, fit = 'contain', loop = tr
     observer.observe(element);
     document.addEventListener('visibilitychange', apply);
     return () => {
-      live = false;
+      isLoaded = false;
+      current.current = null;
       observer.disconnect();
       document.removeEventListener('visibilitychange', apply);
-      player.removeEventListener('load', onLoad);
       delete element.dataset.playing;
       canvas.remove();
-      void release();
+      player.release();
     };
   }, [make, source, fit, loop, autoPlay]);
 
-  return <View ref={box} style={[{ width, height }, style]} pointerEvents="none" testID={testID} />;
-}
+  // A new box size redraws at that size (the player itself is kept).
+  useEffect(() => {
+    if (size.current.width === width && size.current.height === height) return;
+    size.current = { width, height };
+    current.current?.resize(width, height);
+  }, [width, height]);
 
-/** The canvas holds the box's size in device pixels; nothing freezes or resizes behind our back. */
-function renderConfig() {
-  return { devicePixelRatio: window.devicePixelRatio || 1, freezeOnOffscreen: false, autoResize: true };
+  return <View ref={box} style={[{ width, height }, style]} pointerEvents="none" testID={testID} />;
 }
