@@ -230,18 +230,6 @@ function EventComposer() {
   );
 }
 
-/** A stable key per recorded call: keyed by position, every new call would rewrite every line shown. */
-const callKeys = new WeakMap<object, number>();
-let nextCallKey = 1;
-function callKey(call: object): number {
-  let key = callKeys.get(call);
-  if (key === undefined) {
-    key = nextCallKey++;
-    callKeys.set(call, key);
-  }
-  return key;
-}
-
 function CallLog() {
   const [filter, setFilter] = useState('');
   const calls = host.calls().slice(-300).reverse();
@@ -274,8 +262,8 @@ function CallLog() {
         </div>
       )}
       <ol>
-        {shown.map((c) => (
-          <li key={callKey(c)} className={c.method === 'log' ? 'call log-line' : 'call'}>
+        {shown.map((c, i) => (
+          <li key={i} className={c.method === 'log' ? 'call log-line' : 'call'}>
             <span className="who">#{c.instance}</span>
             <span className="method">{c.method || '""'}</span>
             <span className="args">{c.bytes ? `[${c.bytes.length} bytes]` : formatArgs(c.args)}</span>

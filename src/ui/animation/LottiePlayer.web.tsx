@@ -73,6 +73,20 @@ function drawingWorker(): NonNullable<typeof drawing> {
   return drawing;
 }
 
+/**
+ * A worker left without players ends, one task later (a player that replaces another in the same
+ * pass keeps it). Until the worker collects its garbage, every canvas it has drawn on stays alive
+ * in the page with its last frame; an idle worker may not collect for the rest of the session.
+ */
+function endIdleWorker(shared: NonNullable<typeof drawing>): void {
+  if (shared.players.size > 0) return;
+  setTimeout(() => {
+    if (shared.players.size > 0 || drawing !== shared) return;
+    drawing = null;
+    shared.worker.terminate();
+  }, 0);
+}
+
 function inWorker(wasmUrl: string): MakePlayer {
   return ({ canvas, data, layout, loop, width, height, onLoad }) => {
     const shared = drawingWorker();
@@ -94,6 +108,7 @@ function inWorker(wasmUrl: string): MakePlayer {
         shared.players.delete(id);
         // The worker takes a player that is still loading down once its load has ended.
         send({ type: 'destroy', id });
+        endIdleWorker(shared);
       },
     };
   };
