@@ -20,9 +20,31 @@ function createModuleIdFactory() {
   };
 }
 
-module.exports = mergeConfig(getDefaultConfig(__dirname), {
+const defaults = getDefaultConfig(__dirname);
+
+// axios from its sources, not its prebuilt file, so that the device bundles can leave out the one
+// part a device never uses: the fetch adapter (see src/http/noFetchAdapter.ts).
+const AXIOS_SOURCES = path.join(__dirname, 'node_modules', 'axios', 'index.js');
+const AXIOS_ADAPTERS = path.join(__dirname, 'node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
+const NO_FETCH_ADAPTER = path.join(__dirname, 'src', 'http', 'noFetchAdapter.ts');
+
+function resolveRequest(context, moduleName, platform) {
+  if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
+  if (moduleName === './fetch.js' && context.originModulePath === AXIOS_ADAPTERS) {
+    return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+}
+
+module.exports = mergeConfig(defaults, {
   transformer: {
     getTransformOptions: async () => ({ transform: { inlineRequires: true } }),
+    // A second compress pass: smaller code at no cost when it runs.
+    minifierConfig: {
+      ...defaults.transformer.minifierConfig,
+      compress: { ...defaults.transformer.minifierConfig.compress, passes: 2 },
+    },
   },
+  resolver: { resolveRequest },
   serializer: { createModuleIdFactory },
 });

@@ -55,7 +55,7 @@ function sizeLine(file) {
 /** Start-up must evaluate no page module: load the Android bundle with stubbed native globals. */
 export async function checkLazyStartup(androidBundle, moduleMapFile) {
   const { evaluatedAfterLoad, pageModules } = await import('./check-lazy-bundle.mjs');
-  const { evaluated, appKeys } = evaluatedAfterLoad(androidBundle, JSON.parse(fs.readFileSync(moduleMapFile, 'utf8')));
+  const { evaluated, appKeys, httpAdapter } = evaluatedAfterLoad(androidBundle, JSON.parse(fs.readFileSync(moduleMapFile, 'utf8')));
   const pages = pageModules(evaluated);
   // The entry points the module declares, read from their table.
   const table = fs.readFileSync(path.join(root, 'src', 'app', 'entryPoints.ts'), 'utf8');
@@ -64,11 +64,12 @@ export async function checkLazyStartup(androidBundle, moduleMapFile) {
   const problems = [];
   if (missing.length > 0) problems.push(`Start-up check: entry points not registered at load: ${missing.join(', ')}`);
   if (pages.length > 0) problems.push(`Start-up check: page modules evaluated at load:\n  ${pages.join('\n  ')}`);
+  if (httpAdapter !== 'xhr') problems.push(`Start-up check: axios would send with "${httpAdapter}", not "xhr"`);
   return {
     ok: problems.length === 0,
     message:
       problems.join('\n') ||
-      `Start-up check: all ${declared.length} entry points registered; ${evaluated.length} modules evaluated at load, no page module among them.`,
+      `Start-up check: all ${declared.length} entry points registered; ${evaluated.length} modules evaluated at load, no page module among them; axios sends with "${httpAdapter}".`,
   };
 }
 

@@ -43,7 +43,15 @@ export function evaluatedAfterLoad(bundleFile, moduleMap) {
     const registry = context.__r(registryId);
     appKeys = (registry.AppRegistry ?? registry.default ?? registry).getAppKeys();
   }
-  return { evaluated: [...evaluated], appKeys };
+  // Which adapter would the bundle's axios send with? The device bundles leave its fetch adapter
+  // out, which is only sound while XMLHttpRequest is there and taken first.
+  const axiosId = moduleMap[path.join('node_modules', 'axios', 'index.js')];
+  let httpAdapter = null;
+  if (axiosId !== undefined) {
+    const axios = context.__r(axiosId).default;
+    httpAdapter = axios.getAdapter(axios.defaults.adapter, axios.defaults).adapterName;
+  }
+  return { evaluated: [...evaluated], appKeys, httpAdapter };
 }
 
 export function pageModules(files) {
