@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useId } from 'react';
 import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { imageAsset } from '../../../assets/assets';
 import { Colors } from '../../../ui/colors';
+import { AssetImage } from '../../../ui/image/AssetImage';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import type { GameRankBean } from '../records';
 import { CardColors } from './cardParts';
@@ -35,7 +36,7 @@ export function GameRankPriorItem({ bean }: { bean: GameRankBean }) {
           <Rect x="50" y="0" width="60" height={HEIGHT} fill={`url(#${id}b)`} />
         </Svg>
         <View style={styles.badge}>
-          <Image source={imageAsset('assets/image/gamerecommend/bg_rank_prior_num.png')} style={styles.badgePicture} />
+          <AssetImage source={imageAsset('assets/image/gamerecommend/bg_rank_prior_num.png')} style={styles.badgePicture} />
           <Text style={styles.badgeNumber}>{bean.ranking}</Text>
         </View>
         <View style={styles.texts}>
