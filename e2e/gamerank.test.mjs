@@ -78,6 +78,38 @@ bothRuntimes('as soon as the first entries show, a finger and the mouse swipe be
   await pg.closeInstance(id);
 });
 
+bothRuntimes('bundled pictures are drawn with the first entries: a box at the picture\'s size with the picture as its background', async () => {
+  const id = await launch('gameRankPage', { platform: 'android', params: {} });
+  const prior = tabPage(id, 0).getByTestId('rank-prior-item').first();
+  await prior.waitFor();
+  // Each bundled picture: the box (its size, its label) and the picture filling it as a background, no <img>.
+  const pictures = await prior.evaluate((row) =>
+    [...row.querySelectorAll('div')]
+      .filter((el) => getComputedStyle(el).backgroundImage.startsWith('url(') && getComputedStyle(el).zIndex === '-1')
+      .map((el) => {
+        const box = el.parentElement.getBoundingClientRect();
+        const fill = el.getBoundingClientRect();
+        return {
+          label: el.parentElement.getAttribute('aria-label'),
+          box: [box.width, box.height],
+          filled: fill.width === box.width && fill.height === box.height,
+          url: getComputedStyle(el).backgroundImage.slice(5, -2),
+          img: el.parentElement.querySelector('img') !== null,
+        };
+      }),
+  );
+  // (The playground build inlines small pictures as data: links, so they are told apart by box.)
+  const badge = pictures.find((p) => p.label === null && p.box[0] === 19);
+  assert.ok(badge, 'the place badge is drawn');
+  // No size in its style: the asset's own.
+  assert.deepEqual([badge.box, badge.filled, badge.img], [[19, 27], true, false]);
+  const mark = pictures.find((p) => ['上升', '下降', '持平'].includes(p.label));
+  assert.ok(mark, 'the movement mark is drawn');
+  assert.deepEqual([mark.filled, mark.img], [true, false]);
+  for (const { url } of pictures) assert.equal(await pg.host((u) => fetch(u).then((r) => r.status), url), 200, url);
+  await pg.closeInstance(id);
+});
+
 bothRuntimes('the rank page shows its lists as tabs, the first list with its chips and entries', async () => {
   const id = await launch('gameRankPage', { platform: 'android', params: {} });
   const frame = pg.frame(id);

@@ -30,6 +30,31 @@ async function shownPage(frame) {
 
 const selectedTab = (frame) => frame.locator('[role="tab"][aria-selected="true"]').innerText();
 
+bothRuntimes('an avatar is the hexagon-clipped icon with the first entries, and the head picture goes over it after that frame', async () => {
+  const id = await launchRank('android');
+  const frame = pg.frame(id);
+  const link = frame.getByRole('link', { name: /的个人主页$/ }).first();
+  await link.waitFor();
+  const avatar = () =>
+    link.evaluate((el) => {
+      const box = [...el.querySelectorAll('div')].find((d) => getComputedStyle(d).clipPath.startsWith('polygon'));
+      if (!box) return null;
+      const { width, height } = box.getBoundingClientRect();
+      const style = getComputedStyle(box);
+      return { width, height, clip: style.clipPath, layers: style.backgroundImage.split(/,\s*(?=url\()/).map((l) => l.replace(/^url\("?|"?\)$/g, '')) };
+    });
+  const first = await avatar();
+  assert.ok(first, 'the avatar is drawn with the entries');
+  assert.deepEqual([first.width, first.height], [38, 44]);
+  assert.equal(first.clip, 'polygon(50% 0%, 0% 25%, 0% 75%, 50% 100%, 100% 75%, 100% 25%)');
+  assert.match(first.layers.at(-1), /ovm_default_icon/);
+  await pg.waitFor(async () => (await avatar()).layers.length === 2, 'the head picture over the icon');
+  const later = await avatar();
+  assert.match(later.layers[0], /\/avatar\/\d+\.png$/);
+  assert.match(later.layers[1], /ovm_default_icon/);
+  await pg.closeInstance(id);
+});
+
 bothRuntimes('Android: tabs, paging to the end, a friend request with a message, and playing from the self bar', async () => {
   const id = await launchRank('android');
   const frame = pg.frame(id);

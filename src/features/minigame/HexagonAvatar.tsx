@@ -5,8 +5,9 @@ import { imageAsset } from '../../assets/assets';
 import { useAfterFirstPaint } from '../../ui/afterFirstPaint';
 import { OV_HEXAGON_CLIPPER } from '../../ui/clip/hexagon';
 import { networkImageUri } from '../../ui/image';
+import { AVATAR_PLACEHOLDER } from './avatarPlaceholder';
 
-export const AVATAR_PLACEHOLDER = 'assets/image/ovm_default_icon.png';
+export { AVATAR_PLACEHOLDER } from './avatarPlaceholder';
 
 /**
  * A head picture clipped to the regular hexagon, with the default icon under it: the icon shows

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -7,6 +7,7 @@ import { useFind, usePageController } from '../../platform/PageController';
 import { OVAppBar } from '../../ui/appbar';
 import { argb, Colors } from '../../ui/colors';
 import { showInfoDialog } from '../../ui/dialogs';
+import { AssetImage } from '../../ui/image';
 import { OVPageView, type OVPageViewHandle } from '../../ui/pager';
 import { OVRefreshList } from '../../ui/refresh';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
@@ -70,7 +71,7 @@ function HelpIcon() {
       hitSlop={8}
       onPress={() => void showInfoDialog(instance, () => undefined, state.ruleText)}
     >
-      <Image source={imageAsset('assets/image/rank/help_black.png')} style={styles.help} />
+      <AssetImage source={imageAsset('assets/image/rank/help_black.png')} style={styles.help} />
     </Pressable>
   );
 }
@@ -135,7 +136,7 @@ function RowGap() {
 function BlankView({ index }: { index: number }) {
   return (
     <View style={styles.blank} testID={`rank-blank-${index}`}>
-      <Image source={imageAsset('assets/image/rank/bee_smile.png')} style={styles.bee} />
+      <AssetImage source={imageAsset('assets/image/rank/bee_smile.png')} style={styles.bee} />
       <Text style={styles.blankText}>榜单正在更新中...</Text>
     </View>
   );

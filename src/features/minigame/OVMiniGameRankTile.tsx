@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
+import { AssetImage } from '../../ui/image';
 import { HexagonAvatar } from './HexagonAvatar';
 import { OVMiniGameRankState, PLACEHOLDER_USER_ID } from './OVMiniGameRankState';
 import type { OVUserRankItem } from './records';
@@ -22,7 +23,7 @@ const MEDAL_IMAGES: Record<number, string> = {
 function RankBadge({ item }: { item: OVUserRankItem }) {
   const rank = item.rank;
   const medal = rank === undefined ? undefined : MEDAL_IMAGES[rank];
-  if (medal) return <Image source={imageAsset(medal)} style={styles.medal} accessibilityLabel={`第${rank}名`} />;
+  if (medal) return <AssetImage source={imageAsset(medal)} style={styles.medal} accessibilityLabel={`第${rank}名`} />;
   // A self entry without a rank is as unranked as one with rank 0.
   if (item.isSelf && (rank === 0 || rank === undefined)) {
     return (
@@ -61,7 +62,7 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
           <HexagonAvatar url={item.headPic} width={38} height={44} />
         </View>
         {/* The frame goes over the picture, so the picture's edge hides under its stroke. */}
-        <Image source={imageAsset('assets/image/rank/hexagon_border_yellow.png')} style={styles.frame} />
+        <AssetImage source={imageAsset('assets/image/rank/hexagon_border_yellow.png')} style={styles.frame} />
       </Pressable>
       <View style={styles.gap8} />
       <View style={styles.info}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { imageAsset } from '../../assets/assets';
+import { AssetImage } from '../image/AssetImage';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Colors } from '../colors';
@@ -42,7 +43,7 @@ export function OVAppBarBackButton({ style }: { style?: StyleProp<ViewStyle> }) 
       style={[styles.back, style]}
       hitSlop={6}
     >
-      <Image source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
+      <AssetImage source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
     </Pressable>
   );
 }

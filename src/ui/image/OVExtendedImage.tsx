@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { NATIVE_DRIVER } from '../animation/nativeDriver';
 import { useAfterFirstPaint } from '../afterFirstPaint';
+import { AssetImage } from './AssetImage';
 
 export const DEFAULT_PICTURE = 'assets/image/ovm_default_picture.png';
 
@@ -66,7 +67,7 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
       style={[{ width, height, borderRadius }, styles.box, style]}
       testID={testID}
     >
-      {phase !== 'loaded' && <Image source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
+      {phase !== 'loaded' && <AssetImage source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
       {uri && painted && phase !== 'failed' && (
         <Animated.Image
           key={uri}

@@ -1,1 +1,2 @@
 export * from './OVExtendedImage';
+export * from './AssetImage';

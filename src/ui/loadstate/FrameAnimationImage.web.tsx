@@ -5,7 +5,8 @@
  * the browser switches the frames by itself.
  */
 import { useLayoutEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AssetImage } from '../image/AssetImage';
 import { FRAME_INTERVAL_MS } from './frameIndex';
 import type { FrameAnimationImageProps } from './FrameAnimationImage';
 
@@ -47,7 +48,7 @@ export function FrameAnimationImage({
   return (
     <View style={{ width, height }} testID={testID}>
       {frames.map((source, i) => (
-        <Image
+        <AssetImage
           key={i}
           ref={(node) => {
             nodes.current[i] = node as unknown as HTMLElement | null;
@@ -56,7 +57,6 @@ export function FrameAnimationImage({
           // At rest only the first frame shows; while playing, the animations take over.
           style={[styles.frame, { width, height, opacity: i === 0 && !animate ? 1 : 0 }]}
           resizeMode="contain"
-          fadeDuration={0}
           testID={testID && `${testID}-${i}`}
         />
       ))}

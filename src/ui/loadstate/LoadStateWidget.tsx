@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '../../assets/assets';
+import { AssetImage } from '../image/AssetImage';
 import { Colors, ViewColors } from '../colors';
 import { FrameAnimationImage } from './FrameAnimationImage';
 import { yellowFrames } from './frames';
@@ -45,7 +46,7 @@ export function LoadStateWidget({ state, children, onRetry, message = '' }: Load
 function MessageView({ message }: { message: string }) {
   return (
     <>
-      <Image source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.icon} resizeMode="contain" />
+      <AssetImage source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.icon} resizeMode="contain" />
       <Text style={styles.message}>{message}</Text>
     </>
   );

@@ -1,12 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '../../assets/assets';
+import { AssetImage } from '../image/AssetImage';
 import { Colors } from '../colors';
 
 /** What the vanity-number search shows when it finds nothing. */
 export function OVEmptyView({ top = 0 }: { top?: number }) {
   return (
     <View style={[styles.column, { paddingTop: top }]} testID="empty-view">
-      <Image source={imageAsset('assets/image/icon_no_data_on_light_bkg.webp')} style={styles.icon} resizeMode="contain" />
+      <AssetImage source={imageAsset('assets/image/icon_no_data_on_light_bkg.webp')} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text}>没有找到你想要的靓号哦</Text>
     </View>
   );

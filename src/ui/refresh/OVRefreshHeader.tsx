@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useAfterFirstPaint } from '../afterFirstPaint';
 import { FrameAnimationImage } from '../loadstate/FrameAnimationImage';
 import { grayFrames } from '../loadstate/frames';
 import type { RefreshHeaderState } from './RefreshController';
@@ -7,9 +8,12 @@ export const REFRESH_HEADER_HEIGHT = 60;
 
 /** The pull-down header: only the gray frame icon, still or playing while refreshing. */
 export function OVRefreshHeader({ state }: { state: RefreshHeaderState }) {
+  // At rest the header waits out of sight above the list: in a browser its frames follow after
+  // the list's first frame (22 pictures a list, mounted for a pull that has not begun).
+  const painted = useAfterFirstPaint();
   return (
     <View style={styles.bar} testID={`refresh-header-${state}`}>
-      {state !== 'failed' && (
+      {state !== 'failed' && (painted || state !== 'idle') && (
         <FrameAnimationImage frames={grayFrames()} width={30} height={11} interval={50} playing={state === 'refreshing'} />
       )}
       <Text style={styles.text} />

@@ -101,8 +101,13 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
   };
 
   const header = controller.headerState;
+  // A fresh value of the list's own rests at 0 already: nothing to settle while the header idles.
+  const settled = useRef(pullDistance === undefined);
   useEffect(() => {
     if (pan.current.mode === 'down') return;
+    const atRest = settled.current && header === 'idle';
+    settled.current = false;
+    if (atRest) return;
     if (header === 'refreshing' || header === 'completed' || header === 'failed') settle(REFRESH_HEADER_HEIGHT);
     else if (header === 'idle') settle(0);
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { imageAsset } from '../../../assets/assets';
+import { AssetImage } from '../../../ui/image/AssetImage';
 import type { GameRankBean } from '../records';
 
 const UP = 'assets/image/gamerecommend/icon_game_rank_up.png';
@@ -18,7 +19,7 @@ export function GameRankMove({ bean }: { bean: GameRankBean }) {
   const mark = rankMoveMark(bean.soar);
   return (
     <View style={styles.box}>
-      <Image
+      <AssetImage
         source={imageAsset(mark.name)}
         style={{ width: mark.width, height: mark.height }}
         resizeMode="contain"

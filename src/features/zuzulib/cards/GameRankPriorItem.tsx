@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { useId } from 'react';
-import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
+import { StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '../../../assets/assets';
 import { Colors } from '../../../ui/colors';
+import { FadeStrip, type FadeSegment } from '../../../ui/gradient/FadeStrip';
+import { AssetImage } from '../../../ui/image/AssetImage';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import type { GameRankBean } from '../records';
 import { CardColors } from './cardParts';
@@ -10,32 +10,23 @@ import { RankEntryRow, RankTags } from './rankEntry';
 
 const HEIGHT = 67;
 const MARGIN = 12;
+/** The picture fades into white under the name: to 80 % over 50 points, then to white over 60. */
+const FADE: readonly FadeSegment[] = [
+  { width: 50, from: 0, to: 0.8 },
+  { width: 60, from: 0.8, to: 1 },
+];
 /** The height of a first-three entry's row, its margins included. */
 export const GAME_RANK_PRIOR_ROW_HEIGHT = HEIGHT + 2 * MARGIN;
 
 /** An entry of the first three places on the rank page: the picture fading into white under the name. */
 export function GameRankPriorItem({ bean }: { bean: GameRankBean }) {
-  const id = 'prior' + useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
     <RankEntryRow bean={bean} eventId="44000020" style={styles.row} testID="rank-prior-item">
       <View style={styles.stack}>
         <OVExtendedImage url={bean.orgBackground} width={200} height={HEIGHT} />
-        <Svg style={styles.fade} width={110} height={HEIGHT} pointerEvents="none">
-          <Defs>
-            <LinearGradient id={`${id}a`} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
-              <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0.8} />
-            </LinearGradient>
-            <LinearGradient id={`${id}b`} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.8} />
-              <Stop offset="1" stopColor="#FFFFFF" stopOpacity={1} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="50" height={HEIGHT} fill={`url(#${id}a)`} />
-          <Rect x="50" y="0" width="60" height={HEIGHT} fill={`url(#${id}b)`} />
-        </Svg>
+        <FadeStrip style={styles.fade} color="#FFFFFF" segments={FADE} height={HEIGHT} />
         <View style={styles.badge}>
-          <Image source={imageAsset('assets/image/gamerecommend/bg_rank_prior_num.png')} style={styles.badgePicture} />
+          <AssetImage source={imageAsset('assets/image/gamerecommend/bg_rank_prior_num.png')} style={styles.badgePicture} />
           <Text style={styles.badgeNumber}>{bean.ranking}</Text>
         </View>
         <View style={styles.texts}>

@@ -1,0 +1,30 @@
+/**
+ * The web build of FadeStrip (see FadeStrip.tsx): one box with a CSS gradient whose stops are the
+ * stretches' ends, in place of a vector drawing of two elements and a gradient per stretch.
+ */
+import { View } from 'react-native';
+import type { FadeStripProps } from './FadeStrip';
+
+export type { FadeSegment, FadeStripProps } from './FadeStrip';
+
+function rgba(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+export function FadeStrip({ color, segments, height, style }: FadeStripProps) {
+  let x = 0;
+  const stops: string[] = [];
+  for (const segment of segments) {
+    stops.push(`${rgba(color, segment.from)} ${x}px`);
+    x += segment.width;
+    stops.push(`${rgba(color, segment.to)} ${x}px`);
+  }
+  return (
+    <View
+      style={[style, { width: x, height, backgroundImage: `linear-gradient(to right, ${stops.join(', ')})` } as object]}
+      pointerEvents="none"
+    />
+  );
+}
