@@ -93,8 +93,13 @@ function inSight(target: Target): boolean {
   return sight.areas.get(areaOf(target.element))?.visible ?? true;
 }
 
-/** After a list's last scroll event, its decorative views wait this long before they go on. */
-export const SCROLL_SETTLE_MS = 150;
+/**
+ * After a list's last scroll event, its decorative views wait this long before they go on. Longer
+ * than the pause between two wheel notches or two slow drags: each go-on restarts every held
+ * view's animation and the next scroll event holds them all again, a style, paint and compositor
+ * update for each view both times.
+ */
+export const SCROLL_SETTLE_MS = 400;
 
 /** The decorative views, and those held still by a scroll around them. */
 const scrolls = {
