@@ -211,6 +211,41 @@ test('bullets hold still while their list is wheeled and fly on once it rests; t
   await pg.closeInstance(id);
 });
 
+test('cards that a wheeled list mounts on its way start with their bullets held', async () => {
+  const id = await session.launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-all' } });
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-big-item').first().waitFor();
+  // Every bullet animation the page starts, from here on.
+  await pg.page.evaluate(() => {
+    window.__bulletRuns = 0;
+    const animate = Element.prototype.animate;
+    window.__restoreAnimate = () => (Element.prototype.animate = animate);
+    Element.prototype.animate = function (...args) {
+      if (this.closest('[data-testid^="bullet-track"]')) window.__bulletRuns += 1;
+      return animate.apply(this, args);
+    };
+  });
+  const cards = () => frame.getByTestId('org-big-item').count();
+  const box = await frame.getByTestId('collection-list').boundingBox();
+  await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await pg.page.mouse.wheel(0, 120);
+  await pg.page.waitForTimeout(40);
+  const before = await cards();
+  const runsAtStart = await pg.page.evaluate(() => window.__bulletRuns);
+  // Far enough for the next pages to come and be mounted, not to the end of the list (where the
+  // scroll, and with it the hold, would end).
+  for (let step = 0; step < 30; step++) {
+    await pg.page.mouse.wheel(0, 240);
+    await pg.page.waitForTimeout(40);
+  }
+  const runsWhileScrolled = (await pg.page.evaluate(() => window.__bulletRuns)) - runsAtStart;
+  assert.ok((await cards()) > before, 'the list mounted further cards while it was wheeled');
+  assert.equal(runsWhileScrolled, 0, 'no bullet started to fly while the list scrolled');
+  await pg.waitFor(async () => (await pg.page.evaluate(() => window.__bulletRuns)) > runsAtStart, 'the bullets to fly on after the scroll', 3000);
+  await pg.page.evaluate(() => window.__restoreAnimate());
+  await pg.closeInstance(id);
+});
+
 test('a page that loads shows its yellow frames as browser animations, stopped when the content comes', async () => {
   // Launched without "onPageInit", the page loads until it is told what to show.
   const id = await session.launch('orgCollectionList', { platform: 'android' });
