@@ -74,6 +74,16 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
   const track1 = useDrivenValue(0);
   const track2 = useDrivenValue(0);
   const [trackTexts, setTrackTexts] = useState<[string, string]>(['', '']);
+  // What the tracks show, for the schedule's runs: a run with the text its track already shows
+  // (a card with one comment) asks for no render.
+  const shown = useRef<[string, string]>(trackTexts);
+  const showOnTrack = useCallback((track: Track, text: string) => {
+    if (shown.current[track] === text) return;
+    const next: [string, string] = [shown.current[0], shown.current[1]];
+    next[track] = text;
+    shown.current = next;
+    setTrackTexts(next);
+  }, []);
 
   useEffect(() => {
     if (!hasTexts || limit === null) return;
@@ -82,17 +92,13 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
     const schedule = new BulletSchedule(
       () => textsRef.current,
       (track: Track, text: string) => {
-        setTrackTexts((current) => {
-          const next: [string, string] = [current[0], current[1]];
-          next[track] = text;
-          return next;
-        });
+        showOnTrack(track, text);
         tracks[track].setValue(0);
         tracks[track].timing(distance, BULLET_RUN_MS, 'linear');
       },
     );
     schedule.start();
-    setTrackTexts((current) => [current[0], schedule.trackTexts[1]]);
+    showOnTrack(1, schedule.trackTexts[1]);
     return () => {
       schedule.dispose();
       tracks.forEach((t) => t.stop());

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { BULLET_RUN_MS, BulletSchedule, SECOND_TRACK_DELAY_MS, bulletWidthLimit, type Track } from './bulletSchedule';
 import { LiveCommentingWidget, forgetBulletWidths } from './LiveCommentingWidget';
@@ -184,6 +185,26 @@ describe('LiveCommentingWidget', () => {
     layOutTexts([20]);
     // The widest is the text laid out by the first widget: 90 + 2 × 10.
     expect(timing.mock.calls).toEqual([[-(300 + 110), BULLET_RUN_MS, 'linear']]);
+    timing.mockRestore();
+  });
+
+  it('a run that carries the text its track already shows draws nothing anew', () => {
+    const timing = jest.spyOn(DrivenValue.prototype, 'timing');
+    const onRender = jest.fn();
+    render(
+      <Profiler id="bullets" onRender={onRender}>
+        <LiveCommentingWidget texts={['招募中']} size={{ width: 300, height: 100 }} />
+      </Profiler>,
+    );
+    layOutTexts([33]);
+    act(() => jest.advanceTimersByTime(100));
+    const commits = onRender.mock.calls.length;
+    timing.mockClear();
+    act(() => jest.advanceTimersByTime(BULLET_RUN_MS * 2));
+    // Two more runs of the one text, each on the browser's side alone.
+    expect(timing).toHaveBeenCalledTimes(2);
+    expect(onRender).toHaveBeenCalledTimes(commits);
+    expect(screen.getByText('招募中')).toBeTruthy();
     timing.mockRestore();
   });
 });
