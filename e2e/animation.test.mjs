@@ -193,7 +193,8 @@ test('bullets hold still while their list is wheeled and fly on once it rests; t
   assert.deepEqual(samples[1].spots, samples[0].spots, 'held where they stood');
   await pg.waitFor(async () => (await bulletsRunning()) > 0, 'the bullets to fly on after the scroll', 2000);
 
-  // Every wheel listener on the list is passive: the browser scrolls at once.
+  // The list has no wheel listener of its own: the browser scrolls it at once, and the page runs
+  // nothing per notch.
   const cdp = await pg.page.context().newCDPSession(pg.page);
   try {
     const handle = await frame.getByTestId('collection-list').elementHandle();
@@ -201,13 +202,51 @@ test('bullets hold still while their list is wheeled and fly on once it rests; t
     await scroller.evaluate((el) => (window.__scrollerForTest = el));
     const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__scrollerForTest' });
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
-    const wheels = listeners.filter((l) => l.type === 'wheel');
-    assert.ok(wheels.length > 0, 'the list listens to the wheel');
-    assert.deepEqual(wheels.map((l) => l.passive), wheels.map(() => true));
+    assert.deepEqual(listeners.filter((l) => l.type === 'wheel'), [], 'no wheel listener on the list');
     await scroller.evaluate(() => delete window.__scrollerForTest);
   } finally {
     await cdp.detach();
   }
+  await pg.closeInstance(id);
+});
+
+test('cards that a wheeled list mounts on its way start with their bullets held', async () => {
+  const id = await session.launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-all' } });
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-big-item').first().waitFor();
+  // Every bullet animation the page starts from here on, and those started soon after a scroll
+  // event (held views go on only once their list has rested for SCROLL_SETTLE_MS, 400 ms).
+  await pg.page.evaluate(() => {
+    const seen = { runs: 0, soonAfterScroll: 0, lastScroll: -Infinity };
+    window.__bullets = seen;
+    const onScroll = () => (seen.lastScroll = performance.now());
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    const animate = Element.prototype.animate;
+    window.__restoreAnimate = () => {
+      Element.prototype.animate = animate;
+      document.removeEventListener('scroll', onScroll, { capture: true });
+    };
+    Element.prototype.animate = function (...args) {
+      if (this.closest('[data-testid^="bullet-track"]')) {
+        seen.runs += 1;
+        if (performance.now() - seen.lastScroll < 350) seen.soonAfterScroll += 1;
+      }
+      return animate.apply(this, args);
+    };
+  });
+  const cards = () => frame.getByTestId('org-big-item').count();
+  const box = await frame.getByTestId('collection-list').boundingBox();
+  await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = await cards();
+  for (let step = 0; step < 40; step++) {
+    await pg.page.mouse.wheel(0, 240);
+    await pg.page.waitForTimeout(40);
+  }
+  const seen = await pg.page.evaluate(() => ({ ...window.__bullets }));
+  assert.ok((await cards()) > before, 'the list mounted further cards while it was wheeled');
+  assert.equal(seen.soonAfterScroll, 0, 'no bullet started to fly while its list scrolled');
+  await pg.waitFor(async () => (await pg.page.evaluate(() => window.__bullets.runs)) > seen.runs, 'the bullets to fly on after the scroll', 3000);
+  await pg.page.evaluate(() => window.__restoreAnimate());
   await pg.closeInstance(id);
 });
 

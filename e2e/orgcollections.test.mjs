@@ -186,3 +186,23 @@ test('pulled past its top, the header picture stretches down with the list', asy
   await waitFor(async () => Math.abs((await heightOf('org-collection-header-picture')) - header) < 1, 'the picture back at its height');
   await pg.closeInstance(id);
 });
+
+test("the playground's own button styles stay off the page's cards, and a pointer over a card restyles nothing", async () => {
+  const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-twenty' } });
+  const frame = pg.frame(id);
+  const card = frame.getByTestId('collection-item').first();
+  await card.waitFor();
+  const look = () =>
+    card.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { tag: el.tagName, radius: s.borderTopLeftRadius, borderColor: s.borderTopColor, padding: s.paddingLeft, font: s.fontSize };
+    });
+  await pg.page.mouse.move(0, 0);
+  const away = await look();
+  assert.deepEqual({ radius: away.radius, padding: away.padding }, { radius: '0px', padding: '0px' }, `a ${away.tag} with the page's own styles`);
+  const box = await card.boundingBox();
+  await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await pg.page.waitForTimeout(50);
+  assert.deepEqual(await look(), away, 'hovered, the card looks the same');
+  await pg.closeInstance(id);
+});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
 import { DrivenView, useDrivenValue } from './nativeDriver';
@@ -15,6 +15,33 @@ const GAP = 7;
 /** The widest line the measuring pass lays a text out in. */
 const MEASURE_WIDTH = 999;
 
+/** How many laid-out text widths are kept for the next widgets. */
+const KEPT_WIDTHS = 500;
+
+/**
+ * One-line widths of bubble texts already laid out, by font scale and text: every widget draws
+ * them in the same font, so a card that a list mounts later (often with the same texts) starts at
+ * once, without a measuring pass and the layout and render it costs.
+ */
+const laidOutWidths = new Map<string, number>();
+
+function widthKey(text: string): string {
+  return `${PixelRatio.getFontScale()}|${text}`;
+}
+
+function keepWidth(text: string, width: number): void {
+  const key = widthKey(text);
+  laidOutWidths.delete(key);
+  laidOutWidths.set(key, width);
+  // The oldest entry goes first (a Map keeps the order of insertion).
+  if (laidOutWidths.size > KEPT_WIDTHS) laidOutWidths.delete(laidOutWidths.keys().next().value as string);
+}
+
+/** Forgets every laid-out width (for tests that lay texts out with widths of their own). */
+export function forgetBulletWidths(): void {
+  laidOutWidths.clear();
+}
+
 /** Comments flying right to left across a card on two tracks, in an endless loop. */
 export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps) {
   const textsRef = useRef(texts);
@@ -22,21 +49,41 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
   const width = size.width;
   const hasTexts = texts.length > 0;
 
-  // Measured once, at start, from the laid-out texts (a hidden pass): the widest bubble.
-  const [measuring] = useState(() => [...texts]);
-  const widths = useRef<(number | undefined)[]>([]).current;
-  const [limit, setLimit] = useState<number | null>(null);
+  // The widest bubble, from the texts' laid-out widths, taken once at start: the widths already
+  // known, the others measured in a hidden pass.
+  const [known] = useState(() => {
+    const widths = new Map<string, number>();
+    for (const text of texts) {
+      const laidOut = laidOutWidths.get(widthKey(text));
+      if (laidOut !== undefined) widths.set(text, laidOut);
+    }
+    return widths;
+  });
+  const [measuring] = useState(() => [...new Set(texts)].filter((text) => !known.has(text)));
+  const [limit, setLimit] = useState<number | null>(() => (hasTexts && measuring.length === 0 ? bulletWidthLimit([...known.values()], width) : null));
   const onMeasured = useCallback(
-    (index: number, event: LayoutChangeEvent) => {
-      widths[index] = event.nativeEvent.layout.width;
-      if (measuring.every((_, i) => widths[i] !== undefined)) setLimit(bulletWidthLimit(widths as number[], width));
+    (text: string, event: LayoutChangeEvent) => {
+      const laidOut = event.nativeEvent.layout.width;
+      known.set(text, laidOut);
+      keepWidth(text, laidOut);
+      if (measuring.every((t) => known.has(t))) setLimit(bulletWidthLimit([...known.values()], width));
     },
-    [measuring, widths, width],
+    [measuring, known, width],
   );
 
   const track1 = useDrivenValue(0);
   const track2 = useDrivenValue(0);
   const [trackTexts, setTrackTexts] = useState<[string, string]>(['', '']);
+  // What the tracks show, for the schedule's runs: a run with the text its track already shows
+  // (a card with one comment) asks for no render.
+  const shown = useRef<[string, string]>(trackTexts);
+  const showOnTrack = useCallback((track: Track, text: string) => {
+    if (shown.current[track] === text) return;
+    const next: [string, string] = [shown.current[0], shown.current[1]];
+    next[track] = text;
+    shown.current = next;
+    setTrackTexts(next);
+  }, []);
 
   useEffect(() => {
     if (!hasTexts || limit === null) return;
@@ -45,17 +92,13 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
     const schedule = new BulletSchedule(
       () => textsRef.current,
       (track: Track, text: string) => {
-        setTrackTexts((current) => {
-          const next: [string, string] = [current[0], current[1]];
-          next[track] = text;
-          return next;
-        });
+        showOnTrack(track, text);
         tracks[track].setValue(0);
         tracks[track].timing(distance, BULLET_RUN_MS, 'linear');
       },
     );
     schedule.start();
-    setTrackTexts((current) => [current[0], schedule.trackTexts[1]]);
+    showOnTrack(1, schedule.trackTexts[1]);
     return () => {
       schedule.dispose();
       tracks.forEach((t) => t.stop());
@@ -70,8 +113,8 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
       {limit === null && (
         <View style={styles.measureClip} aria-hidden>
           <View style={styles.measure}>
-            {measuring.map((text, i) => (
-              <Text key={i} style={styles.text} numberOfLines={1} onLayout={(e) => onMeasured(i, e)} testID="bullet-measure">
+            {measuring.map((text) => (
+              <Text key={text} style={styles.text} numberOfLines={1} onLayout={(e) => onMeasured(text, e)} testID="bullet-measure">
                 {text}
               </Text>
             ))}

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import { BULLET_RUN_MS, BulletSchedule, SECOND_TRACK_DELAY_MS, bulletWidthLimit, type Track } from './bulletSchedule';
-import { LiveCommentingWidget } from './LiveCommentingWidget';
+import { LiveCommentingWidget, forgetBulletWidths } from './LiveCommentingWidget';
 import { DrivenValue } from './nativeDriver';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetBulletWidths();
+});
 afterEach(() => jest.useRealTimers());
 
 /** Runs the schedule for `ms` and lists every run start as "time track text". */
@@ -150,5 +154,57 @@ describe('LiveCommentingWidget', () => {
     // 8 s run of track 1 would still be pending here.
     act(() => jest.advanceTimersByTime(10));
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('measures a text once: a later widget with texts laid out before starts at once, with the same widths', () => {
+    const timing = jest.spyOn(DrivenValue.prototype, 'timing');
+    const first = render(<LiveCommentingWidget texts={['ok', '今晚开黑', 'ok']} size={{ width: 300, height: 100 }} />);
+    // A text that comes twice is measured once.
+    expect(screen.getAllByTestId('bullet-measure', { includeHiddenElements: true })).toHaveLength(2);
+    layOutTexts([12.4, 44]);
+    first.unmount();
+    timing.mockClear();
+
+    render(<LiveCommentingWidget texts={['今晚开黑', 'ok']} size={{ width: 300, height: 100 }} />);
+    expect(screen.queryAllByTestId('bullet-measure', { includeHiddenElements: true })).toEqual([]);
+    expect(timing.mock.calls).toEqual([[-(300 + 64), BULLET_RUN_MS, 'linear']]);
+    timing.mockRestore();
+  });
+
+  it('measures only the texts not laid out before, and takes the widest of all', () => {
+    const timing = jest.spyOn(DrivenValue.prototype, 'timing');
+    const first = render(<LiveCommentingWidget texts={['ok']} size={{ width: 300, height: 100 }} />);
+    layOutTexts([90]);
+    first.unmount();
+    timing.mockClear();
+
+    render(<LiveCommentingWidget texts={['ok', 'new']} size={{ width: 300, height: 100 }} />);
+    const pass = screen.getAllByTestId('bullet-measure', { includeHiddenElements: true });
+    expect(pass.map((node) => node.props.children)).toEqual(['new']);
+    expect(timing).not.toHaveBeenCalled();
+    layOutTexts([20]);
+    // The widest is the text laid out by the first widget: 90 + 2 × 10.
+    expect(timing.mock.calls).toEqual([[-(300 + 110), BULLET_RUN_MS, 'linear']]);
+    timing.mockRestore();
+  });
+
+  it('a run that carries the text its track already shows draws nothing anew', () => {
+    const timing = jest.spyOn(DrivenValue.prototype, 'timing');
+    const onRender = jest.fn();
+    render(
+      <Profiler id="bullets" onRender={onRender}>
+        <LiveCommentingWidget texts={['招募中']} size={{ width: 300, height: 100 }} />
+      </Profiler>,
+    );
+    layOutTexts([33]);
+    act(() => jest.advanceTimersByTime(100));
+    const commits = onRender.mock.calls.length;
+    timing.mockClear();
+    act(() => jest.advanceTimersByTime(BULLET_RUN_MS * 2));
+    // Two more runs of the one text, each on the browser's side alone.
+    expect(timing).toHaveBeenCalledTimes(2);
+    expect(onRender).toHaveBeenCalledTimes(commits);
+    expect(screen.getByText('招募中')).toBeTruthy();
+    timing.mockRestore();
   });
 });

@@ -93,14 +93,21 @@ function inSight(target: Target): boolean {
   return sight.areas.get(areaOf(target.element))?.visible ?? true;
 }
 
-/** After a list's last scroll event, its decorative views wait this long before they go on. */
-export const SCROLL_SETTLE_MS = 150;
+/**
+ * After a list's last scroll event, its decorative views wait this long before they go on. Longer
+ * than the pause between two wheel notches or two slow drags: each go-on restarts every held
+ * view's animation and the next scroll event holds them all again, a style, paint and compositor
+ * update for each view both times.
+ */
+export const SCROLL_SETTLE_MS = 400;
 
 /** The decorative views, and those held still by a scroll around them. */
 const scrolls = {
   decorative: new Set<Target>(),
   held: new Set<Target>(),
   lastScroll: 0,
+  /** The scroller of the last scroll event, while it is not yet at rest. */
+  scroller: null as Node | null,
   timer: null as ReturnType<typeof setTimeout> | null,
 };
 
@@ -111,12 +118,14 @@ function onScroll(event: Event): void {
   const scroller = event.target;
   if (!(scroller instanceof Node)) return;
   scrolls.lastScroll = now();
+  scrolls.scroller = scroller;
   for (const target of scrolls.decorative) {
     if (scrolls.held.has(target) || !scroller.contains(target.element)) continue;
     scrolls.held.add(target);
     target.owner.refresh(target);
   }
-  if (scrolls.held.size > 0 && scrolls.timer === null) settleLater(SCROLL_SETTLE_MS);
+  // The settle also lets go of the scroller: nothing of a closed page stays referenced here.
+  if (scrolls.timer === null) settleLater(SCROLL_SETTLE_MS);
 }
 
 function settleLater(ms: number): void {
@@ -129,6 +138,7 @@ function settleLater(ms: number): void {
     }
     const held = [...scrolls.held];
     scrolls.held.clear();
+    scrolls.scroller = null;
     for (const target of held) target.owner.refresh(target);
   }, ms);
 }
@@ -136,6 +146,12 @@ function settleLater(ms: number): void {
 function holdWhileScrolled(target: Target): void {
   if (scrolls.decorative.size === 0) document.addEventListener('scroll', onScroll, SCROLL_LISTENING);
   scrolls.decorative.add(target);
+  // A view that a list mounts while it scrolls (its next rows) starts held like the others, not
+  // with an animation that the next scroll event would cancel again.
+  if (scrolls.scroller?.contains(target.element) && now() - scrolls.lastScroll < SCROLL_SETTLE_MS) {
+    scrolls.held.add(target);
+    if (scrolls.timer === null) settleLater(SCROLL_SETTLE_MS);
+  }
 }
 
 function releaseFromScrolls(target: Target): void {
@@ -145,6 +161,7 @@ function releaseFromScrolls(target: Target): void {
   document.removeEventListener('scroll', onScroll, SCROLL_LISTENING);
   if (scrolls.timer !== null) clearTimeout(scrolls.timer);
   scrolls.timer = null;
+  scrolls.scroller = null;
 }
 
 const now = () => performance.now();
