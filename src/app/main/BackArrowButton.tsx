@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { asset } from '../../assets/assets';
+import { AssetImage } from '../../ui/image';
 
 /** The back arrow of the title bars. */
 export function BackArrowButton({ onPress, height }: { onPress: () => void; height: number }) {
@@ -11,7 +12,7 @@ export function BackArrowButton({ onPress, height }: { onPress: () => void; heig
       hitSlop={8}
       style={[styles.button, { height }]}
     >
-      <Image source={asset('assets/image/icon_arrow_back_black.png')} style={styles.icon} resizeMode="contain" />
+      <AssetImage source={asset('assets/image/icon_arrow_back_black.png')} style={styles.icon} resizeMode="contain" />
     </Pressable>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Palette, tileHeight, tileWidth } from './palette';
 import type { StepPageProps, StepProperty } from './StepProperty';
+import { AssetImage } from '../../ui/image';
 
 /** How long after each build of step 1 its button becomes usable. */
 export const BIND_WALLET_ENABLE_MS = 200;
@@ -55,7 +56,7 @@ function WalletExampleItem({ caption, image, width }: { caption: string; image: 
     <View style={{ width }}>
       <Text style={styles.caption}>{caption}</Text>
       <View style={[styles.box, { width, height: tileHeight(width) }]}>
-        <Image source={imageAsset(image)} style={styles.image} resizeMode="contain" />
+        <AssetImage source={imageAsset(image)} style={styles.image} resizeMode="contain" />
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { OVAppBar } from '../../ui/appbar/OVAppBar';
 import { Palette } from './palette';
+import { AssetImage } from '../../ui/image';
 
 /** Confirms that the streamer application was submitted. */
 export default function OVAnchorVerifyFinishedPage() {
@@ -16,7 +17,7 @@ export default function OVAnchorVerifyFinishedPage() {
     <View style={styles.page}>
       <OVAppBar title="主播认证" titleStyle={styles.appBarTitle} style={styles.appBar} />
       <View style={styles.center}>
-        <Image source={imageAsset('assets/image/anchorverify/anchor_icon_verify_finished.png')} style={styles.icon} />
+        <AssetImage source={imageAsset('assets/image/anchorverify/anchor_icon_verify_finished.png')} style={styles.icon} />
         <Text style={styles.title}>申请完成</Text>
         <Text style={styles.text}>你的申请将在七个工作日内完成审核，请留意APP内消息通知</Text>
       </View>

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { imageAsset } from '../../assets/assets';
@@ -7,6 +7,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useOncePerTapSequence } from '../../ui/press';
 import { Palette } from './palette';
+import { AssetImage } from '../../ui/image';
 
 export const VERIFY_MAIN_PAGE_SCHEME = 'orvane://action/flutter/AnchorVerifyMainPage';
 
@@ -25,18 +26,18 @@ export default observer(function OVCreateStreamerWallet() {
 
   return (
     <View style={styles.page}>
-      <Image source={imageAsset('assets/image/anchorverify/bg_wallet_page.png')} style={styles.background} resizeMode="stretch" />
+      <AssetImage source={imageAsset('assets/image/anchorverify/bg_wallet_page.png')} style={styles.background} resizeMode="stretch" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => fireAndForget(instance.dispatcher.invokeMethod('popViewController'))}
         style={[styles.close, { top: topInset + 10 }]}
       >
-        <Image source={imageAsset('assets/image/close_black.png')} style={styles.closeImage} resizeMode="contain" />
+        <AssetImage source={imageAsset('assets/image/close_black.png')} style={styles.closeImage} resizeMode="contain" />
       </Pressable>
       <View style={styles.flex} />
       <View style={styles.middle}>
-        <Image source={imageAsset('assets/image/anchorverify/icon_wallet_money.png')} />
+        <AssetImage source={imageAsset('assets/image/anchorverify/icon_wallet_money.png')} />
         <Text style={styles.title}>开通主播钱包</Text>
         <Text style={styles.explanation}>
           根据相关法规要求，需要满足实名认证条件才能开通主播钱包，开通后获得的礼物收入可进行提现。

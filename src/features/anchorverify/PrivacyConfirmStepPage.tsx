@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { fireAndForget } from '../../bridge/fireAndForget';
@@ -7,6 +7,7 @@ import { useInstance } from '../../platform/ModuleInstance';
 import { useOncePerTapSequence } from '../../ui/press';
 import { Palette } from './palette';
 import type { StepPageProps, StepProperty } from './StepProperty';
+import { AssetImage } from '../../ui/image';
 
 interface Ticks {
   agreement: boolean;
@@ -101,7 +102,7 @@ function TickBox({ ticked, label, onPress }: { ticked: boolean; label: string; o
       onPress={onPress}
       style={styles.box}
     >
-      <Image
+      <AssetImage
         source={imageAsset(
           ticked ? 'assets/image/anchorverify/anchor_icon_privacy_checked.png' : 'assets/image/anchorverify/anchor_icon_privacy_normal.png',
         )}

@@ -12,6 +12,7 @@ import { CameraIcon } from './CameraIcon';
 import { checkNextStep, OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
 import { Palette, tileHeight, tileWidth } from './palette';
 import type { StepPageProps } from './StepProperty';
+import { AssetImage } from '../../ui/image';
 
 /** Taps on a photo tile closer together than this are flagged (but still open the picker). */
 export const TAP_INTERVAL_MS = 1000;
@@ -173,7 +174,7 @@ const ConsentRow = observer(function ConsentRow() {
           checkNextStep();
         }}
       >
-        <Image
+        <AssetImage
           source={imageAsset(
             checked ? 'assets/image/anchorverify/icon_verify_checked.png' : 'assets/image/anchorverify/icon_verify_uncheck.png',
           )}
@@ -198,9 +199,9 @@ function StandardsDivider() {
 function ExampleItem({ image, tip, caption }: { image: string; tip: string; caption: string }) {
   return (
     <View style={styles.example}>
-      <Image source={imageAsset(image)} style={styles.exampleImage} resizeMode="contain" />
+      <AssetImage source={imageAsset(image)} style={styles.exampleImage} resizeMode="contain" />
       <View style={styles.exampleCaptionRow}>
-        <Image source={imageAsset(tip)} style={styles.tip} />
+        <AssetImage source={imageAsset(tip)} style={styles.tip} />
         <Text style={styles.exampleCaption}>{caption}</Text>
       </View>
     </View>

@@ -4,7 +4,7 @@ import { FONT_DIN_CONDENSED_BOLD, imageAsset } from '../../assets/assets';
 import { useFind } from '../../platform/PageController';
 import { Colors, ViewColors } from '../../ui/colors';
 import { HexColor } from '../../ui/HexColor';
-import { networkImageUri } from '../../ui/image';
+import { networkImageUri, AssetImage } from '../../ui/image';
 import { useOncePerTapSequence } from '../../ui/press';
 import { BeautyCodeInfoPageState } from './BeautyCodeInfoPageState';
 import { BeautyCodeColors } from './palette';
@@ -31,7 +31,7 @@ export const BeautyCodeInfoHeader = observer(function BeautyCodeInfoHeader({
     <View>
       <View style={styles.statusLine}>
         {stage === 3 && (
-          <Image source={imageAsset('assets/image/beautycode/icon_beauty_code_stage_warn.png')} style={styles.warn} testID="stage-warn" />
+          <AssetImage source={imageAsset('assets/image/beautycode/icon_beauty_code_stage_warn.png')} style={styles.warn} testID="stage-warn" />
         )}
         <Text style={[styles.desc, { color: HexColor.toColor(S.descColor ?? '') }]}>{S.desc}</Text>
       </View>
@@ -49,7 +49,7 @@ export const BeautyCodeInfoHeader = observer(function BeautyCodeInfoHeader({
 
       <View style={styles.stars} testID="stars">
         {starNames(S.starTotalNum, S.starLightNum).map((name, index) => (
-          <Image key={index} source={imageAsset(name)} style={[styles.star, index > 0 && styles.starGap]} testID={name.includes('light') ? 'star-light' : 'star-dark'} />
+          <AssetImage key={index} source={imageAsset(name)} style={[styles.star, index > 0 && styles.starGap]} testID={name.includes('light') ? 'star-light' : 'star-dark'} />
         ))}
       </View>
 

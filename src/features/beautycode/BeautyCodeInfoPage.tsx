@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -10,6 +10,7 @@ import { BeautyCodeInfoBottom } from './BeautyCodeInfoBottom';
 import { BeautyCodeInfoHeader } from './BeautyCodeInfoHeader';
 import { BeautyCodeInfoPageState } from './BeautyCodeInfoPageState';
 import { BeautyCodeColors } from './palette';
+import { AssetImage } from '../../ui/image';
 
 // The background pictures are 360 × 220.
 const BACKGROUND_RATIO = 220 / 360;
@@ -26,7 +27,7 @@ const BeautyCodeInfoPage = observer(function BeautyCodeInfoPage() {
     <View style={styles.page}>
       {/* Behind everything and as tall as the page; the picture sits at its top. */}
       <View style={[styles.background, { backgroundColor: off ? ViewColors.pageGrey : BeautyCodeColors.stageOnBackground }]} testID="info-background">
-        <Image
+        <AssetImage
           source={imageAsset(off ? 'assets/image/beautycode/bg_beauty_code_off.png' : 'assets/image/beautycode/bg_beauty_code_on.png')}
           style={{ width, height: Math.round(width * BACKGROUND_RATIO) }}
           resizeMode="cover"

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -8,6 +8,7 @@ import { OVExtendedImage } from '../../ui/image/OVExtendedImage';
 import { OVOrgCollectionsListSmallItem } from '../zuzulib/cards/OVOrgCollectionsListSmallItem';
 import type { OVOrgCollectionsListCollection, OVOrgCollectionsListItem } from '../zuzulib/records';
 import { openSchemeIfPresent, reportTap } from './recommendTaps';
+import { AssetImage } from '../../ui/image';
 
 const ROW_LIMIT = 3;
 const HEADER_HEIGHT = 108;
@@ -35,7 +36,7 @@ export const GameRecommendListView = observer(function GameRecommendListView({ c
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Image source={imageAsset('assets/image/gamerecommend/icon_double_right_arrow.png')} style={styles.arrow} />
+        <AssetImage source={imageAsset('assets/image/gamerecommend/icon_double_right_arrow.png')} style={styles.arrow} />
       </Pressable>
       <View style={styles.rows}>
         {rows.map((item, index) => (

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useFind, usePageController } from '../../platform/PageController';
@@ -13,6 +13,7 @@ import { GameRecommendGridView, GameRecommendGridViewStyle } from './GameRecomme
 import { GameRecommendListView } from './GameRecommendListView';
 import { ERROR_VIEW_FAIL_COUNT, OVGameRecommendState } from './OVGameRecommendState';
 import { CollectionType, type OVOrgCollectionsListCollection, type OVRecommendOtherOrgSection } from '../zuzulib/records';
+import { AssetImage } from '../../ui/image';
 
 type Row =
   | { key: string; kind: 'gap'; height: number }
@@ -117,7 +118,7 @@ export default OVGameRecommend;
 function ErrorView({ onRefresh }: { onRefresh: () => unknown }) {
   return (
     <View style={styles.error} testID="game-recommend-error">
-      <Image source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.errorIcon} resizeMode="contain" />
+      <AssetImage source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.errorIcon} resizeMode="contain" />
       <Text style={styles.errorText}>数据加载失败，请刷新重试</Text>
       <Pressable style={styles.errorButton} accessibilityRole="button" accessibilityLabel="刷新" onPress={() => void onRefresh()}>
         <Text style={styles.errorButtonText}>刷新</Text>

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { animationAsset, imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -13,6 +13,7 @@ import { FoundPlayerView } from './FoundPlayerView';
 import type { ControllerName } from './matchAnimations';
 import { MatchPlayerState } from './MatchPlayerState';
 import { SlotIcon } from './SlotIcon';
+import { AssetImage } from '../../ui/image';
 
 /** The layout's scale: screen width ÷ 360, never below 1. */
 export function matchScale(screenWidth: number): number {
@@ -35,7 +36,7 @@ export default observer(function OVMatchPlayer() {
   const backTaps = useTapSequence();
   return (
     <View style={styles.page} testID="match-page">
-      <Image
+      <AssetImage
         source={imageAsset('assets/image/match/find_top_bg.png')}
         style={[styles.topBg, { width, height: width * TOP_BG_ASPECT }]}
         resizeMode="stretch"
@@ -47,9 +48,9 @@ export default observer(function OVMatchPlayer() {
         onPress={backTaps.once(() => state.back(backTaps))}
         style={styles.back}
       >
-        <Image source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
+        <AssetImage source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
       </Pressable>
-      <Image
+      <AssetImage
         source={imageAsset('assets/image/match/img_match_title.png')}
         style={{ width: width - 106, height: (width - 106) * TITLE_ASPECT, alignSelf: 'center' }}
         resizeMode="contain"
@@ -156,7 +157,7 @@ const IconSlots = observer(function IconSlots({ s }: { s: number }) {
             <DrivenView style={styles.slotImage} driven={{ opacity: values[fadeOut] }}>
               <SlotIcon url={urls[even]} side={side} testID={`icon-${even}`} />
             </DrivenView>
-            <Image source={imageAsset(slot.frame)} style={{ width: w * s, height: h * s }} resizeMode="stretch" />
+            <AssetImage source={imageAsset(slot.frame)} style={{ width: w * s, height: h * s }} resizeMode="stretch" />
           </DrivenView>
         );
       })}
@@ -172,12 +173,12 @@ const Disc = observer(function Disc({ s }: { s: number }) {
   const h = 140 * s;
   return (
     <DrivenView style={{ width: w, height: h, alignItems: 'center' }} driven={{ scale: values.acs1 }} testID="match-disc">
-      <Image source={imageAsset('assets/image/match/bg_match_normal.png')} style={{ width: w, height: h }} resizeMode="stretch" />
+      <AssetImage source={imageAsset('assets/image/match/bg_match_normal.png')} style={{ width: w, height: h }} resizeMode="stretch" />
       <View style={[styles.discLayer, { top: 28 * s, width: w }]}>
         <FoundPlayerView urls={state.teammateIcons} width={w} height={40 * s} />
       </View>
       <DrivenView style={[styles.discLayer, { top: 0, width: w, height: h }]} driven={{ opacity: values.acf2 }} testID="searching-overlay">
-        <Image source={imageAsset('assets/image/match/bg_match_animate.png')} style={{ width: w, height: h }} resizeMode="stretch" />
+        <AssetImage source={imageAsset('assets/image/match/bg_match_animate.png')} style={{ width: w, height: h }} resizeMode="stretch" />
         <View style={[styles.discLayer, { top: 36 * s, width: w }]}>
           <LottiePlayer source={animationAsset('assets/json/eyes_match.json')} width={32 * s} height={18 * s} />
         </View>
@@ -224,7 +225,7 @@ const MatchButton = observer(function MatchButton({ width }: { width: number }) 
           testID="button-animation"
         />
       )}
-      <Image source={imageAsset('assets/image/match/btn_match.png')} style={[StyleSheet.absoluteFill, { width, height: 41 }]} resizeMode="stretch" />
+      <AssetImage source={imageAsset('assets/image/match/btn_match.png')} style={[StyleSheet.absoluteFill, { width, height: 41 }]} resizeMode="stretch" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={state.buttonText}

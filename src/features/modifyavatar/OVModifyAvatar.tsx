@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
 import { usePageController } from '../../platform/PageController';
 import { Colors } from '../../ui/colors';
-import { OVExtendedImage } from '../../ui/image';
+import { OVExtendedImage, AssetImage } from '../../ui/image';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
 import { ModifyAvatarState } from './ModifyAvatarState';
 
@@ -19,7 +19,7 @@ const OVModifyAvatar = observer(function OVModifyAvatar() {
     <View style={styles.page}>
       <View style={{ paddingTop: statusBar + 10 }}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={state.back} style={styles.back}>
-          <Image source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
+          <AssetImage source={imageAsset('assets/image/back_black.png')} style={styles.backImage} resizeMode="contain" />
         </Pressable>
       </View>
       <OVExtendedImage

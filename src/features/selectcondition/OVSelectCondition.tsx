@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -12,6 +12,7 @@ import { PageOverlay, type Point } from './PageOverlay';
 import { PageSafeArea, usePageInsets } from '../../ui/safeArea';
 import { SelectConditionGrid } from './SelectConditionGrid';
 import { ShowMoreTextPopup, type AnchorKey, type PopupContext, type Rect } from './ShowMoreTextPopup';
+import { AssetImage } from '../../ui/image';
 
 /** The page's help popup host, for the "?" buttons of its headers. */
 const PopupHost = createContext<PopupContext | null>(null);
@@ -80,7 +81,7 @@ export default observer(function OVSelectCondition() {
       <PageSafeArea>
         {dark && (
           <>
-            <Image
+            <AssetImage
               source={imageAsset('assets/image/selectcondition/lol_room_bg.png')}
               style={StyleSheet.absoluteFill}
               resizeMode="cover"
@@ -178,7 +179,7 @@ function HelpButton({ anchor, fallback, icon }: { anchor: AnchorKey; fallback: s
       onPress={taps.once(() => popupContext && showHelpPopup(popupContext, anchor, state.helpText ?? fallback, taps))}
       style={styles.help}
     >
-      <Image source={imageAsset(icon)} style={styles.helpImage} />
+      <AssetImage source={imageAsset(icon)} style={styles.helpImage} />
     </Pressable>
   );
 }
@@ -191,7 +192,7 @@ const LightHeader = observer(function LightHeader() {
       <View style={styles.lightRow}>
         {state.showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => state.back()} style={styles.back}>
-            <Image source={imageAsset('assets/image/icon_arrow_back_black.png')} style={styles.fill} />
+            <AssetImage source={imageAsset('assets/image/icon_arrow_back_black.png')} style={styles.fill} />
           </Pressable>
         ) : (
           <View style={styles.slot} />
@@ -206,7 +207,7 @@ const LightHeader = observer(function LightHeader() {
         <View style={styles.flex} />
         {state.showClose ? (
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => state.closeIcon()} style={styles.close}>
-            <Image source={imageAsset('assets/image/icon_round_arrow_down_gray.png')} style={styles.fill} />
+            <AssetImage source={imageAsset('assets/image/icon_round_arrow_down_gray.png')} style={styles.fill} />
           </Pressable>
         ) : (
           <View style={styles.slot} />
@@ -262,7 +263,7 @@ const BottomBar = observer(function BottomBar({ width }: { width: number }) {
 function ErrorView({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.error} testID="select-condition-error">
-      <Image source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.errorImage} />
+      <AssetImage source={imageAsset('assets/image/loading/error/loading_data_empty_icon.png')} style={styles.errorImage} />
       <Text style={styles.errorText}>{onRetry ? '数据加载失败，请刷新重试' : '数据加载失败'}</Text>
       {onRetry && (
         <Pressable accessibilityRole="button" accessibilityLabel="刷新" onPress={onRetry} style={styles.retry}>

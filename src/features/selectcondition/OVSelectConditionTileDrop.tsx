@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -9,6 +9,7 @@ import { OVSelectConditionState } from './OVSelectConditionState';
 import type { OVSelectConditionTileDroplistModel } from './records';
 import { usePageInsets } from '../../ui/safeArea';
 import { RIPPLE, tileLook } from './tileStyle';
+import { AssetImage } from '../../ui/image';
 
 export const PICKER_SHEET_HEIGHT = 376;
 export const PICKER_ROW_HEIGHT = 48;
@@ -70,7 +71,7 @@ export const OVSelectConditionTileDrop = observer(function OVSelectConditionTile
         <Text style={styles.text} numberOfLines={1}>
           {model.chosenItem.itemName}
         </Text>
-        <Image source={imageAsset('assets/image/selectcondition/select_switch_black.png')} style={styles.arrow} />
+        <AssetImage source={imageAsset('assets/image/selectcondition/select_switch_black.png')} style={styles.arrow} />
       </View>
     </Pressable>
   );
@@ -96,7 +97,7 @@ function PickerSheet({
       <View style={styles.sheetTop} />
       <View style={styles.sheetRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={close} style={styles.close}>
-          <Image source={imageAsset('assets/image/close_black.png')} style={styles.closeImage} />
+          <AssetImage source={imageAsset('assets/image/close_black.png')} style={styles.closeImage} />
         </Pressable>
         <Text style={styles.sheetTitle} numberOfLines={1}>
           选择一个大区

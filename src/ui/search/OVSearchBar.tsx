@@ -1,6 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import { imageAsset } from '../../assets/assets';
 import { Colors, ViewColors } from '../colors';
 import { SearchDebounce } from './SearchDebounce';
+import { AssetImage } from '../image';
 
 export const SEARCH_HINT = '点击搜索你想要的靓号';
 
@@ -107,7 +107,7 @@ export const OVSearchBar = forwardRef<OVSearchBarHandle, OVSearchBarProps>(funct
         hitSlop={8}
         style={styles.iconBox}
       >
-        <Image
+        <AssetImage
           source={imageAsset(hasText ? 'assets/image/icon_search_text_clear.png' : 'assets/image/icon_toolbar_search_black.webp')}
           style={styles.icon}
         />
@@ -123,7 +123,7 @@ export function OVSearchHint({ onPress, text = SEARCH_HINT, style }: { onPress?:
       <Text style={styles.hintText} numberOfLines={1}>
         {text}
       </Text>
-      <Image source={imageAsset('assets/image/icon_toolbar_search_black.webp')} style={[styles.icon, styles.hintIcon]} />
+      <AssetImage source={imageAsset('assets/image/icon_toolbar_search_black.webp')} style={[styles.icon, styles.hintIcon]} />
     </Pressable>
   );
 }
