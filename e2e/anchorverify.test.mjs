@@ -78,6 +78,8 @@ bothRuntimes('Android: from the wallet invitation through the whole flow to the 
   await pg.page.waitForTimeout(300);
   await pg.shot('anchorverify-wallet', wallet);
   await walletFrame.getByRole('button', { name: '主播认证' }).click();
+  // In a web view the calls reach the host by message, after the click has returned.
+  await pg.waitFor(async () => (await hostMethods(wallet)).length >= 2, 'the wallet page hands over');
   assert.deepEqual(await hostMethods(wallet), ['openScheme', 'closePage']);
   const flow = await waitForInstance('AnchorVerifyMainPage');
   await waitForGone(wallet);
