@@ -3,14 +3,14 @@
  * stretches' ends, in place of a vector drawing of two elements and a gradient per stretch.
  */
 import { View } from 'react-native';
+import { argb } from '../colors';
+import { HexColor, withAlpha } from '../HexColor';
 import type { FadeStripProps } from './FadeStrip';
 
 export type { FadeSegment, FadeStripProps } from './FadeStrip';
 
 function rgba(color: string, opacity: number): string {
-  const hex = color.replace('#', '');
-  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  return argb(withAlpha(HexColor.fromHex(color), Math.round(opacity * 255)));
 }
 
 export function FadeStrip({ color, segments, height, style }: FadeStripProps) {
