@@ -1,5 +1,5 @@
 import './playground.css';
-import { StrictMode, useEffect, useMemo, useReducer, useState } from 'react';
+import { memo, StrictMode, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { registerEntryPoints } from '../src/app/registerEntryPoints';
@@ -10,7 +10,7 @@ import { FlutterMessageDispather } from '../src/bridge/FlutterMessageDispather';
 import { DoHttpClient } from '../src/http/DoHttpClient';
 import { Service } from '../src/http/Service';
 import { buildHttpClient } from '../src/http/startup';
-import { RUNTIMES, SimulatedHost, type HostPlatform, type HostRuntime, type Session } from './host/SimulatedHost';
+import { RUNTIMES, SimulatedHost, type CallRecord, type HostPlatform, type HostRuntime, type Session } from './host/SimulatedHost';
 import { FrameSurface } from './host/FrameSurface';
 import { createOrvaneHostApi, type OrvaneHostApi } from './orvaneHost';
 import { gatewayControl } from './gateway/client';
@@ -55,22 +55,47 @@ const GENERIC_PRESETS = [
   { label: 'onPageDisappear', method: 'onPageDisappear', params: {}, feature: 'host' },
 ];
 
-function useHostTick(surface: FrameSurface): number {
-  const [tick, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    let pending = 0;
-    return surface.onChange(() => {
-      if (pending) return;
-      pending = requestAnimationFrame(() => {
-        pending = 0;
-        bump();
+/**
+ * What a panel shows of the host, read again once the page is idle after the host changed. The
+ * panel draws again only when `read`'s answer differs. The panels share the thread with the
+ * pages they host: a redraw per host call, or one inside a frame, would count in the pages' time.
+ */
+function useHostSnapshot(surface: FrameSurface, read: () => string | number): string | number {
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      let pending: (() => void) | null = null;
+      const off = surface.onChange(() => {
+        if (pending) return;
+        pending = whenIdle(() => {
+          pending = null;
+          notify();
+        });
       });
-    });
-  }, [surface]);
-  return tick;
+      return () => {
+        off();
+        pending?.();
+      };
+    },
+    [surface],
+  );
+  return useSyncExternalStore(subscribe, read);
 }
 
-function Launcher() {
+/** Runs `run` once the main thread is idle (within half a second); returns its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 100);
+  return () => clearTimeout(timer);
+}
+
+const openInstancesStamp = () => host.openInstances().map((i) => `${i.id}:${i.entry}`).join(',');
+const settingsStamp = () => JSON.stringify([host.hostFaults().map((f) => f.on), host.hooks.map((h) => h.settings)]);
+const logStamp = () => host.logVersion();
+
+const Launcher = memo(function Launcher() {
   const [entry, setEntry] = useState('gameAuthenticationManage');
   const [platform, setPlatform] = useState<HostPlatform>('android');
   const [runtime, setRuntime] = useState<HostRuntime>('inpage');
@@ -165,9 +190,10 @@ function Launcher() {
       )}
     </div>
   );
-}
+});
 
-function EventComposer() {
+function EventComposer({ surface }: { surface: FrameSurface }) {
+  useHostSnapshot(surface, openInstancesStamp);
   const open = host.openInstances();
   const [target, setTarget] = useState<number | null>(null);
   const [method, setMethod] = useState('onPageInit');
@@ -230,12 +256,16 @@ function EventComposer() {
   );
 }
 
-function CallLog() {
+function CallLog({ surface }: { surface: FrameSurface }) {
+  useHostSnapshot(surface, logStamp);
   const [filter, setFilter] = useState('');
-  const calls = host.calls().slice(-300).reverse();
+  const all = host.calls();
+  // Each call keeps its number as its key, so a new call draws one line, not every line again.
+  const first = host.recordedCalls() - all.length;
+  const calls = all.map((call, at) => ({ call, key: first + at })).slice(-300).reverse();
   const crashes = host.crashes();
   const dropped = host.droppedMessages();
-  const shown = filter ? calls.filter((c) => `${c.method} ${JSON.stringify(c.args)}`.includes(filter)) : calls;
+  const shown = filter ? calls.filter(({ call: c }) => `${c.method} ${JSON.stringify(c.args)}`.includes(filter)) : calls;
   return (
     <div className="panel log">
       <h2>
@@ -262,17 +292,23 @@ function CallLog() {
         </div>
       )}
       <ol>
-        {shown.map((c, i) => (
-          <li key={i} className={c.method === 'log' ? 'call log-line' : 'call'}>
-            <span className="who">#{c.instance}</span>
-            <span className="method">{c.method || '""'}</span>
-            <span className="args">{c.bytes ? `[${c.bytes.length} bytes]` : formatArgs(c.args)}</span>
-          </li>
+        {shown.map(({ call, key }) => (
+          <CallLine key={key} call={call} />
         ))}
       </ol>
     </div>
   );
 }
+
+const CallLine = memo(function CallLine({ call: c }: { call: CallRecord }) {
+  return (
+    <li className={c.method === 'log' ? 'call log-line' : 'call'}>
+      <span className="who">#{c.instance}</span>
+      <span className="method">{c.method || '""'}</span>
+      <span className="args">{c.bytes ? `[${c.bytes.length} bytes]` : formatArgs(c.args)}</span>
+    </li>
+  );
+});
 
 function formatArgs(args: unknown): string {
   if (args === undefined) return '(no argument)';
@@ -378,7 +414,8 @@ function HostFaults() {
   );
 }
 
-function FeatureSettings() {
+function FeatureSettings({ surface }: { surface: FrameSurface }) {
+  useHostSnapshot(surface, settingsStamp);
   const withSettings = features.filter((f) => f.settings && f.settings.length > 0);
   return (
     <div className="panel">
@@ -412,7 +449,6 @@ function FeatureSettings() {
 }
 
 function Playground({ surface }: { surface: FrameSurface }) {
-  useHostTick(surface);
   const [tab, setTab] = useState<'log' | 'gateway'>('log');
   return (
     <>
@@ -421,8 +457,8 @@ function Playground({ surface }: { surface: FrameSurface }) {
           Orvane <span>playground</span>
         </h1>
         <Launcher />
-        <EventComposer />
-        <FeatureSettings />
+        <EventComposer surface={surface} />
+        <FeatureSettings surface={surface} />
       </aside>
       <aside className="right">
         <nav className="tabs">
@@ -433,7 +469,7 @@ function Playground({ surface }: { surface: FrameSurface }) {
             Gateway
           </button>
         </nav>
-        {tab === 'log' ? <CallLog /> : <GatewayPanel />}
+        {tab === 'log' ? <CallLog surface={surface} /> : <GatewayPanel />}
       </aside>
     </>
   );

@@ -93,6 +93,10 @@ export class SimulatedHost implements HostTransport {
   private readonly callLog: CallRecord[] = [];
   private readonly crashLog: CrashRecordSeen[] = [];
   private readonly droppedLog: DroppedMessage[] = [];
+  /** Bumped whenever a log changes, so that a panel can tell whether it has anything new to show. */
+  private logChanges = 0;
+  /** Calls recorded since start, cleared ones included: the number of a call stays its own. */
+  private callsRecorded = 0;
   private readonly remotes = new Map<number, RemoteRuntime>();
   /** Open instances, oldest first; the last one is on top. */
   private readonly stack: number[] = [];
@@ -288,6 +292,7 @@ export class SimulatedHost implements HostTransport {
   dropped(message: DroppedMessage): void {
     this.droppedLog.push(message);
     if (this.droppedLog.length > 500) this.droppedLog.splice(0, 100);
+    this.logChanges++;
     this.surface?.changed();
   }
 
@@ -311,10 +316,21 @@ export class SimulatedHost implements HostTransport {
     return this.stack.map((id) => this.instances.get(id)!);
   }
 
+  /** Changes whenever a call, a crash or a dropped message is logged or the logs are cleared. */
+  logVersion(): number {
+    return this.logChanges;
+  }
+
+  /** How many calls were ever recorded; the last one of `calls()` has this number. */
+  recordedCalls(): number {
+    return this.callsRecorded;
+  }
+
   clearLog(): void {
     this.callLog.length = 0;
     this.crashLog.length = 0;
     this.droppedLog.length = 0;
+    this.logChanges++;
     this.surface?.changed();
   }
 
@@ -329,6 +345,7 @@ export class SimulatedHost implements HostTransport {
         error: String(record['error']),
         stackTrace: String(record['stackTrace']),
       });
+      this.logChanges++;
       return null;
     }
     if (channel !== MAIN_METHOD_CHANNEL) return null;
@@ -428,6 +445,8 @@ export class SimulatedHost implements HostTransport {
   private record(call: Omit<CallRecord, 'at'>): void {
     this.callLog.push({ ...call, at: Date.now() });
     if (this.callLog.length > 5000) this.callLog.splice(0, 1000);
+    this.callsRecorded++;
+    this.logChanges++;
     this.surface?.changed();
   }
 }
