@@ -95,8 +95,6 @@ export class SimulatedHost implements HostTransport {
   private readonly droppedLog: DroppedMessage[] = [];
   /** Bumped whenever a log changes, so that a panel can tell whether it has anything new to show. */
   private logChanges = 0;
-  /** Calls recorded since start, cleared ones included: the number of a call stays its own. */
-  private callsRecorded = 0;
   private readonly remotes = new Map<number, RemoteRuntime>();
   /** Open instances, oldest first; the last one is on top. */
   private readonly stack: number[] = [];
@@ -321,11 +319,6 @@ export class SimulatedHost implements HostTransport {
     return this.logChanges;
   }
 
-  /** How many calls were ever recorded; the last one of `calls()` has this number. */
-  recordedCalls(): number {
-    return this.callsRecorded;
-  }
-
   clearLog(): void {
     this.callLog.length = 0;
     this.crashLog.length = 0;
@@ -445,7 +438,6 @@ export class SimulatedHost implements HostTransport {
   private record(call: Omit<CallRecord, 'at'>): void {
     this.callLog.push({ ...call, at: Date.now() });
     if (this.callLog.length > 5000) this.callLog.splice(0, 1000);
-    this.callsRecorded++;
     this.logChanges++;
     this.surface?.changed();
   }
