@@ -110,6 +110,59 @@ bothRuntimes('bundled pictures are drawn with the first entries: a box at the pi
   await pg.closeInstance(id);
 });
 
+// Functions the first answer runs for the first time are compiled while their files load, not then.
+bothRuntimes('the start-up script and the rank page\'s own script are marked to compile as they load', async () => {
+  const id = await launch('gameRankPage', { platform: 'android', params: {} });
+  const first = tabPage(id, 0);
+  await first.getByTestId('rank-prior-item').first().waitFor();
+  // Read in the document the page runs in (the playground's own, or the web view's).
+  const scripts = await first.evaluate(async () => {
+    const entry = document.querySelector('script[type="module"][src]')?.src ?? '';
+    const loaded = performance.getEntriesByType('resource').map((e) => e.name).filter((url) => /\.js$/.test(new URL(url).pathname));
+    const urls = [...new Set([entry, ...loaded])].filter(Boolean);
+    return Promise.all(urls.map(async (url) => ({ url, entry: url === entry, firstLine: (await (await fetch(url)).text()).split('\n', 1)[0] })));
+  });
+  const hint = '//# allFunctionsCalledOnLoad';
+  const entry = scripts.filter((s) => s.entry);
+  const page = scripts.filter((s) => /\/OVGameRankPage-[^/]*\.js$/.test(s.url));
+  assert.equal(entry.length, 1, 'the start-up script');
+  assert.equal(page.length, 1, `the rank page's script among ${scripts.map((s) => s.url).join(', ')}`);
+  for (const s of [...entry, ...page]) assert.ok(s.firstLine === hint, `${s.url} begins with ${s.firstLine.slice(0, 60)}…`);
+  await pg.closeInstance(id);
+});
+
+test('while the first answer is on its way, the loading view draws its first picture alone, then all its frames play', async () => {
+  const LOADING = '[data-testid="load-state-State_Loading"]';
+  await pg.fault(TOP_LIST, { kind: 'latency', ms: 1500 });
+  let id;
+  try {
+    // Just before each frame is drawn: how many frame pictures the loading view holds.
+    await pg.page.evaluate((selector) => {
+      window.__loadingFrames = [];
+      const look = () => {
+        const view = document.querySelector(selector);
+        if (view) window.__loadingFrames.push(view.firstElementChild?.children.length ?? 0);
+        if (window.__loadingFrames.length < 20) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, LOADING);
+    id = await launch('gameRankPage', { platform: 'android', params: {} });
+    await pg.waitFor(async () => (await pg.page.evaluate(() => window.__loadingFrames.length)) >= 20, 'twenty frames of the loading view');
+    const counts = await pg.page.evaluate(() => window.__loadingFrames);
+    const playing = await pg.page.evaluate(
+      (selector) => document.querySelector(selector).getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      LOADING,
+    );
+    assert.equal(counts[0], 1, `the first frame: ${counts.join(' ')}`);
+    assert.ok(playing > 1, `${playing} frames playing`);
+    assert.equal(counts.at(-1), playing, `every frame picture plays: ${counts.join(' ')}`);
+  } finally {
+    await pg.fault(TOP_LIST, null);
+  }
+  await pg.frame(id).getByTestId('rank-prior-item').first().waitFor();
+  await pg.closeInstance(id);
+});
+
 bothRuntimes('the rank page shows its lists as tabs, the first list with its chips and entries', async () => {
   const id = await launch('gameRankPage', { platform: 'android', params: {} });
   const frame = pg.frame(id);

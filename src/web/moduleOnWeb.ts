@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, UserConfig } from 'vite';
 
+export { compileAtLoadHint } from './compileHint';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const webExtensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -56,3 +58,4 @@ export function startUpChunksNotPreloaded(): { plugin: Plugin; resolveDependenci
     resolveDependencies: (_file, deps) => deps.filter((dep) => !startUp.has(dep)),
   };
 }
+

@@ -3,7 +3,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { moduleOnWeb, startUpChunksNotPreloaded } from './moduleOnWeb';
+import { compileAtLoadHint, moduleOnWeb, startUpChunksNotPreloaded } from './moduleOnWeb';
 import { HOST_ORIGINS_SETTING, readHostOrigins } from './hostOrigins';
 import { withoutForeignEngine } from './engineGuard.mjs';
 
@@ -47,7 +47,7 @@ export default defineConfig({
   // Its own dependency cache: the playground's dev server runs beside it with another config.
   cacheDir: path.join(repo, 'node_modules', '.vite-web'),
   // JSX needs no plugin (the tsconfig's automatic runtime), and no hot reload: a web view page has none.
-  plugins: [localAnimationEngine(), noPlaygroundCode(), startUp.plugin],
+  plugins: [localAnimationEngine(), noPlaygroundCode(), startUp.plugin, compileAtLoadHint()],
   // The vector players' worker bundles the player's package too.
   worker: { plugins: () => [localAnimationEngine(), noPlaygroundCode()] },
   ...shared,

@@ -49,9 +49,7 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
   const label = item.isSelf ? '来一局' : '加TA';
   return (
     <View style={styles.row} testID={`rank-tile-${item.userId ?? ''}`}>
-      <View style={styles.lead} />
       <RankBadge item={item} />
-      <View style={styles.gap12} />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={`${nick || '玩家'}的个人主页`}
@@ -64,7 +62,6 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
         {/* The frame goes over the picture, so the picture's edge hides under its stroke. */}
         <AssetImage source={imageAsset('assets/image/rank/hexagon_border_yellow.png')} style={styles.frame} />
       </Pressable>
-      <View style={styles.gap8} />
       <View style={styles.info}>
         <View style={styles.infoRow}>
           <View style={styles.names}>
@@ -77,7 +74,6 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
               </View>
             )}
           </View>
-          <View style={styles.flex} />
           {!item.isFriend &&
             (state.canAct(item) ? (
               <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.addFriend(item)} style={styles.button}>
@@ -87,9 +83,7 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
               // A button that could not act is left out; its room stays, so the row keeps its layout.
               <View style={styles.buttonSpace} testID="rank-tile-button-space" />
             ))}
-          <View style={styles.trail} />
         </View>
-        <View style={styles.gap9} />
         {item.userId !== PLACEHOLDER_USER_ID && <View style={styles.divider} testID="rank-tile-divider" />}
       </View>
     </View>
@@ -97,19 +91,18 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  lead: { width: 16 },
+  // The row's gaps are its padding and margins: plain spacer views would be a quarter of its elements.
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   medal: { width: 8, height: 16 },
   rankText: { color: Colors.black, fontSize: 12, lineHeight: 14, fontWeight: 'bold', fontStyle: 'italic' },
   unrankedColumn: { width: 12 },
   unrankedText: { width: 12, lineHeight: 17, textAlign: 'center' },
-  gap12: { width: 12 },
-  avatar: { width: 42, height: 48 },
+  avatar: { width: 42, height: 48, marginLeft: 12 },
   frame: { position: 'absolute', left: 0, top: 0, width: 42, height: 48 },
   picture: { position: 'absolute', left: 2, top: 2, width: 38, height: 44 },
-  gap8: { width: 8 },
-  info: { flex: 1 },
-  infoRow: { flexDirection: 'row', alignItems: 'center' },
+  info: { flex: 1, marginLeft: 8 },
+  // The button (or its room) at the far end, 16 from the edge; the names shrink first.
+  infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16, marginBottom: 9 },
   names: { alignItems: 'flex-start', flexShrink: 1 },
   nick: { color: Colors.black, fontSize: 14, lineHeight: 20, fontWeight: 'bold' },
   badge: {
@@ -121,11 +114,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   badgeText: { color: Colors.black, fontSize: 12, lineHeight: 17, fontWeight: '500' },
-  flex: { flex: 1 },
   button: { width: 68, height: 24, borderRadius: 14, backgroundColor: BUTTON_FILL, alignItems: 'center', justifyContent: 'center', padding: 0 },
   buttonSpace: { width: 68, height: 24 },
   buttonText: { color: Colors.black, fontSize: 16, fontWeight: '500' },
-  trail: { width: 16 },
-  gap9: { height: 9 },
   divider: { height: 1, backgroundColor: DIVIDER },
 });

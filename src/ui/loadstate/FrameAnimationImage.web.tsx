@@ -1,11 +1,15 @@
 /**
  * The web build of FrameAnimationImage (same props, see FrameAnimationImage.tsx). Every frame
- * stays mounted as there; instead of a timer and a render per frame, each frame runs one
- * endless Web Animation of its opacity that shows it during its own 50 ms of every cycle, so
- * the browser switches the frames by itself.
+ * stays mounted as there (from the view's second drawn frame on); instead of a timer and a render
+ * per frame, each frame runs one endless Web Animation of its opacity that shows it during its own
+ * 50 ms of every cycle, so the browser switches the frames by itself. The first frame the view is
+ * drawn in holds only the first picture, which is all that frame shows either way: the other
+ * pictures and the animations come after it, so that the first style pass of a page's loading
+ * view (which a page's first answer waits behind) works out one picture instead of all of them.
  */
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAfterFirstPaint } from '../afterFirstPaint';
 import { AssetImage } from '../image/AssetImage';
 import { FRAME_INTERVAL_MS } from './frameIndex';
 import type { FrameAnimationImageProps } from './FrameAnimationImage';
@@ -21,8 +25,10 @@ export function FrameAnimationImage({
   testID,
 }: FrameAnimationImageProps) {
   const nodes = useRef<(HTMLElement | null)[]>([]);
+  const painted = useAfterFirstPaint();
   const count = frames.length;
-  const animate = playing && count > 1 && interval > 0;
+  const mounted = painted ? count : Math.min(count, 1);
+  const animate = painted && playing && count > 1 && interval > 0;
 
   useLayoutEffect(() => {
     if (!animate) return;
@@ -47,7 +53,7 @@ export function FrameAnimationImage({
 
   return (
     <View style={{ width, height }} testID={testID}>
-      {frames.map((source, i) => (
+      {frames.slice(0, mounted).map((source, i) => (
         <AssetImage
           key={i}
           ref={(node) => {
