@@ -279,3 +279,46 @@ test('a page that arrives while the list is wheeled is mounted in one batch, not
   await pg.page.evaluate(() => window.__stopCellsSeen?.());
   await pg.closeInstance(id);
 });
+
+test('a card\'s picture replaces its placeholder once decoded, drawn as its box\'s cover background; one that fails keeps the placeholder', async () => {
+  const origin = new URL(process.env.ORVANE_PLAYGROUND_URL).origin;
+  const card = (n, background) => ({ org_id: `org-p${n}`, org_name: `图${n}`, card_type: 1, org_background: background });
+  const good = `${origin}/__fixture/zuzu/bg/org-1001.jpg`;
+  const data = {
+    result: 0,
+    errmsg: '',
+    collection: { type: 2, id: 'c-pictures', name: '图', summary: '', items: [card(1, good), card(2, `${origin}/__no-such-picture__/bg.jpg`)] },
+    total: 2,
+    next: -1,
+  };
+  await pg.stub(ITEMS, { body: { code: 0, msg: 'ok', data } });
+  try {
+    const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-pictures' } });
+    const frame = pg.frame(id);
+    const cards = frame.getByTestId('org-big-item');
+    await waitFor(async () => (await cards.count()) === 2, 'the two cards');
+    await waitFor(async () => (await cards.nth(0).getByTestId('image-placeholder').count()) === 0, 'the first picture');
+    const drawn = await cards
+      .nth(0)
+      .getByTestId('image-network')
+      .evaluate((box) => {
+        const fill = [...box.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.startsWith('url('));
+        const a = box.getBoundingClientRect();
+        const b = fill?.getBoundingClientRect();
+        return {
+          opacity: getComputedStyle(box).opacity,
+          url: fill && getComputedStyle(fill).backgroundImage.slice(5, -2),
+          size: fill && getComputedStyle(fill).backgroundSize,
+          position: fill && getComputedStyle(fill).backgroundPosition,
+          filled: !!b && b.width === a.width && b.height === a.height,
+        };
+      });
+    assert.deepEqual(drawn, { opacity: '1', url: good, size: 'cover', position: '50% 50%', filled: true });
+    // The failed one: its placeholder stays, and no picture box is left over it.
+    await waitFor(async () => (await cards.nth(1).getByTestId('image-network').count()) === 0, 'the failed picture to give up');
+    assert.equal(await cards.nth(1).getByTestId('image-placeholder').count(), 1);
+    await pg.closeInstance(id);
+  } finally {
+    await pg.stub(ITEMS, null);
+  }
+});

@@ -4,6 +4,7 @@ import { imageAsset } from '../../assets/assets';
 import { NATIVE_DRIVER } from '../animation/nativeDriver';
 import { useAfterFirstPaint } from '../afterFirstPaint';
 import { AssetImage } from './AssetImage';
+import { NetworkPicture } from './NetworkPicture';
 
 export const DEFAULT_PICTURE = 'assets/image/ovm_default_picture.png';
 
@@ -69,11 +70,10 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
     >
       {phase !== 'loaded' && <AssetImage source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
       {uri && painted && phase !== 'failed' && (
-        <Animated.Image
+        <NetworkPicture
           key={uri}
-          source={{ uri }}
+          uri={uri}
           style={[styles.fill, phase === 'loading' && styles.hidden, phase === 'fading' && { opacity }]}
-          resizeMode="cover"
           onLoad={() => setPhase(fadeInMs ? 'fading' : 'loaded')}
           onError={() => setPhase('failed')}
           testID="image-network"
