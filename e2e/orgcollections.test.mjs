@@ -209,12 +209,12 @@ test("the playground's own button styles stay off the page's cards, and a pointe
 
 /**
  * Watches the DOM from now on: how many collection cells each mutation report added, and how many
- * of them still held their bubbles' hidden measuring pass when the report came (at the end of the
- * task that mounted them).
+ * of them still held their bubbles' hidden measuring pass, or already held a bubble, when the
+ * report came (at the end of the task that mounted them).
  */
 function watchCells(target) {
   return target.evaluate((el) => {
-    const seen = { batches: [], measuring: 0 };
+    const seen = { batches: [], measuring: 0, flying: 0 };
     window.__cellsSeen = seen;
     const observer = new MutationObserver((records) => {
       let added = 0;
@@ -224,6 +224,7 @@ function watchCells(target) {
           const cells = node.matches('[data-testid="collection-item"]') ? [node] : [...node.querySelectorAll('[data-testid="collection-item"]')];
           added += cells.length;
           seen.measuring += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet-measure"]')).length;
+          seen.flying += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet"]')).length;
         }
       }
       if (added > 0) seen.batches.push(added);
@@ -235,7 +236,7 @@ function watchCells(target) {
 
 const cellsSeen = () => pg.page.evaluate(() => ({ ...window.__cellsSeen }));
 
-test('a card mounts with its bubbles already measured: no hidden pass is left for a later frame', async () => {
+test('a card mounts with its bubbles measured and its first one on its way: nothing is left for a later frame', async () => {
   // Texts no widget of this document has laid out before.
   const token = Date.now().toString(36);
   const card = (n) => ({ org_id: `org-m${n}`, org_name: `量${n}`, card_type: 1, bubble_msgs: [`第一条${token}${n}`, `第二条弹幕${token}${n}`] });
@@ -249,6 +250,7 @@ test('a card mounts with its bubbles already measured: no hidden pass is left fo
     const seen = await cellsSeen();
     assert.equal(seen.batches.reduce((a, b) => a + b, 0), 3, JSON.stringify(seen));
     assert.equal(seen.measuring, 0, 'no card came with its measuring pass still in it');
+    assert.equal(seen.flying, 3, 'every card came with its first bubble');
     // The widths taken that way are the laid-out ones: each bubble is its text plus the insets.
     const bubbles = await frame.getByTestId('bullet-text').evaluateAll((nodes) => nodes.map((n) => [n.scrollWidth, Math.round(n.parentElement.getBoundingClientRect().width)]));
     for (const [text, bubble] of bubbles) assert.ok(Math.abs(bubble - (text + 20)) <= 1, JSON.stringify(bubbles));

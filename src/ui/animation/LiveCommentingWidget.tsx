@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
@@ -105,7 +105,9 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
     setTrackTexts(next);
   }, []);
 
-  useEffect(() => {
+  // Started before the browser paints: the first bubbles come in the card's own frame, not in
+  // a render (and a layout and paint of the list) of their own one frame later.
+  useLayoutEffect(() => {
     if (!hasTexts || limit === null) return;
     const tracks = [track1, track2];
     const distance = -(width + limit);
