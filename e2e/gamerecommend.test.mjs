@@ -152,6 +152,35 @@ test("the list collection's header picture fades in over its placeholder", async
   await pg.closeInstance(id);
 });
 
+test("the header picture's fade is one style change that the browser runs, not a render per frame", async () => {
+  // The tasks that changed the picture box's style from the launch until it has faded in.
+  await pg.host(() => {
+    const seen = { changes: 0, opacities: [] };
+    window.__fadeWrites = seen;
+    // One report per task that changed it: a render per frame is one report per frame.
+    const observer = new MutationObserver((records) => {
+      const box = records
+        .map((r) => r.target)
+        .find((t) => t.getAttribute?.('data-testid') === 'image-network' && t.closest('[data-testid="list-view-picture"]'));
+      if (!box) return;
+      seen.changes += 1;
+      seen.opacities.push(getComputedStyle(box).opacity);
+    });
+    observer.observe(document.body, { attributes: true, attributeFilter: ['style', 'class'], subtree: true });
+    window.__stopFadeWrites = () => observer.disconnect();
+  });
+  const id = await pg.launch('gameRecommend', { platform: 'android', params: {} });
+  const box = pg.frame(id).getByTestId('list-view-picture');
+  await box.waitFor();
+  await pg.waitFor(async () => (await box.getByTestId('image-placeholder').count()) === 0, 'the picture to have faded in');
+  const seen = await pg.host(() => {
+    window.__stopFadeWrites();
+    return window.__fadeWrites;
+  });
+  assert.ok(seen.changes <= 4, `tasks that restyled the fading picture: ${seen.changes} (opacity then: ${seen.opacities.join(' ')})`);
+  await pg.closeInstance(id);
+});
+
 test('a mobile-game card gives the name the room beside the online count: "赛车基地" is whole at 360 wide', async () => {
   const id = await pg.launch('gameRecommend', { platform: 'android', width: 360, params: { need_mobile_game_tag: 1 } });
   const frame = pg.frame(id);

@@ -206,3 +206,121 @@ test("the playground's own button styles stay off the page's cards, and a pointe
   assert.deepEqual(await look(), away, 'hovered, the card looks the same');
   await pg.closeInstance(id);
 });
+
+/**
+ * Watches the DOM from now on: how many collection cells each mutation report added, and how many
+ * of them still held their bubbles' hidden measuring pass, or already held a bubble, when the
+ * report came (at the end of the task that mounted them).
+ */
+function watchCells(target) {
+  return target.evaluate((el) => {
+    const seen = { batches: [], measuring: 0, flying: 0 };
+    window.__cellsSeen = seen;
+    const observer = new MutationObserver((records) => {
+      let added = 0;
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const cells = node.matches('[data-testid="collection-item"]') ? [node] : [...node.querySelectorAll('[data-testid="collection-item"]')];
+          added += cells.length;
+          seen.measuring += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet-measure"]')).length;
+          seen.flying += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet"]')).length;
+        }
+      }
+      if (added > 0) seen.batches.push(added);
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    window.__stopCellsSeen = () => observer.disconnect();
+  });
+}
+
+const cellsSeen = () => pg.page.evaluate(() => ({ ...window.__cellsSeen }));
+
+test('a card mounts with its bubbles measured and its first one on its way: nothing is left for a later frame', async () => {
+  // Texts no widget of this document has laid out before.
+  const token = Date.now().toString(36);
+  const card = (n) => ({ org_id: `org-m${n}`, org_name: `量${n}`, card_type: 1, bubble_msgs: [`第一条${token}${n}`, `第二条弹幕${token}${n}`] });
+  const data = { result: 0, errmsg: '', collection: { type: 2, id: 'c-measure', name: '量', summary: '', items: [card(1), card(2), card(3)] }, total: 3, next: -1 };
+  await pg.stub(ITEMS, { body: { code: 0, msg: 'ok', data } });
+  try {
+    await watchCells(await pg.page.locator('body').elementHandle());
+    const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-measure' } });
+    const frame = pg.frame(id);
+    await waitFor(async () => (await frame.getByTestId('bullet-text').count()) >= 3, 'the bubbles of the three cards');
+    const seen = await cellsSeen();
+    assert.equal(seen.batches.reduce((a, b) => a + b, 0), 3, JSON.stringify(seen));
+    assert.equal(seen.measuring, 0, 'no card came with its measuring pass still in it');
+    assert.equal(seen.flying, 3, 'every card came with its first bubble');
+    // The widths taken that way are the laid-out ones: each bubble is its text plus the insets.
+    const bubbles = await frame.getByTestId('bullet-text').evaluateAll((nodes) => nodes.map((n) => [n.scrollWidth, Math.round(n.parentElement.getBoundingClientRect().width)]));
+    for (const [text, bubble] of bubbles) assert.ok(Math.abs(bubble - (text + 20)) <= 1, JSON.stringify(bubbles));
+    await pg.closeInstance(id);
+  } finally {
+    await pg.page.evaluate(() => window.__stopCellsSeen?.());
+    await pg.stub(ITEMS, null);
+  }
+});
+
+test('a page that arrives while the list is wheeled is mounted in one batch, not in halves', async () => {
+  const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-all' } });
+  const frame = pg.frame(id);
+  await frame.getByText('65款').waitFor();
+  const cells = () => frame.getByTestId('collection-item').count();
+  await waitFor(async () => (await cells()) === 20, 'the first page');
+  await watchCells(await frame.getByTestId('collection-list').elementHandle());
+  const box = await frame.getByTestId('collection-list').boundingBox();
+  await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await waitFor(async () => {
+    if ((await cells()) >= 40) return true;
+    await pg.page.mouse.wheel(0, 240);
+    return false;
+  }, 'the second page');
+  const seen = await cellsSeen();
+  assert.deepEqual((await bodies()).map((b) => b.from), [0, 20]);
+  assert.deepEqual(seen.batches, [20], 'the 20 cards of the second page came in one report');
+  await pg.page.evaluate(() => window.__stopCellsSeen?.());
+  await pg.closeInstance(id);
+});
+
+test('a card\'s picture replaces its placeholder once decoded, drawn as its box\'s cover background; one that fails keeps the placeholder', async () => {
+  const origin = new URL(process.env.ORVANE_PLAYGROUND_URL).origin;
+  const card = (n, background) => ({ org_id: `org-p${n}`, org_name: `图${n}`, card_type: 1, org_background: background });
+  const good = `${origin}/__fixture/zuzu/bg/org-1001.jpg`;
+  const data = {
+    result: 0,
+    errmsg: '',
+    collection: { type: 2, id: 'c-pictures', name: '图', summary: '', items: [card(1, good), card(2, `${origin}/__no-such-picture__/bg.jpg`)] },
+    total: 2,
+    next: -1,
+  };
+  await pg.stub(ITEMS, { body: { code: 0, msg: 'ok', data } });
+  try {
+    const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-pictures' } });
+    const frame = pg.frame(id);
+    const cards = frame.getByTestId('org-big-item');
+    await waitFor(async () => (await cards.count()) === 2, 'the two cards');
+    await waitFor(async () => (await cards.nth(0).getByTestId('image-placeholder').count()) === 0, 'the first picture');
+    const drawn = await cards
+      .nth(0)
+      .getByTestId('image-network')
+      .evaluate((box) => {
+        const fill = [...box.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.startsWith('url('));
+        const a = box.getBoundingClientRect();
+        const b = fill?.getBoundingClientRect();
+        return {
+          opacity: getComputedStyle(box).opacity,
+          url: fill && getComputedStyle(fill).backgroundImage.slice(5, -2),
+          size: fill && getComputedStyle(fill).backgroundSize,
+          position: fill && getComputedStyle(fill).backgroundPosition,
+          filled: !!b && b.width === a.width && b.height === a.height,
+        };
+      });
+    assert.deepEqual(drawn, { opacity: '1', url: good, size: 'cover', position: '50% 50%', filled: true });
+    // The failed one: its placeholder stays, and no picture box is left over it.
+    await waitFor(async () => (await cards.nth(1).getByTestId('image-network').count()) === 0, 'the failed picture to give up');
+    assert.equal(await cards.nth(1).getByTestId('image-placeholder').count(), 1);
+    await pg.closeInstance(id);
+  } finally {
+    await pg.stub(ITEMS, null);
+  }
+});

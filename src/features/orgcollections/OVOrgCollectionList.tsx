@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind, usePageController } from '../../platform/PageController';
@@ -18,6 +18,8 @@ const GRID_GAP = 12;
 const LIST_GAP = 22;
 const BIG_HEIGHT = 181;
 const SMALL_HEIGHT = 60;
+/** Organisations in one page of the backend's answer. */
+const PAGE_ITEMS = 20;
 
 /** The cells' geometry for a presentation and a screen width. */
 export function collectionLayout(type: OVOrgCollectionListType, screenWidth: number) {
@@ -109,6 +111,9 @@ const CollectionItems = observer(function CollectionItems({
     [rowLength, top],
   );
   const firstScreenRows = Math.max(1, Math.ceil(screen.height / rowLength));
+  // A page that arrives while the list scrolls is drawn in one batch: each batch costs the
+  // browser a style, layout and paint of the list, two half pages are two long frames.
+  const pageRows = Math.ceil(PAGE_ITEMS / layout.columns);
   return (
     <OVRefreshList<OVOrgCollectionsListItem>
       key={type}
@@ -130,6 +135,7 @@ const CollectionItems = observer(function CollectionItems({
       ListHeaderComponent={<View style={{ height: top }} />}
       getItemLayout={getItemLayout}
       initialNumToRender={firstScreenRows}
+      maxToRenderPerBatch={pageRows}
       contentContainerStyle={[{ paddingBottom: layout.margin }, !grid && { paddingHorizontal: layout.margin }]}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -160,7 +166,7 @@ const CollectionCell = memo(function CollectionCell({ item, index, type, width, 
       accessibilityRole="button"
       accessibilityLabel={item.orgName ?? ''}
       onPress={() => onTap(index)}
-      style={{ width, height }}
+      style={[{ width, height }, styles.cell]}
       testID="collection-item"
     >
       {type === OVOrgCollectionListType.Grid ? (
@@ -187,4 +193,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gridGap: { height: GRID_GAP },
   listGap: { height: LIST_GAP },
+  // In a browser a cell's layout and paint stay inside it: a cell that changes (its picture
+  // arrives, a new cell mounts) is laid out and painted alone, and the others' paint is reused.
+  // Nothing of a cell is drawn outside its box (the card clips its corners itself).
+  cell: Platform.OS === 'web' ? ({ contain: 'content' } as ViewStyle) : {},
 });

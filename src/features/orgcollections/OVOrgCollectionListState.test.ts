@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import gamerecommend from '../../../playground/features/gamerecommend';
 import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
@@ -111,6 +112,16 @@ describe('paging', () => {
     expect(requests().map((b) => b.from)).toEqual([0, 20]);
     expect(state.items.map((i) => i.orgId)).toEqual(range(0, 40).map((i) => i.org_id));
     expect([state.next, state.refreshController.footerState]).toEqual([-1, 'noMoreData']);
+  });
+
+  it('an appended page leaves the load state alone: whatever follows it is not run again', async () => {
+    const { state } = await started({ type: '3', collection_id: 'c1' });
+    const seen: LoadState[] = [];
+    const stop = autorun(() => seen.push(state.loadState));
+    await state.loadMore();
+    expect(state.items.length).toBe(40);
+    stop();
+    expect(seen).toEqual([LoadState.State_Success]);
   });
 
   it('without "next" there is no pull-up', async () => {

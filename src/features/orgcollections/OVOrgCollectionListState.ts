@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { RetCode } from '../../http/RetCode';
@@ -61,6 +61,9 @@ export class OVOrgCollectionListState extends PageController {
       total: observable,
       titleColor: observable,
       backColor: observable,
+      // The page's frame follows the state, not the items: a later page appended renders the
+      // list alone, not the header above it.
+      loadState: computed,
     });
   }
 

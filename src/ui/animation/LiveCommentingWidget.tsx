@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
 import { DrivenView, useDrivenValue } from './nativeDriver';
@@ -61,6 +61,26 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
   });
   const [measuring] = useState(() => [...new Set(texts)].filter((text) => !known.has(text)));
   const [limit, setLimit] = useState<number | null>(() => (hasTexts && measuring.length === 0 ? bulletWidthLimit([...known.values()], width) : null));
+  // In a browser the hidden texts are laid out by the time the commit's layout effects run:
+  // their widths are read there, and the bullets start in the same commit as the card, not in a
+  // render of their own after the layout report (one more style, layout and paint of the list).
+  // A text not laid out (a page not shown yet) leaves it to the report.
+  const measureNodes = useRef(new Map<string, unknown>());
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || measuring.length === 0) return;
+    const widths = measuring.map((text) => {
+      const node = measureNodes.current.get(text);
+      return node instanceof HTMLElement && node.isConnected ? node.offsetWidth : 0;
+    });
+    if (widths.some((w) => w <= 0)) return;
+    measuring.forEach((text, i) => {
+      known.set(text, widths[i]);
+      keepWidth(text, widths[i]);
+    });
+    setLimit(bulletWidthLimit([...known.values()], width));
+    // Once, for the pass the widget started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onMeasured = useCallback(
     (text: string, event: LayoutChangeEvent) => {
       const laidOut = event.nativeEvent.layout.width;
@@ -85,7 +105,9 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
     setTrackTexts(next);
   }, []);
 
-  useEffect(() => {
+  // Started before the browser paints: the first bubbles come in the card's own frame, not in
+  // a render (and a layout and paint of the list) of their own one frame later.
+  useLayoutEffect(() => {
     if (!hasTexts || limit === null) return;
     const tracks = [track1, track2];
     const distance = -(width + limit);
@@ -114,7 +136,17 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
         <View style={styles.measureClip} aria-hidden>
           <View style={styles.measure}>
             {measuring.map((text) => (
-              <Text key={text} style={styles.text} numberOfLines={1} onLayout={(e) => onMeasured(text, e)} testID="bullet-measure">
+              <Text
+                key={text}
+                ref={(node) => {
+                  if (node) measureNodes.current.set(text, node);
+                  else measureNodes.current.delete(text);
+                }}
+                style={styles.text}
+                numberOfLines={1}
+                onLayout={(e) => onMeasured(text, e)}
+                testID="bullet-measure"
+              >
                 {text}
               </Text>
             ))}

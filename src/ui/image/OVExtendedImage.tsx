@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { NATIVE_DRIVER } from '../animation/nativeDriver';
 import { useAfterFirstPaint } from '../afterFirstPaint';
 import { AssetImage } from './AssetImage';
+import { NetworkPicture } from './NetworkPicture';
 
 export const DEFAULT_PICTURE = 'assets/image/ovm_default_picture.png';
 
@@ -54,6 +55,10 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     if (phase !== 'fading') return undefined;
+    if (CSS_FADE) {
+      const done = setTimeout(() => setPhase('loaded'), fadeInMs ?? 0);
+      return () => clearTimeout(done);
+    }
     opacity.setValue(0);
     const fade = Animated.timing(opacity, { toValue: 1, duration: fadeInMs ?? 0, useNativeDriver: NATIVE_DRIVER });
     fade.start(({ finished }) => finished && setPhase('loaded'));
@@ -69,11 +74,10 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
     >
       {phase !== 'loaded' && <AssetImage source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
       {uri && painted && phase !== 'failed' && (
-        <Animated.Image
+        <NetworkPicture
           key={uri}
-          source={{ uri }}
-          style={[styles.fill, phase === 'loading' && styles.hidden, phase === 'fading' && { opacity }]}
-          resizeMode="cover"
+          uri={uri}
+          style={[styles.fill, phase === 'loading' && styles.hidden, phase === 'fading' && (CSS_FADE ? cssFade(fadeInMs ?? 0) : { opacity })]}
           onLoad={() => setPhase(fadeInMs ? 'fading' : 'loaded')}
           onError={() => setPhase('failed')}
           testID="image-network"
@@ -81,6 +85,17 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
       )}
     </View>
   );
+}
+
+/**
+ * In a browser the fade is a CSS transition from the hidden picture's 0: the browser runs it on
+ * its own, where a JS-driven Animated value there renders the picture once a frame.
+ */
+const CSS_FADE = Platform.OS === 'web';
+
+/** Animated.timing's own easing (ease in and out), over `ms`. */
+function cssFade(ms: number): ImageStyle {
+  return { opacity: 1, transitionProperty: 'opacity', transitionDuration: `${ms}ms`, transitionTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)' } as ImageStyle;
 }
 
 const styles = StyleSheet.create({

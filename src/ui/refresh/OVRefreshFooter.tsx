@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../colors';
 import { FrameAnimationImage } from '../loadstate/FrameAnimationImage';
@@ -6,8 +7,8 @@ import type { RefreshFooterState } from './RefreshController';
 
 export const REFRESH_FOOTER_HEIGHT = 60;
 
-/** The load-more footer: gray frames while ready or loading, "～到底啦" when nothing is left. */
-export function OVRefreshFooter({ state }: { state: RefreshFooterState }) {
+/** The load-more footer: gray frames while ready or loading, "～到底啦" when nothing is left; drawn again only when its state changes. */
+export const OVRefreshFooter = memo(function OVRefreshFooter({ state }: { state: RefreshFooterState }) {
   const icon = state === 'readyOnRelease' || state === 'loading';
   return (
     <View style={styles.bar} testID={`refresh-footer-${state}`}>
@@ -15,7 +16,7 @@ export function OVRefreshFooter({ state }: { state: RefreshFooterState }) {
       <Text style={styles.text}>{state === 'noMoreData' ? '～到底啦' : ''}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: REFRESH_FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

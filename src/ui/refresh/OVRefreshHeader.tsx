@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAfterFirstPaint } from '../afterFirstPaint';
 import { FrameAnimationImage } from '../loadstate/FrameAnimationImage';
@@ -6,8 +7,11 @@ import type { RefreshHeaderState } from './RefreshController';
 
 export const REFRESH_HEADER_HEIGHT = 60;
 
-/** The pull-down header: only the gray frame icon, still or playing while refreshing. */
-export function OVRefreshHeader({ state }: { state: RefreshHeaderState }) {
+/**
+ * The pull-down header: only the gray frame icon, still or playing while refreshing. Drawn again
+ * only when its state changes, not with every render of its list (new rows, a load's end).
+ */
+export const OVRefreshHeader = memo(function OVRefreshHeader({ state }: { state: RefreshHeaderState }) {
   // At rest the header waits out of sight above the list: in a browser its frames follow after
   // the list's first frame (22 pictures a list, mounted for a pull that has not begun).
   const painted = useAfterFirstPaint();
@@ -19,7 +23,7 @@ export function OVRefreshHeader({ state }: { state: RefreshHeaderState }) {
       <Text style={styles.text} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: REFRESH_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

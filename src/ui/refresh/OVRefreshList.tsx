@@ -191,11 +191,10 @@ function OVRefreshListImpl<T>(props: OVRefreshListProps<T>) {
     onContentSizeChange?.(width, height);
   };
 
-  const footerState = useHeldFooterState(controller.footerState);
   const footer = enablePullUp ? (
     <>
       {renderElement(ListFooterComponent)}
-      {renderFooter ? renderFooter(footerState) : <OVRefreshFooter state={footerState} />}
+      <RefreshFooterSlot controller={controller} renderFooter={renderFooter} />
     </>
   ) : (
     ListFooterComponent
@@ -251,6 +250,21 @@ function renderElement(node: FlatListProps<unknown>['ListFooterComponent'] | Fla
   }
   return node;
 }
+
+/**
+ * The footer follows the controller's footer state on its own: a load's start and end draw the
+ * footer again, not the list and its cells.
+ */
+const RefreshFooterSlot = observer(function RefreshFooterSlot({
+  controller,
+  renderFooter,
+}: {
+  controller: RefreshController;
+  renderFooter?: (state: RefreshFooterState) => ReactNode;
+}) {
+  const state = useHeldFooterState(controller.footerState);
+  return <>{renderFooter ? renderFooter(state) : <OVRefreshFooter state={state} />}</>;
+});
 
 /** Keeps the footer's loading look for a moment after a load ends, so it does not blink. */
 function useHeldFooterState(state: RefreshFooterState): RefreshFooterState {

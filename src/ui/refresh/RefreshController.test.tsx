@@ -222,4 +222,21 @@ describe('OVRefreshList', () => {
     });
     expect(screen.getByText('～到底啦')).toBeTruthy();
   });
+
+  it('a load starting and ending draws the footer again, not the list', () => {
+    const controller = new RefreshController();
+    const renderHeader = jest.fn(() => <Text>header</Text>);
+    render(
+      <OVRefreshList controller={controller} testID="list" data={data} renderItem={({ item }) => <Text>{item}</Text>} onLoading={jest.fn()} enablePullUp renderHeader={renderHeader} />,
+    );
+    const listRenders = renderHeader.mock.calls.length;
+    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(screen.getByTestId('refresh-footer-loading')).toBeTruthy();
+    act(() => {
+      controller.loadCompleted();
+      controller.noMoreData();
+    });
+    expect(screen.getByText('～到底啦')).toBeTruthy();
+    expect(renderHeader.mock.calls.length).toBe(listRenders);
+  });
 });
