@@ -258,7 +258,9 @@ function EventComposer({ surface }: { surface: FrameSurface }) {
 
 function CallLog({ surface }: { surface: FrameSurface }) {
   useHostSnapshot(surface, logStamp);
-  // Cleared by a click, the log is drawn empty at once (the readings of `npm run bench` rely on it).
+  // Cleared by a click, the log is drawn empty at once (the readings of `npm run bench` rely on it),
+  // and once more in the next task: React keeps a list's previous props until its next render, so
+  // one render would keep the cleared lines (and the answers they quote) alive.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [filter, setFilter] = useState('');
   const calls = host.calls().slice(-300).reverse();
@@ -273,6 +275,7 @@ function CallLog({ surface }: { surface: FrameSurface }) {
           onClick={() => {
             host.clearLog();
             redraw();
+            setTimeout(redraw, 0);
           }}
         >
           clear
