@@ -214,20 +214,25 @@ test("the playground's own button styles stay off the page's cards, and a pointe
  */
 function watchCells(target) {
   return target.evaluate((el) => {
-    const seen = { batches: [], measuring: 0, flying: 0 };
+    // Per batch of cells added: how many, how many still had their measuring pass, how many
+    // already had a bullet on its way.
+    const seen = { batches: [], details: [] };
     window.__cellsSeen = seen;
     const observer = new MutationObserver((records) => {
-      let added = 0;
+      const batch = { added: 0, measuring: 0, flying: 0 };
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof Element)) continue;
           const cells = node.matches('[data-testid="collection-item"]') ? [node] : [...node.querySelectorAll('[data-testid="collection-item"]')];
-          added += cells.length;
-          seen.measuring += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet-measure"]')).length;
-          seen.flying += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet"]')).length;
+          batch.added += cells.length;
+          batch.measuring += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet-measure"]')).length;
+          batch.flying += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet"]')).length;
         }
       }
-      if (added > 0) seen.batches.push(added);
+      if (batch.added > 0) {
+        seen.batches.push(batch.added);
+        seen.details.push(batch);
+      }
     });
     observer.observe(el, { childList: true, subtree: true });
     window.__stopCellsSeen = () => observer.disconnect();
@@ -236,22 +241,31 @@ function watchCells(target) {
 
 const cellsSeen = () => pg.page.evaluate(() => ({ ...window.__cellsSeen }));
 
-test('a card mounts with its bubbles measured and its first one on its way: nothing is left for a later frame', async () => {
+test('a card the list mounts after its first screen comes with its bubbles measured and its first one on its way; the first screen reads no layout in the answer\'s task', async () => {
   // Texts no widget of this document has laid out before.
   const token = Date.now().toString(36);
   const card = (n) => ({ org_id: `org-m${n}`, org_name: `量${n}`, card_type: 1, bubble_msgs: [`第一条${token}${n}`, `第二条弹幕${token}${n}`] });
-  const data = { result: 0, errmsg: '', collection: { type: 2, id: 'c-measure', name: '量', summary: '', items: [card(1), card(2), card(3)] }, total: 3, next: -1 };
+  const cards = Array.from({ length: 10 }, (_, n) => card(n + 1));
+  const data = { result: 0, errmsg: '', collection: { type: 2, id: 'c-measure', name: '量', summary: '', items: cards }, total: cards.length, next: -1 };
   await pg.stub(ITEMS, { body: { code: 0, msg: 'ok', data } });
   try {
     await watchCells(await pg.page.locator('body').elementHandle());
     const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-measure' } });
     const frame = pg.frame(id);
-    await waitFor(async () => (await frame.getByTestId('bullet-text').count()) >= 3, 'the bubbles of the three cards');
+    await waitFor(async () => (await frame.getByTestId('collection-item').count()) === cards.length, 'every card');
     const seen = await cellsSeen();
-    assert.equal(seen.batches.reduce((a, b) => a + b, 0), 3, JSON.stringify(seen));
-    assert.equal(seen.measuring, 0, 'no card came with its measuring pass still in it');
-    assert.equal(seen.flying, 3, 'every card came with its first bubble');
-    // The widths taken that way are the laid-out ones: each bubble is its text plus the insets.
+    assert.equal(seen.batches.reduce((a, b) => a + b, 0), cards.length, JSON.stringify(seen));
+    const [first, ...later] = seen.details;
+    // The first screen's cards measure their texts in the hidden pass, after the first frame.
+    assert.ok(first.added < cards.length, JSON.stringify(seen));
+    assert.equal(first.measuring, first.added, JSON.stringify(seen));
+    assert.ok(later.length > 0, JSON.stringify(seen));
+    for (const batch of later) {
+      assert.equal(batch.measuring, 0, `no later card came with its measuring pass still in it: ${JSON.stringify(seen)}`);
+      assert.equal(batch.flying, batch.added, `every later card came with its first bubble: ${JSON.stringify(seen)}`);
+    }
+    await waitFor(async () => (await frame.getByTestId('bullet-text').count()) >= cards.length, 'the bubbles of every card');
+    // The widths taken either way are the laid-out ones: each bubble is its text plus the insets.
     const bubbles = await frame.getByTestId('bullet-text').evaluateAll((nodes) => nodes.map((n) => [n.scrollWidth, Math.round(n.parentElement.getBoundingClientRect().width)]));
     for (const [text, bubble] of bubbles) assert.ok(Math.abs(bubble - (text + 20)) <= 1, JSON.stringify(bubbles));
     await pg.closeInstance(id);

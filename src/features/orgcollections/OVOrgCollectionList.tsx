@@ -94,23 +94,24 @@ const CollectionItems = observer(function CollectionItems({
 
   const { width, height } = layout;
   const onTap = useCallback((index: number) => state._gotoOrg(index), [state]);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<OVOrgCollectionsListItem>) => (
-      <CollectionCell item={item} index={index} type={type} width={width} height={height} onTap={onTap} />
-    ),
-    [type, width, height, onTap],
-  );
-
-  const grid = layout.columns === 2;
   // Every row has the same height: the list places rows without measuring each, and its first
   // pass draws only the rows of the first screen (the rest follow after the first frame).
+  const grid = layout.columns === 2;
   const rowLength = height + (grid ? GRID_GAP : LIST_GAP);
+  const firstScreenRows = Math.max(1, Math.ceil(screen.height / rowLength));
+  const firstScreenCells = firstScreenRows * layout.columns;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<OVOrgCollectionsListItem>) => (
+      <CollectionCell item={item} index={index} type={type} width={width} height={height} onTap={onTap} later={index >= firstScreenCells} />
+    ),
+    [type, width, height, onTap, firstScreenCells],
+  );
+
   const top = headerHeight + 20;
   const getItemLayout = useCallback(
     (_: unknown, row: number) => ({ length: rowLength, offset: top + row * rowLength, index: row }),
     [rowLength, top],
   );
-  const firstScreenRows = Math.max(1, Math.ceil(screen.height / rowLength));
   // A page that arrives while the list scrolls is drawn in one batch: each batch costs the
   // browser a style, layout and paint of the list, two half pages are two long frames.
   const pageRows = Math.ceil(PAGE_ITEMS / layout.columns);
@@ -157,10 +158,12 @@ interface CollectionCellProps {
   width: number;
   height: number;
   onTap: (index: number) => void;
+  /** Beyond the first screen: mounted while the list scrolls, not in the page's first frame. */
+  later: boolean;
 }
 
 /** One organisation; drawn again only when its own props change (a later page leaves it alone). */
-const CollectionCell = memo(function CollectionCell({ item, index, type, width, height, onTap }: CollectionCellProps) {
+const CollectionCell = memo(function CollectionCell({ item, index, type, width, height, onTap, later }: CollectionCellProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -172,7 +175,7 @@ const CollectionCell = memo(function CollectionCell({ item, index, type, width, 
       {type === OVOrgCollectionListType.Grid ? (
         <OVOrgCollectionsGridItem item={item} />
       ) : type === OVOrgCollectionListType.Big ? (
-        <OVOrgCollectionsListBigItem item={item} width={width} height={height} />
+        <OVOrgCollectionsListBigItem item={item} width={width} height={height} bulletsInCommit={later} />
       ) : (
         <OVOrgCollectionsListSmallItem item={item} width={width} height={height} />
       )}

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
@@ -8,6 +8,14 @@ export interface LiveCommentingWidgetProps {
   texts: readonly string[];
   /** The area the bullets fly across; only the width is used. */
   size: { width: number; height?: number };
+  /**
+   * In a browser: the texts are measured and the bullets started in the commit that mounts the
+   * widget, for a widget mounted while its page is already shown (a card a scroll brings), so
+   * that its bullets need no render, layout and paint of their own. Left false for what a page's
+   * first frame shows: a layout read there would lay the whole page out inside the first
+   * answer's task, before its content can be drawn. Taken at mount.
+   */
+  startInCommit?: boolean;
 }
 
 const TRACK_HEIGHT = 20;
@@ -43,7 +51,9 @@ export function forgetBulletWidths(): void {
 }
 
 /** Comments flying right to left across a card on two tracks, in an endless loop. */
-export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps) {
+export function LiveCommentingWidget({ texts, size, startInCommit = false }: LiveCommentingWidgetProps) {
+  const [inCommit] = useState(startInCommit && Platform.OS === 'web');
+  const useStartEffect = inCommit ? useLayoutEffect : useEffect;
   const textsRef = useRef(texts);
   textsRef.current = texts;
   const width = size.width;
@@ -61,13 +71,13 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
   });
   const [measuring] = useState(() => [...new Set(texts)].filter((text) => !known.has(text)));
   const [limit, setLimit] = useState<number | null>(() => (hasTexts && measuring.length === 0 ? bulletWidthLimit([...known.values()], width) : null));
-  // In a browser the hidden texts are laid out by the time the commit's layout effects run:
-  // their widths are read there, and the bullets start in the same commit as the card, not in a
-  // render of their own after the layout report (one more style, layout and paint of the list).
-  // A text not laid out (a page not shown yet) leaves it to the report.
+  // With `startInCommit`, the hidden texts are laid out by the time the commit's layout effects
+  // run: their widths are read there, and the bullets start in the same commit as the card, not
+  // in a render of their own after the layout report (one more style, layout and paint of the
+  // list). A text not laid out (a page not shown yet) leaves it to the report.
   const measureNodes = useRef(new Map<string, unknown>());
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || measuring.length === 0) return;
+    if (!inCommit || measuring.length === 0) return;
     const widths = measuring.map((text) => {
       const node = measureNodes.current.get(text);
       return node instanceof HTMLElement && node.isConnected ? node.offsetWidth : 0;
@@ -105,9 +115,9 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
     setTrackTexts(next);
   }, []);
 
-  // Started before the browser paints: the first bubbles come in the card's own frame, not in
-  // a render (and a layout and paint of the list) of their own one frame later.
-  useLayoutEffect(() => {
+  // Started in the commit (see `startInCommit`): the first bubbles come in the card's own frame,
+  // not in a render (and a layout and paint of the list) of their own one frame later.
+  useStartEffect(() => {
     if (!hasTexts || limit === null) return;
     const tracks = [track1, track2];
     const distance = -(width + limit);
@@ -125,7 +135,6 @@ export function LiveCommentingWidget({ texts, size }: LiveCommentingWidgetProps)
       schedule.dispose();
       tracks.forEach((t) => t.stop());
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasTexts, limit]);
 
   if (!hasTexts) return null;

@@ -9,12 +9,14 @@ export interface OVOrgCollectionsListBigItemProps {
   item: OVOrgCollectionsListItem;
   width: number;
   height: number;
+  /** See `LiveCommentingWidget`'s `startInCommit`. */
+  bulletsInCommit?: boolean;
 }
 
 const EMPTY: readonly string[] = [];
 
 /** Big card: the picture under the shade, the count, name/description/tags growing upwards, flying messages on top. */
-export function OVOrgCollectionsListBigItem({ item, width, height }: OVOrgCollectionsListBigItemProps) {
+export function OVOrgCollectionsListBigItem({ item, width, height, bulletsInCommit = false }: OVOrgCollectionsListBigItemProps) {
   const tags = tagsText(item.gameTags);
   const desc = item.orgDesc ?? '';
   return (
@@ -40,7 +42,7 @@ export function OVOrgCollectionsListBigItem({ item, width, height }: OVOrgCollec
         )}
       </View>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <LiveCommentingWidget texts={item.bubbleMsgs ?? EMPTY} size={{ width, height }} />
+        <LiveCommentingWidget texts={item.bubbleMsgs ?? EMPTY} size={{ width, height }} startInCommit={bulletsInCommit} />
       </View>
     </View>
   );
