@@ -302,7 +302,8 @@ function CallLog({ surface }: { surface: FrameSurface }) {
       )}
       <ol>
         {/* Keyed by place, not by call: keyed by call, every call makes a line element of its own,
-            and that churn held about 100 bytes a line in the memory readings of `npm run bench`. */}
+            and the memory readings of `npm run bench` held 5-6 KiB more a cycle (measured before a
+            clear drew the log twice, which may have been the same hold). */}
         {shown.map((call, at) => (
           <CallLine key={at} instance={call.instance} method={call.method} text={callText(call)} />
         ))}
