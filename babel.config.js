@@ -1,6 +1,21 @@
-// The installed @babel/runtime's version lets the transform import the helpers that version has
-// (class super calls, super property reads…) instead of writing a copy of each into every module
-// that needs it; without it Babel assumes the oldest runtime and inlines them.
+const path = require('node:path');
+
 module.exports = {
-  presets: [['module:@react-native/babel-preset', { enableBabelRuntime: require('@babel/runtime/package.json').version }]],
+  presets: [
+    [
+      'module:@react-native/babel-preset',
+      // The installed @babel/runtime's version lets the transform import the helpers that version
+      // has (class super calls, super property reads…) instead of writing a copy of each into every
+      // module that needs it; without it Babel assumes the oldest runtime and inlines them.
+      { enableBabelRuntime: require('@babel/runtime/package.json').version },
+    ],
+  ],
+  overrides: [
+    {
+      // The module's own code is TypeScript, which already rules out calling a class without `new`:
+      // its compiled classes need not check that again at run time on every construction.
+      test: path.join(__dirname, 'src'),
+      assumptions: { noClassCalls: true },
+    },
+  ],
 };
