@@ -13,9 +13,11 @@ module.exports = {
   overrides: [
     {
       // The module's own code is TypeScript, which already rules out calling a class without `new`:
-      // its compiled classes need not check that again at run time on every construction.
+      // its compiled classes need not check that again at run time on every construction. And no
+      // module of it lists another module's exports while that one is still loading (an import
+      // cycle), so a compiled module need not first set each of its exports to undefined.
       test: path.join(__dirname, 'src'),
-      assumptions: { noClassCalls: true },
+      assumptions: { noClassCalls: true, noIncompleteNsImportDetection: true },
     },
   ],
 };
