@@ -27,9 +27,13 @@ const defaults = getDefaultConfig(__dirname);
 const AXIOS_SOURCES = path.join(__dirname, 'node_modules', 'axios', 'index.js');
 const AXIOS_ADAPTERS = path.join(__dirname, 'node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
 const NO_FETCH_ADAPTER = path.join(__dirname, 'src', 'http', 'noFetchAdapter.ts');
+// A release bundle takes mobx's own production build: the same code without its development
+// checks, with its internal property names shortened. A development bundle keeps the checks.
+const MOBX_PRODUCTION = path.join(__dirname, 'node_modules', 'mobx', 'dist', 'mobx.esm.production.min.js');
 
 function resolveRequest(context, moduleName, platform) {
   if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
+  if (moduleName === 'mobx' && !context.dev) return { type: 'sourceFile', filePath: MOBX_PRODUCTION };
   if (moduleName === './fetch.js' && context.originModulePath === AXIOS_ADAPTERS) {
     return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   }

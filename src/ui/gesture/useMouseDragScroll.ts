@@ -35,7 +35,8 @@ export function useMouseDragScroll(scrollNode: () => unknown, { pageWidth, enabl
 /** Presses already taken by a list nearer the pointer (lists inside lists: the inner one scrolls). */
 const claimed = new WeakSet<Event>();
 
-export function attachMouseDragScroll(node: HTMLElement, pageWidth?: number): () => void {
+// Kept private: a device build compiles its one caller out, and then leaves it out too.
+function attachMouseDragScroll(node: HTMLElement, pageWidth?: number): () => void {
   const view = node.ownerDocument.defaultView;
   if (!view) return () => undefined;
   let drag: {

@@ -11,9 +11,10 @@ import { TOUCH_SLOP } from './touchSlop';
  *
  * The guard watches every pointer press under `root` and swallows the click that follows a press
  * which travelled past the touch slop, before any view below sees it. Mouse, pen and finger are
- * treated alike. Returns the function that removes the guard.
+ * treated alike. Returns the function that removes the guard. Kept private: a device build
+ * compiles its one caller out, and then leaves it out too.
  */
-export function installTapSlopGuard(root: HTMLElement, slop: number = TOUCH_SLOP): () => void {
+function installTapSlopGuard(root: HTMLElement, slop: number = TOUCH_SLOP): () => void {
   const view = root.ownerDocument.defaultView;
   if (!view) return () => undefined;
   let press: { id: number; x: number; y: number } | null = null;
