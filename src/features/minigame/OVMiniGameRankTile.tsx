@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -35,6 +35,20 @@ function RankBadge({ item }: { item: OVUserRankItem }) {
   return <Text style={styles.rankText}>{rank === undefined ? '' : String(rank)}</Text>;
 }
 
+/**
+ * The achievement in its yellow-framed box. On the web the frame is the text's own box (the same
+ * CSS box as a view around it): one element less in every row of a list's first screen. A
+ * device's text draws its own border and corners differently, so there it keeps the view.
+ */
+function AchievementBadge({ text }: { text: string }) {
+  if (Platform.OS === 'web') return <Text style={[styles.badge, styles.badgeText]}>{text}</Text>;
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
 /** The achievement number directly followed by its text, e.g. "12局胜利". */
 export function achievementText(item: OVUserRankItem): string {
   return (item.achievementNum === undefined ? '' : String(item.achievementNum)) + (item.achievementDesc ?? '');
@@ -56,9 +70,7 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
         onPress={() => state.openPersonPage(item)}
         style={styles.avatar}
       >
-        <View style={styles.picture}>
-          <HexagonAvatar url={item.headPic} width={38} height={44} />
-        </View>
+        <HexagonAvatar url={item.headPic} width={38} height={44} style={styles.picture} />
         {/* The frame goes over the picture, so the picture's edge hides under its stroke. */}
         <AssetImage source={imageAsset('assets/image/rank/hexagon_border_yellow.png')} style={styles.frame} />
       </Pressable>
@@ -68,11 +80,7 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
             <Text style={[styles.nick, { maxWidth: Math.max(0, width - 180) }]} numberOfLines={1} ellipsizeMode="tail">
               {nick}
             </Text>
-            {achievement !== '' && (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{achievement}</Text>
-              </View>
-            )}
+            {achievement !== '' && <AchievementBadge text={achievement} />}
           </View>
           {!item.isFriend &&
             (state.canAct(item) ? (
