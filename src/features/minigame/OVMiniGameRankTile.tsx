@@ -5,6 +5,7 @@ import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { AssetImage } from '../../ui/image';
+import { AvatarFrame } from './AvatarFrame';
 import { HexagonAvatar } from './HexagonAvatar';
 import { OVMiniGameRankState, PLACEHOLDER_USER_ID } from './OVMiniGameRankState';
 import type { OVUserRankItem } from './records';
@@ -72,7 +73,7 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
       >
         <HexagonAvatar url={item.headPic} width={38} height={44} style={styles.picture} />
         {/* The frame goes over the picture, so the picture's edge hides under its stroke. */}
-        <AssetImage source={imageAsset('assets/image/rank/hexagon_border_yellow.png')} style={styles.frame} />
+        <AvatarFrame />
       </Pressable>
       <View style={styles.info}>
         <View style={styles.infoRow}>
@@ -106,7 +107,6 @@ const styles = StyleSheet.create({
   unrankedColumn: { width: 12 },
   unrankedText: { width: 12, lineHeight: 17, textAlign: 'center' },
   avatar: { width: 42, height: 48, marginLeft: 12 },
-  frame: { position: 'absolute', left: 0, top: 0, width: 42, height: 48 },
   picture: { position: 'absolute', left: 2, top: 2, width: 38, height: 44 },
   info: { flex: 1, marginLeft: 8 },
   // The button (or its room) at the far end, 16 from the edge; the names shrink first.
