@@ -55,6 +55,32 @@ bothRuntimes('an avatar is the hexagon-clipped icon with the first entries, and 
   await pg.closeInstance(id);
 });
 
+bothRuntimes('a row draws its avatar as two placed boxes (picture and frame) and its achievement as one framed text', async () => {
+  const id = await launchRank('android');
+  const frame = pg.frame(id);
+  const link = frame.getByRole('link', { name: '星河漫步的个人主页' });
+  await link.waitFor();
+  const avatar = await link.evaluate((el) => {
+    const at = el.getBoundingClientRect();
+    return [...el.querySelectorAll('*')].map((box) => {
+      const r = box.getBoundingClientRect();
+      const style = getComputedStyle(box);
+      return { box: [r.left - at.left, r.top - at.top, r.width, r.height], clip: style.clipPath, picture: style.backgroundImage.startsWith('url(') };
+    });
+  });
+  // The clipped picture, then the frame over it: no wrapper boxes around either.
+  assert.deepEqual(avatar, [
+    { box: [2, 2, 38, 44], clip: 'polygon(50% 0%, 0% 25%, 0% 75%, 50% 100%, 100% 75%, 100% 25%)', picture: true },
+    { box: [0, 0, 42, 48], clip: 'none', picture: true },
+  ]);
+  const badge = await frame.getByText('268个成就', { exact: true }).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { children: el.children.length, border: [style.borderTopWidth, style.borderTopColor, style.borderTopLeftRadius], padding: style.paddingLeft, fill: style.backgroundColor };
+  });
+  assert.deepEqual(badge, { children: 0, border: ['1px', 'rgb(255, 191, 55)', '8px'], padding: '6px', fill: 'rgba(255, 191, 55, 0.1)' });
+  await pg.closeInstance(id);
+});
+
 bothRuntimes('Android: tabs, paging to the end, a friend request with a message, and playing from the self bar', async () => {
   const id = await launchRank('android');
   const frame = pg.frame(id);
