@@ -37,3 +37,15 @@ export function useAfterFirstPaint(): boolean {
   }, [ready]);
   return ready;
 }
+
+/**
+ * Runs `run` once the next frame has been drawn (in a browser; at once on a device), with the
+ * views released by that frame; the returned function cancels it.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  if (Platform.OS !== 'web') {
+    run();
+    return () => undefined;
+  }
+  return releaseAfterPaint(run);
+}

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import {
   ADD_FRIEND_PATH,
   GAME_APPID,
@@ -455,6 +456,33 @@ describe('closing', () => {
     state.close();
     await everyRankAnswer();
     expect(state.tabs[0]!.list.length).toBe(0);
+  });
+});
+
+describe('in a browser', () => {
+  // Making a request ready takes the main thread a while: only the list's goes before the first frame.
+  it.each([
+    ['stays open', false, ['list', 'own entry', 'rules']],
+    ['closes before its first frame', true, ['list']],
+  ])('a page that %s asks for the list at once, for its own entry and the rules after that frame', (_name, closeFirst, expected) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    try {
+      const { state, id } = createState();
+      const asked: string[] = [];
+      jest.spyOn(state, 'loadRankData').mockImplementation(async () => void asked.push('list'));
+      jest.spyOn(state, 'loadMyUserInfo').mockImplementation(async () => void asked.push('own entry'));
+      jest.spyOn(state, 'loadRankRule').mockImplementation(async () => void asked.push('rules'));
+      backend.host.emit(id, 'onPageInit', PARAMS);
+      expect(asked).toEqual(['list']);
+      if (closeFirst) state.close();
+      // The next frame, then the task after it.
+      jest.advanceTimersByTime(16);
+      expect(asked).toEqual(expected);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
