@@ -6,7 +6,7 @@ import { readString, readValue, type JsonMap } from '../../http/read';
 import type { HostEventParams } from '../../platform/HostEventStream';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { PageController } from '../../platform/PageController';
-import { afterNextPaint } from '../../ui/afterFirstPaint';
+import { whenIdleAfterPaint } from '../../ui/afterFirstPaint';
 import { showInputDialog, TextFieldController } from '../../ui/dialogs';
 import { RefreshController } from '../../ui/refresh';
 import { showNormalToast } from '../../ui/toast';
@@ -167,13 +167,13 @@ export class OVMiniGameRankState extends PageController {
     }
     this.playScheme = readString(map, 'play_scheme');
     // The list first: it is what the page shows, and its answer comes back first. The user's own
-    // entry and the rules follow once the page's first frame is drawn: making a request ready
-    // takes the main thread a while (about 15 ms at a quarter of a desktop's speed), and before
-    // that frame it held back the frame and the list's answer with it.
+    // entry and the rules follow once the page's first frame is drawn and the browser is idle:
+    // making a request ready takes the main thread a while (about 15 ms at a quarter of a
+    // desktop's speed), and held back that frame and the list's answer behind it.
     fireAndForget(this.loadRankData(false), this.instance.id);
     const later = { cancel: (): void => undefined };
     const forget = this.scope.add(() => later.cancel());
-    later.cancel = afterNextPaint(() => {
+    later.cancel = whenIdleAfterPaint(() => {
       forget();
       fireAndForget(this.loadMyUserInfo(), this.instance.id);
       fireAndForget(this.loadRankRule(), this.instance.id);
