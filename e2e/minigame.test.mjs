@@ -4,6 +4,8 @@ import { bothRuntimes, openPlayground } from './lib.mjs';
 
 const GAME_CONTROL = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.game_control_svr.GameControlSvr/';
 const RANK = GAME_CONTROL + 'GetGameAchievementRank';
+const RANK_RULE = GAME_CONTROL + 'GetGameAchievementRankRule';
+const USER_INFO = '/api/mobile/lua/proxy/index/mov_immsgsvr/get_contact_basic_info';
 const ADD_FRIEND = '/api/mobile/lua/imsnssvr/apply_add_friend';
 const PLAY_SCHEME = 'orvane://mini_game/play?gameid=mg_star_jump';
 const PARAMS = { game_appid: '1000123', gameid: 'mg_star_jump', userid: '10086', play_scheme: PLAY_SCHEME };
@@ -53,6 +55,58 @@ bothRuntimes('an avatar is the hexagon-clipped icon with the first entries, and 
   assert.match(later.layers[0], /\/avatar\/\d+\.png$/);
   assert.match(later.layers[1], /ovm_default_icon/);
   await pg.closeInstance(id);
+});
+
+bothRuntimes('a row draws its avatar as two placed boxes (picture and frame) and its achievement as one framed text', async () => {
+  const id = await launchRank('android');
+  const frame = pg.frame(id);
+  const link = frame.getByRole('link', { name: '星河漫步的个人主页' });
+  await link.waitFor();
+  const avatar = await link.evaluate((el) => {
+    const at = el.getBoundingClientRect();
+    return [...el.querySelectorAll('*')].map((box) => {
+      const r = box.getBoundingClientRect();
+      const style = getComputedStyle(box);
+      return { box: [r.left - at.left, r.top - at.top, r.width, r.height], clip: style.clipPath, picture: style.backgroundImage.startsWith('url(') };
+    });
+  });
+  // The clipped picture, then the frame over it: no wrapper boxes around either.
+  assert.deepEqual(avatar, [
+    { box: [2, 2, 38, 44], clip: 'polygon(50% 0%, 0% 25%, 0% 75%, 50% 100%, 100% 75%, 100% 25%)', picture: true },
+    { box: [0, 0, 42, 48], clip: 'none', picture: true },
+  ]);
+  const badge = await frame.getByText('268个成就', { exact: true }).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { children: el.children.length, border: [style.borderTopWidth, style.borderTopColor, style.borderTopLeftRadius], padding: style.paddingLeft, fill: style.backgroundColor };
+  });
+  assert.deepEqual(badge, { children: 0, border: ['1px', 'rgb(255, 191, 55)', '8px'], padding: '6px', fill: 'rgba(255, 191, 55, 0.1)' });
+  await pg.closeInstance(id);
+});
+
+test('in the playground\'s document, only the list is asked for before the first frame with the page on it', async () => {
+  await pg.resetGateway();
+  const timing = await pg.page.evaluate(
+    ([params, paths]) =>
+      new Promise((resolve) => {
+        performance.clearResourceTimings();
+        const id = window.orvaneHost.launch('miniGameRank', { runtime: 'inpage', platform: 'android', params });
+        let drawn = null;
+        const tick = () => {
+          const area = document.querySelector(`[data-instance="${id}"]`);
+          // A frame's callbacks run before it is drawn: requests started after this one waited for it.
+          if (drawn === null && area && area.textContent.includes('排行榜')) drawn = performance.now();
+          const starts = paths.map((path) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(path))?.startTime ?? null);
+          if (drawn !== null && starts.every((start) => start !== null)) resolve({ id, drawn, starts });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [PARAMS, [RANK, USER_INFO, RANK_RULE]],
+  );
+  const [list, own, rules] = timing.starts;
+  assert.ok(list < timing.drawn, `the list is asked for before the first frame (${list} < ${timing.drawn})`);
+  assert.ok(own > timing.drawn && rules > timing.drawn, `the own entry and the rules after it (${own}, ${rules} > ${timing.drawn})`);
+  await pg.closeInstance(timing.id);
 });
 
 bothRuntimes('Android: tabs, paging to the end, a friend request with a message, and playing from the self bar', async () => {

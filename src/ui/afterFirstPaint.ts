@@ -37,3 +37,30 @@ export function useAfterFirstPaint(): boolean {
   }, [ready]);
   return ready;
 }
+
+/**
+ * Runs `run` once the next frame has been drawn and the browser has nothing more urgent to do
+ * (at once on a device); the returned function cancels it. For work the page's first content
+ * does not need: a task queued behind that frame may otherwise run before an answer that arrived
+ * while the frame was drawn. `maxWaitMs` bounds the wait for an idle moment.
+ */
+export function whenIdleAfterPaint(run: () => void, maxWaitMs = 500): () => void {
+  if (Platform.OS !== 'web') {
+    run();
+    return () => undefined;
+  }
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = releaseAfterPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: maxWaitMs });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      // No idle callbacks (WebKit): the task after the frame.
+      run();
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}

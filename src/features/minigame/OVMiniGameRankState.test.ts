@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import {
   ADD_FRIEND_PATH,
   GAME_APPID,
@@ -455,6 +456,50 @@ describe('closing', () => {
     state.close();
     await everyRankAnswer();
     expect(state.tabs[0]!.list.length).toBe(0);
+  });
+});
+
+describe('in a browser', () => {
+  // Making a request ready takes the main thread a while: only the list's goes before the first
+  // frame; the others wait for it to be drawn and for an idle moment.
+  const idle = new Map<number, () => void>();
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    let handles = 0;
+    Object.assign(globalThis, {
+      requestIdleCallback: (run: () => void) => (idle.set(++handles, run), handles),
+      cancelIdleCallback: (handle: number) => idle.delete(handle),
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    idle.clear();
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+
+  it.each([
+    ['stays open', 'never', ['list', 'own entry', 'rules']],
+    ['closes before its first frame', 'before the frame', ['list']],
+    ['closes after its first frame, before an idle moment', 'before idle', ['list']],
+  ])('a page that %s asks for the list at once, for its own entry and the rules after that frame, when idle', (_name, closes, expected) => {
+    const { state, id } = createState();
+    const asked: string[] = [];
+    jest.spyOn(state, 'loadRankData').mockImplementation(async () => void asked.push('list'));
+    jest.spyOn(state, 'loadMyUserInfo').mockImplementation(async () => void asked.push('own entry'));
+    jest.spyOn(state, 'loadRankRule').mockImplementation(async () => void asked.push('rules'));
+    backend.host.emit(id, 'onPageInit', PARAMS);
+    expect(asked).toEqual(['list']);
+    if (closes === 'before the frame') state.close();
+    // The next frame, then the task after it.
+    jest.advanceTimersByTime(16);
+    expect(asked).toEqual(['list']);
+    expect(idle.size).toBe(closes === 'before the frame' ? 0 : 1);
+    if (closes === 'before idle') state.close();
+    for (const run of [...idle.values()]) run();
+    expect(asked).toEqual(expected);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { readString, readValue, type JsonMap } from '../../http/read';
 import type { HostEventParams } from '../../platform/HostEventStream';
 import type { ModuleInstance } from '../../platform/ModuleInstance';
 import { PageController } from '../../platform/PageController';
+import { whenIdleAfterPaint } from '../../ui/afterFirstPaint';
 import { showInputDialog, TextFieldController } from '../../ui/dialogs';
 import { RefreshController } from '../../ui/refresh';
 import { showNormalToast } from '../../ui/toast';
@@ -165,10 +166,18 @@ export class OVMiniGameRankState extends PageController {
       });
     }
     this.playScheme = readString(map, 'play_scheme');
-    // The list first: it is what the page shows, and its answer comes back first.
+    // The list first: it is what the page shows, and its answer comes back first. The user's own
+    // entry and the rules follow once the page's first frame is drawn and the browser is idle:
+    // making a request ready takes the main thread a while (about 15 ms at a quarter of a
+    // desktop's speed), and held back that frame and the list's answer behind it.
     fireAndForget(this.loadRankData(false), this.instance.id);
-    fireAndForget(this.loadMyUserInfo(), this.instance.id);
-    fireAndForget(this.loadRankRule(), this.instance.id);
+    const later = { cancel: (): void => undefined };
+    const forget = this.scope.add(() => later.cancel());
+    later.cancel = whenIdleAfterPaint(() => {
+      forget();
+      fireAndForget(this.loadMyUserInfo(), this.instance.id);
+      fireAndForget(this.loadRankRule(), this.instance.id);
+    });
   }
 
   get currentTab(): OVMiniGameRankTab {

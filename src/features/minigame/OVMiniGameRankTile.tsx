@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { AssetImage } from '../../ui/image';
+import { AvatarFrame } from './AvatarFrame';
 import { HexagonAvatar } from './HexagonAvatar';
 import { OVMiniGameRankState, PLACEHOLDER_USER_ID } from './OVMiniGameRankState';
 import type { OVUserRankItem } from './records';
@@ -35,6 +36,20 @@ function RankBadge({ item }: { item: OVUserRankItem }) {
   return <Text style={styles.rankText}>{rank === undefined ? '' : String(rank)}</Text>;
 }
 
+/**
+ * The achievement in its yellow-framed box. On the web the frame is the text's own box (the same
+ * CSS box as a view around it): one element less in every row of a list's first screen. A
+ * device's text draws its own border and corners differently, so there it keeps the view.
+ */
+function AchievementBadge({ text }: { text: string }) {
+  if (Platform.OS === 'web') return <Text style={[styles.badge, styles.badgeText]}>{text}</Text>;
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
 /** The achievement number directly followed by its text, e.g. "12局胜利". */
 export function achievementText(item: OVUserRankItem): string {
   return (item.achievementNum === undefined ? '' : String(item.achievementNum)) + (item.achievementDesc ?? '');
@@ -56,11 +71,9 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
         onPress={() => state.openPersonPage(item)}
         style={styles.avatar}
       >
-        <View style={styles.picture}>
-          <HexagonAvatar url={item.headPic} width={38} height={44} />
-        </View>
+        <HexagonAvatar url={item.headPic} width={38} height={44} style={styles.picture} />
         {/* The frame goes over the picture, so the picture's edge hides under its stroke. */}
-        <AssetImage source={imageAsset('assets/image/rank/hexagon_border_yellow.png')} style={styles.frame} />
+        <AvatarFrame />
       </Pressable>
       <View style={styles.info}>
         <View style={styles.infoRow}>
@@ -68,11 +81,7 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
             <Text style={[styles.nick, { maxWidth: Math.max(0, width - 180) }]} numberOfLines={1} ellipsizeMode="tail">
               {nick}
             </Text>
-            {achievement !== '' && (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{achievement}</Text>
-              </View>
-            )}
+            {achievement !== '' && <AchievementBadge text={achievement} />}
           </View>
           {!item.isFriend &&
             (state.canAct(item) ? (
@@ -98,7 +107,6 @@ const styles = StyleSheet.create({
   unrankedColumn: { width: 12 },
   unrankedText: { width: 12, lineHeight: 17, textAlign: 'center' },
   avatar: { width: 42, height: 48, marginLeft: 12 },
-  frame: { position: 'absolute', left: 0, top: 0, width: 42, height: 48 },
   picture: { position: 'absolute', left: 2, top: 2, width: 38, height: 44 },
   info: { flex: 1, marginLeft: 8 },
   // The button (or its room) at the far end, 16 from the edge; the names shrink first.
