@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { imageAsset } from '../../../assets/assets';
 import { AssetImage } from '../../../ui/image/AssetImage';
+import { PlainView } from '../../../ui/plain/PlainView';
 import type { GameRankBean } from '../records';
 
 const UP = 'assets/image/gamerecommend/icon_game_rank_up.png';
@@ -18,7 +19,7 @@ export function rankMoveMark(soar: number): { name: string; width: number; heigh
 export function GameRankMove({ bean }: { bean: GameRankBean }) {
   const mark = rankMoveMark(bean.soar);
   return (
-    <View style={styles.box}>
+    <PlainView style={styles.box}>
       <AssetImage
         source={imageAsset(mark.name)}
         style={{ width: mark.width, height: mark.height }}
@@ -26,7 +27,7 @@ export function GameRankMove({ bean }: { bean: GameRankBean }) {
         accessibilityLabel={mark.label}
         testID={`rank-move-${mark.label}`}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { fireAndForget } from '../../../bridge/fireAndForget';
 import { useInstance, type ModuleInstance } from '../../../platform/ModuleInstance';
+import { PlainText } from '../../../ui/plain/PlainView';
 import type { GameRankBean } from '../records';
 import { RANK_TAG_LIMIT, tagsText } from './cardParts';
 import { GameRankMove } from './GameRankMove';
@@ -45,8 +46,8 @@ export function RankEntryRow({
 export function RankTags({ bean, style }: { bean: GameRankBean; style: StyleProp<TextStyle> }) {
   if (bean.gameTags.length === 0) return null;
   return (
-    <Text style={style} numberOfLines={1} ellipsizeMode="tail" testID="rank-tags">
+    <PlainText style={style} numberOfLines={1} testID="rank-tags">
       {tagsText(bean.gameTags, RANK_TAG_LIMIT)}
-    </Text>
+    </PlainText>
   );
 }
