@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
+import { PlainText } from '../../ui/plain/PlainView';
 import { OVRefreshList } from '../../ui/refresh';
 import { GAME_RANK_PRIOR_ROW_HEIGHT, GAME_RANK_SIMPLE_ROW_HEIGHT, GameRankPriorItem, GameRankSimpleItem } from '../zuzulib/cards';
 import type { GameRankBean } from '../zuzulib/records';
@@ -83,9 +84,9 @@ function FilterStrip({ names, selected, onTap }: { names: string[]; selected: st
             style={[styles.chip, at > 0 && styles.chipGap, { backgroundColor: name === selected ? RANK_YELLOW : CHIP_GREY }]}
             testID="rank-chip"
           >
-            <Text style={styles.chipText} numberOfLines={1}>
+            <PlainText style={styles.chipText} numberOfLines={1}>
               {name}
-            </Text>
+            </PlainText>
           </Pressable>
         ))}
       </ScrollView>

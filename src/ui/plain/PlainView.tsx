@@ -4,6 +4,8 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 export interface PlainViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** "none": touches and clicks go to what is under the box. */
+  pointerEvents?: 'none';
   children?: ReactNode;
 }
 
@@ -20,9 +22,9 @@ export interface PlainTextProps {
  * `View`; the web build (PlainView.web.tsx) draws the same element without react-native-web's
  * per-instance hooks, which a list's first screen pays for every box of every row.
  */
-export function PlainView({ style, testID, children }: PlainViewProps) {
+export function PlainView({ style, testID, pointerEvents, children }: PlainViewProps) {
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} pointerEvents={pointerEvents}>
       {children}
     </View>
   );

@@ -19,8 +19,8 @@ const OPTIONS = { writingDirection: 'ltr' } as const;
 // Its own typing takes compiled styles only; react-native's style props are what it resolves.
 const createDOMProps = createDOMPropsOfWeb as unknown as (type: 'div', props: object, options: typeof OPTIONS) => Record<string, unknown>;
 
-export function PlainView({ style, testID, children }: PlainViewProps) {
-  return createElement('div', createDOMProps('div', { style: [styles.view$raw, style], testID }, OPTIONS), children);
+export function PlainView({ style, testID, pointerEvents, children }: PlainViewProps) {
+  return createElement('div', createDOMProps('div', { style: [styles.view$raw, style], testID, pointerEvents }, OPTIONS), children);
 }
 
 export function PlainText({ style, testID, numberOfLines, children }: PlainTextProps) {
@@ -31,6 +31,16 @@ export function PlainText({ style, testID, numberOfLines, children }: PlainTextP
   );
 }
 
+// The run both share, in their order (a default's class is named after its text).
+const BOX = {
+  listStyle: 'none',
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+};
+
 const textStyle = {
   backgroundColor: 'transparent',
   border: '0 solid black',
@@ -39,12 +49,7 @@ const textStyle = {
   display: 'inline',
   flexShrink: 0,
   font: '14px System',
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
+  ...BOX,
   textAlign: 'start',
   textDecoration: 'none',
   whiteSpace: 'pre-wrap',
@@ -63,12 +68,7 @@ const styles = StyleSheet.create({
     flexBasis: 'auto',
     flexDirection: 'column',
     flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
+    ...BOX,
     textDecoration: 'none',
     zIndex: 0,
   } as object,
