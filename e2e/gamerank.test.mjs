@@ -110,6 +110,31 @@ bothRuntimes('bundled pictures are drawn with the first entries: a box at the pi
   await pg.closeInstance(id);
 });
 
+bothRuntimes('a rank entry\'s texts keep one line each, cut at the end, and take their direction from their own text', async () => {
+  const id = await launch('gameRankPage', { platform: 'android', params: {} });
+  const rows = tabPage(id, 0).locator('[data-testid="rank-prior-item"], [data-testid="rank-simple-item"]');
+  await rows.first().waitFor();
+  const texts = await rows.evaluateAll((all) =>
+    all.slice(0, 5).flatMap((row) =>
+      [...row.querySelectorAll('[dir]')].map((el) => {
+        const css = getComputedStyle(el);
+        return { text: el.textContent, dir: el.getAttribute('dir'), tag: el.tagName, wrap: css.whiteSpace, cut: css.textOverflow, lines: Math.round(el.getBoundingClientRect().height / parseFloat(css.lineHeight || '0')) };
+      }),
+    ),
+  );
+  const name = texts.find((t) => t.text === '方块世界建筑师');
+  assert.ok(name, 'the first entry\'s name is drawn');
+  assert.deepEqual(
+    [name.dir, name.tag, name.wrap, name.cut, name.lines],
+    ['auto', 'DIV', 'nowrap', 'ellipsis', 1],
+  );
+  // Every text of an entry (place, name, tags) is a text of its own, directed by what it says.
+  for (const t of texts) assert.equal(t.dir, 'auto', t.text);
+  const tags = texts.filter((t) => t.cut === 'ellipsis' && t.text.includes('/'));
+  assert.ok(tags.length > 0, 'tags are drawn on one line');
+  await pg.closeInstance(id);
+});
+
 // Functions the first answer runs for the first time are compiled while their files load, not then.
 bothRuntimes('the start-up script and the rank page\'s own script are marked to compile as they load', async () => {
   const id = await launch('gameRankPage', { platform: 'android', params: {} });
