@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { fireAndForget } from '../../../bridge/fireAndForget';
 import { useInstance, type ModuleInstance } from '../../../platform/ModuleInstance';
+import { PlainPressable } from '../../../ui/plain/PlainPressable';
 import { PlainText } from '../../../ui/plain/PlainView';
 import type { GameRankBean } from '../records';
 import { RANK_TAG_LIMIT, tagsText } from './cardParts';
@@ -29,7 +30,7 @@ export function RankEntryRow({
 }) {
   const instance = useInstance();
   return (
-    <Pressable
+    <PlainPressable
       style={style}
       accessibilityRole="button"
       accessibilityLabel={bean.orgName || `第${bean.ranking}名`}
@@ -38,7 +39,7 @@ export function RankEntryRow({
     >
       {children}
       <GameRankMove bean={bean} />
-    </Pressable>
+    </PlainPressable>
   );
 }
 
