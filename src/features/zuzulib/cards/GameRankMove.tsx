@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { imageAsset } from '../../../assets/assets';
 import { AssetImage } from '../../../ui/image/AssetImage';
-import { PlainView } from '../../../ui/plain/PlainView';
 import type { GameRankBean } from '../records';
 
 const UP = 'assets/image/gamerecommend/icon_game_rank_up.png';
@@ -15,22 +14,23 @@ export function rankMoveMark(soar: number): { name: string; width: number; heigh
   return { name: SAME, width: 12, height: 2, label: '持平' };
 }
 
-/** Rose, fell or unchanged, 28 px from the right edge. */
+/**
+ * Rose, fell or unchanged, 28 px from the right edge. The row centres its items across, so the
+ * mark sits there by itself, with no box of its own around it.
+ */
 export function GameRankMove({ bean }: { bean: GameRankBean }) {
   const mark = rankMoveMark(bean.soar);
   return (
-    <PlainView style={styles.box}>
-      <AssetImage
-        source={imageAsset(mark.name)}
-        style={{ width: mark.width, height: mark.height }}
-        resizeMode="contain"
-        accessibilityLabel={mark.label}
-        testID={`rank-move-${mark.label}`}
-      />
-    </PlainView>
+    <AssetImage
+      source={imageAsset(mark.name)}
+      style={[styles.mark, { width: mark.width, height: mark.height }]}
+      resizeMode="contain"
+      accessibilityLabel={mark.label}
+      testID={`rank-move-${mark.label}`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { marginRight: 28, alignItems: 'center', justifyContent: 'center' },
+  mark: { marginRight: 28 },
 });
