@@ -110,6 +110,71 @@ bothRuntimes('bundled pictures are drawn with the first entries: a box at the pi
   await pg.closeInstance(id);
 });
 
+bothRuntimes('a rank entry\'s texts keep one line each, cut at the end, and take their direction from their own text', async () => {
+  const id = await launch('gameRankPage', { platform: 'android', params: {} });
+  const rows = tabPage(id, 0).locator('[data-testid="rank-prior-item"], [data-testid="rank-simple-item"]');
+  await rows.first().waitFor();
+  const texts = await rows.evaluateAll((all) =>
+    all.slice(0, 5).flatMap((row) =>
+      [...row.querySelectorAll('[dir]')].map((el) => {
+        const css = getComputedStyle(el);
+        return { text: el.textContent, dir: el.getAttribute('dir'), tag: el.tagName, wrap: css.whiteSpace, cut: css.textOverflow, lines: Math.round(el.getBoundingClientRect().height / parseFloat(css.lineHeight || '0')) };
+      }),
+    ),
+  );
+  const name = texts.find((t) => t.text === '方块世界建筑师');
+  assert.ok(name, 'the first entry\'s name is drawn');
+  assert.deepEqual(
+    [name.dir, name.tag, name.wrap, name.cut, name.lines],
+    ['auto', 'DIV', 'nowrap', 'ellipsis', 1],
+  );
+  // Every text of an entry (place, name, tags) is a text of its own, directed by what it says.
+  for (const t of texts) assert.equal(t.dir, 'auto', t.text);
+  const tags = texts.filter((t) => t.cut === 'ellipsis' && t.text.includes('/'));
+  assert.ok(tags.length > 0, 'tags are drawn on one line');
+  await pg.closeInstance(id);
+});
+
+bothRuntimes('a rank entry opens with a finger tap, the mouse, Enter and Space; a finger drag over the entries scrolls them and opens nothing', async () => {
+  const id = await launch('gameRankPage', { platform: 'android', params: {} });
+  const first = tabPage(id, 0);
+  const rows = first.locator('[data-testid="rank-prior-item"], [data-testid="rank-simple-item"]');
+  await rows.first().waitFor();
+  const opened = async () => (await pg.calls(id)).filter((c) => c.method === 'openScheme').length;
+  const center = async (row) => {
+    const box = await row.boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const list = first.getByTestId('rank-list-0');
+  const scrolled = () => list.evaluate((el) => [el, ...el.querySelectorAll('*')].reduce((top, e) => top + e.scrollTop, 0));
+
+  // A drag over the entries scrolls the list and opens none of them.
+  const from = await center(rows.nth(4));
+  await drag(from, { x: from.x + 2, y: from.y - 160 }, 'finger');
+  await pg.waitFor(async () => (await scrolled()) > 0, 'the list scrolled by the finger');
+  await pg.page.waitForTimeout(300);
+  assert.equal(await opened(), 0);
+  await list.evaluate((el) => [el, ...el.querySelectorAll('*')].forEach((e) => (e.scrollTop = 0)));
+
+  const at = await center(rows.first());
+  await drag(at, at, 'finger');
+  await pg.waitFor(async () => (await opened()) === 1, 'the entry opened by a finger tap');
+  await rows.nth(1).click();
+  await pg.waitFor(async () => (await opened()) === 2, 'the entry opened by the mouse');
+  await rows.nth(2).focus();
+  await pg.page.waitForTimeout(100);
+  await pg.page.keyboard.press('Enter');
+  await pg.waitFor(async () => (await opened()) === 3, 'the entry opened by Enter');
+  await pg.page.keyboard.press('Space');
+  await pg.waitFor(async () => (await opened()) === 4, 'the entry opened by Space');
+  // Each opens its own entry, and each is reported.
+  const schemes = (await pg.calls(id)).filter((c) => c.method === 'openScheme').map((c) => c.args.scheme);
+  assert.equal(new Set(schemes.slice(1)).size, 2);
+  const reports = (await pg.calls(id)).filter((c) => c.method === 'reportEvent' && c.args.eventId === '44000020');
+  assert.equal(reports.length, 4);
+  await pg.closeInstance(id);
+});
+
 // Functions the first answer runs for the first time are compiled while their files load, not then.
 bothRuntimes('the start-up script and the rank page\'s own script are marked to compile as they load', async () => {
   const id = await launch('gameRankPage', { platform: 'android', params: {} });

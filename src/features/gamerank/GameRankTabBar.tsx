@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
+import { PlainText } from '../../ui/plain/PlainView';
 import { OVGameRankPageState } from './OVGameRankPageState';
 
 export const TAB_BAR_HEIGHT = 46;
@@ -62,9 +63,9 @@ export const GameRankTabBar = observer(function GameRankTabBar({ position, onTap
           onLayout={measure(index)}
           style={styles.tab}
         >
-          <Text style={styles.title} numberOfLines={1}>
+          <PlainText style={styles.title} numberOfLines={1}>
             {category.topListName}
-          </Text>
+          </PlainText>
         </Pressable>
       ))}
       {measured && categories.length > 0 && (

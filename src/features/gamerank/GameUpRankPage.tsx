@@ -1,9 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
+import { PlainPressable } from '../../ui/plain/PlainPressable';
+import { PlainText } from '../../ui/plain/PlainView';
 import { OVRefreshList } from '../../ui/refresh';
 import { GAME_RANK_PRIOR_ROW_HEIGHT, GAME_RANK_SIMPLE_ROW_HEIGHT, GameRankPriorItem, GameRankSimpleItem } from '../zuzulib/cards';
 import type { GameRankBean } from '../zuzulib/records';
@@ -74,7 +76,7 @@ function FilterStrip({ names, selected, onTap }: { names: string[]; selected: st
     <View style={styles.strip}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
         {names.map((name, at) => (
-          <Pressable
+          <PlainPressable
             key={`${at}-${name}`}
             accessibilityRole="tab"
             accessibilityLabel={name}
@@ -83,10 +85,10 @@ function FilterStrip({ names, selected, onTap }: { names: string[]; selected: st
             style={[styles.chip, at > 0 && styles.chipGap, { backgroundColor: name === selected ? RANK_YELLOW : CHIP_GREY }]}
             testID="rank-chip"
           >
-            <Text style={styles.chipText} numberOfLines={1}>
+            <PlainText style={styles.chipText} numberOfLines={1}>
               {name}
-            </Text>
-          </Pressable>
+            </PlainText>
+          </PlainPressable>
         ))}
       </ScrollView>
     </View>

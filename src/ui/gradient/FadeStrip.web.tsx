@@ -2,9 +2,9 @@
  * The web build of FadeStrip (see FadeStrip.tsx): one box with a CSS gradient whose stops are the
  * stretches' ends, in place of a vector drawing of two elements and a gradient per stretch.
  */
-import { View } from 'react-native';
 import { argb } from '../colors';
 import { HexColor, withAlpha } from '../HexColor';
+import { PlainView } from '../plain/PlainView';
 import type { FadeStripProps } from './FadeStrip';
 
 export type { FadeSegment, FadeStripProps } from './FadeStrip';
@@ -22,7 +22,7 @@ export function FadeStrip({ color, segments, height, style }: FadeStripProps) {
     stops.push(`${rgba(color, segment.to)} ${x}px`);
   }
   return (
-    <View
+    <PlainView
       style={[style, { width: x, height, backgroundImage: `linear-gradient(to right, ${stops.join(', ')})` } as object]}
       pointerEvents="none"
     />

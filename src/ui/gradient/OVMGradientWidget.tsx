@@ -1,8 +1,9 @@
 import { useId, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Svg, Defs, LinearGradient, Rect, Stop } from '../svg';
 import { ViewColors } from '../colors';
 import { HexColor, withAlpha } from '../HexColor';
+import { PlainView } from '../plain/PlainView';
 
 const DEFAULT_COLOR_TEXT = '#42000000';
 
@@ -43,7 +44,7 @@ export function OVMGradientWidget({ beginColor, endColor, borderRadius = 0, chil
   const id = 'g' + useId().replace(/[^a-zA-Z0-9]/g, '');
   let overlay: ReactNode = null;
   if (showShadow && plain) {
-    overlay = <View style={[StyleSheet.absoluteFill, { backgroundColor: ViewColors.imageVeil }]} pointerEvents="none" testID="gradient-veil" />;
+    overlay = <PlainView style={[StyleSheet.absoluteFill, { backgroundColor: ViewColors.imageVeil }]} pointerEvents="none" testID="gradient-veil" />;
   } else if (!plain) {
     const [from, to] = gradientColors(beginColor, endColor);
     overlay = (
@@ -59,9 +60,9 @@ export function OVMGradientWidget({ beginColor, endColor, borderRadius = 0, chil
     );
   }
   return (
-    <View style={[{ borderRadius, overflow: 'hidden' }, style]}>
+    <PlainView style={[{ borderRadius, overflow: 'hidden' }, style]}>
       {children}
       {overlay}
-    </View>
+    </PlainView>
   );
 }

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { NATIVE_DRIVER } from '../animation/nativeDriver';
 import { useAfterFirstPaint } from '../afterFirstPaint';
+import { PlainView } from '../plain/PlainView';
 import { AssetImage } from './AssetImage';
 import { NetworkPicture } from './NetworkPicture';
 
@@ -68,10 +69,7 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
   const painted = useAfterFirstPaint();
   const placeholderSource: ImageSourcePropType = imageAsset(placeholder ?? DEFAULT_PICTURE);
   return (
-    <View
-      style={[{ width, height, borderRadius }, styles.box, style]}
-      testID={testID}
-    >
+    <PlainView style={[{ width, height, borderRadius }, styles.box, style]} testID={testID}>
       {phase !== 'loaded' && <AssetImage source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
       {uri && painted && phase !== 'failed' && (
         <NetworkPicture
@@ -83,7 +81,7 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
           testID="image-network"
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 

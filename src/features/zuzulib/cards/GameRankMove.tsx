@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { imageAsset } from '../../../assets/assets';
 import { AssetImage } from '../../../ui/image/AssetImage';
 import type { GameRankBean } from '../records';
@@ -14,22 +14,23 @@ export function rankMoveMark(soar: number): { name: string; width: number; heigh
   return { name: SAME, width: 12, height: 2, label: '持平' };
 }
 
-/** Rose, fell or unchanged, 28 px from the right edge. */
+/**
+ * Rose, fell or unchanged, 28 px from the right edge. The row centres its items across, so the
+ * mark sits there by itself, with no box of its own around it.
+ */
 export function GameRankMove({ bean }: { bean: GameRankBean }) {
   const mark = rankMoveMark(bean.soar);
   return (
-    <View style={styles.box}>
-      <AssetImage
-        source={imageAsset(mark.name)}
-        style={{ width: mark.width, height: mark.height }}
-        resizeMode="contain"
-        accessibilityLabel={mark.label}
-        testID={`rank-move-${mark.label}`}
-      />
-    </View>
+    <AssetImage
+      source={imageAsset(mark.name)}
+      style={[styles.mark, { width: mark.width, height: mark.height }]}
+      resizeMode="contain"
+      accessibilityLabel={mark.label}
+      testID={`rank-move-${mark.label}`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { marginRight: 28, alignItems: 'center', justifyContent: 'center' },
+  mark: { marginRight: 28 },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { imageAsset } from '../../../assets/assets';
 import { Colors } from '../../../ui/colors';
 import { FadeStrip, type FadeSegment } from '../../../ui/gradient/FadeStrip';
 import { AssetImage } from '../../../ui/image/AssetImage';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import { PlainText, PlainView } from '../../../ui/plain/PlainView';
 import type { GameRankBean } from '../records';
 import { CardColors } from './cardParts';
 import { RankEntryRow, RankTags } from './rankEntry';
@@ -22,20 +23,20 @@ export const GAME_RANK_PRIOR_ROW_HEIGHT = HEIGHT + 2 * MARGIN;
 export function GameRankPriorItem({ bean }: { bean: GameRankBean }) {
   return (
     <RankEntryRow bean={bean} eventId="44000020" style={styles.row} testID="rank-prior-item">
-      <View style={styles.stack}>
+      <PlainView style={styles.stack}>
         <OVExtendedImage url={bean.orgBackground} width={200} height={HEIGHT} />
         <FadeStrip style={styles.fade} color="#FFFFFF" segments={FADE} height={HEIGHT} />
-        <View style={styles.badge}>
+        <PlainView style={styles.badge}>
           <AssetImage source={imageAsset('assets/image/gamerecommend/bg_rank_prior_num.png')} style={styles.badgePicture} />
-          <Text style={styles.badgeNumber}>{bean.ranking}</Text>
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <PlainText style={styles.badgeNumber}>{bean.ranking}</PlainText>
+        </PlainView>
+        <PlainView style={styles.texts}>
+          <PlainText style={styles.name} numberOfLines={1}>
             {bean.orgName}
-          </Text>
+          </PlainText>
           <RankTags bean={bean} style={styles.tags} />
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     </RankEntryRow>
   );
 }

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Colors } from '../../../ui/colors';
 import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import { PlainText, PlainView } from '../../../ui/plain/PlainView';
 import type { GameRankBean } from '../records';
 import { RankEntryRow, RankTags } from './rankEntry';
 
@@ -14,10 +15,10 @@ export const GAME_RANK_SIMPLE_ROW_HEIGHT = PICTURE_HEIGHT + 2 * MARGIN;
 export function GameRankSimpleItem({ bean }: { bean: GameRankBean }) {
   return (
     <RankEntryRow bean={bean} eventId="44000020" style={styles.row} testID="rank-simple-item">
-      <View style={styles.rankingBox}>
-        <Text style={styles.ranking}>{bean.ranking}</Text>
-      </View>
-      <View style={styles.picture}>
+      <PlainView style={styles.rankingBox}>
+        <PlainText style={styles.ranking}>{bean.ranking}</PlainText>
+      </PlainView>
+      <PlainView style={styles.picture}>
         <OVMGradientWidget
           beginColor={bean.bgBeginColor}
           endColor={bean.bgEndColor}
@@ -27,17 +28,17 @@ export function GameRankSimpleItem({ bean }: { bean: GameRankBean }) {
           <OVExtendedImage url={bean.orgBackground} width={114} height={PICTURE_HEIGHT} borderRadius={6} />
         </OVMGradientWidget>
         {bean.cardType === 1 && (
-          <View style={styles.iconBox} testID="rank-simple-icon">
+          <PlainView style={styles.iconBox} testID="rank-simple-icon">
             <OVExtendedImage url={bean.orgIcon} width={42} height={42} borderRadius={6} />
-          </View>
+          </PlainView>
         )}
-      </View>
-      <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      </PlainView>
+      <PlainView style={styles.column}>
+        <PlainText style={styles.name} numberOfLines={1}>
           {bean.orgName}
-        </Text>
+        </PlainText>
         <RankTags bean={bean} style={styles.tags} />
-      </View>
+      </PlainView>
     </RankEntryRow>
   );
 }

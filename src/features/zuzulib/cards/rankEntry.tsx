@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { fireAndForget } from '../../../bridge/fireAndForget';
 import { useInstance, type ModuleInstance } from '../../../platform/ModuleInstance';
+import { PlainPressable } from '../../../ui/plain/PlainPressable';
+import { PlainText } from '../../../ui/plain/PlainView';
 import type { GameRankBean } from '../records';
 import { RANK_TAG_LIMIT, tagsText } from './cardParts';
 import { GameRankMove } from './GameRankMove';
@@ -28,7 +30,7 @@ export function RankEntryRow({
 }) {
   const instance = useInstance();
   return (
-    <Pressable
+    <PlainPressable
       style={style}
       accessibilityRole="button"
       accessibilityLabel={bean.orgName || `第${bean.ranking}名`}
@@ -37,7 +39,7 @@ export function RankEntryRow({
     >
       {children}
       <GameRankMove bean={bean} />
-    </Pressable>
+    </PlainPressable>
   );
 }
 
@@ -45,8 +47,8 @@ export function RankEntryRow({
 export function RankTags({ bean, style }: { bean: GameRankBean; style: StyleProp<TextStyle> }) {
   if (bean.gameTags.length === 0) return null;
   return (
-    <Text style={style} numberOfLines={1} ellipsizeMode="tail" testID="rank-tags">
+    <PlainText style={style} numberOfLines={1} testID="rank-tags">
       {tagsText(bean.gameTags, RANK_TAG_LIMIT)}
-    </Text>
+    </PlainText>
   );
 }
