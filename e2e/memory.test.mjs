@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { exampleLaunches } from '../scripts/bench/launches.mjs';
 import { openCloseCycles, readCounters } from '../scripts/bench/memory.mjs';
+import { CONTENT_PROBES, launchOptions } from '../scripts/bench/startup.mjs';
 import { openTab } from '../scripts/bench/playground.mjs';
 
 const WARMUP = 3;
@@ -58,4 +59,53 @@ test('no entry point keeps DOM nodes or listeners after its pages close', async 
     .map((r) => `${r.entry}: ${r.nodes.toFixed(2)} nodes, ${r.listeners.toFixed(2)} listeners a cycle (${r.readings.map((c) => `${c.nodes}/${c.listeners}`).join(' → ')})`);
   assert.equal(results.length, launches.length);
   assert.deepEqual(growing, []);
+});
+
+/**
+ * The playground's own DOM of a closed page (its phone frame, its option in the Send event panel)
+ * is gone at a reading. A page that closes with an update still pending leaves its root as React's
+ * last root with nested updates, and with it the frame around its root view; the instance picker
+ * lost an option per cycle, which Chromium keeps in the select's list of items for a while. Both
+ * showed in the readings as 8-9 nodes held at one of them.
+ */
+test('no phone frame or instance option of a closed page is alive at a reading', async () => {
+  const launch = launches.find((l) => l.entry === 'gameRecommend');
+  const tab = await openTab(browser, process.env.ORVANE_PLAYGROUND_URL);
+  try {
+    await openCloseCycles(tab, launch, 1);
+    const closedWithUpdate = await tab.page.evaluate(
+      async ([entry, options, probe]) => {
+        window.__removed = [];
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.removedNodes) {
+              if (node.nodeType !== 1) continue;
+              if (node.matches('section.phone') || node.tagName === 'OPTION') window.__removed.push({ ref: new WeakRef(node), what: node.outerHTML.slice(0, 80) });
+            }
+        }).observe(document, { childList: true, subtree: true });
+        // Open until the instance picker shows it (it draws when the page is idle), then closed.
+        const shown = await window.__bench.launch(entry, options, probe, 5000);
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        window.orvaneHost.close(shown.id);
+        // Closed while the page still has an update pending, as pages often are right after their content.
+        for (let attempt = 0; attempt < 30; attempt++) {
+          const { id } = await window.__bench.launch(entry, options, probe, 5000);
+          const rootView = document.querySelector(`[data-instance="${id}"] .phone-root`);
+          const key = Object.keys(rootView).find((k) => k.startsWith('__reactContainer'));
+          const pending = rootView[key]?.stateNode?.pendingLanes ?? 0;
+          window.orvaneHost.close(id);
+          if (pending !== 0) return true;
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        return false;
+      },
+      [launch.entry, launchOptions(launch), CONTENT_PROBES[launch.entry]],
+    );
+    await readCounters(tab, { maxMs: 0 });
+    const alive = await tab.page.evaluate(() => window.__removed.filter((r) => r.ref.deref()?.isConnected === false).map((r) => r.what));
+    assert.ok(closedWithUpdate, 'a page closed with an update pending');
+    assert.deepEqual(alive, []);
+  } finally {
+    await tab.close();
+  }
 });

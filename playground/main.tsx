@@ -1,5 +1,5 @@
 import './playground.css';
-import { memo, StrictMode, useCallback, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
+import { memo, StrictMode, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { registerEntryPoints } from '../src/app/registerEntryPoints';
@@ -215,10 +215,14 @@ function EventComposer({ surface }: { surface: FrameSurface }) {
       <h2>Send event</h2>
       <label>
         To instance
-        <select value={instance ?? ''} onChange={(e) => setTarget(Number(e.target.value))}>
-          {open.map((i) => (
-            <option key={i.id} value={i.id}>
-              #{i.id} {i.entry}
+        {/* Options keyed by place, one text each, and one for "none open": an instance that opens
+            and closes changes the first option's text instead of adding and removing an option.
+            The browser keeps removed options in the select's list of items until it next rebuilds
+            that list, and the memory readings of `npm run bench` counted them (5 DOM nodes). */}
+        <select value={instance ?? ''} onChange={(e) => setTarget(e.target.value ? Number(e.target.value) : null)}>
+          {(open.length > 0 ? open.map((i) => ({ value: String(i.id), text: `#${i.id} ${i.entry}` })) : [{ value: '', text: 'no open instance' }]).map((choice, at) => (
+            <option key={at} value={choice.value}>
+              {choice.text}
             </option>
           ))}
         </select>
@@ -259,9 +263,20 @@ function EventComposer({ surface }: { surface: FrameSurface }) {
 function CallLog({ surface }: { surface: FrameSurface }) {
   useHostSnapshot(surface, logStamp);
   // Cleared by a click, the log is drawn empty at once (the readings of `npm run bench` rely on it),
-  // and once more in the next task: React keeps a list's previous props until its next render, so
-  // one render would keep the cleared lines (and the answers they quote) alive.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // and once more from that draw's layout effect, in the same task:
+  // - React keeps a list's previous props until its next render, so one render would keep the
+  //   cleared lines (and the answers they quote) alive;
+  // - an update inside a commit makes React remember this root as its last root with nested
+  //   updates, in place of the last closed page's root, which it would otherwise keep with that
+  //   page's phone frame until another root does the same (the readings showed it as 8-9 DOM
+  //   nodes held in one reading out of two).
+  const [draws, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawAgain = useRef(false);
+  useLayoutEffect(() => {
+    if (!drawAgain.current) return;
+    drawAgain.current = false;
+    redraw();
+  }, [draws]);
   const [filter, setFilter] = useState('');
   const calls = host.calls().slice(-300).reverse();
   const crashes = host.crashes();
@@ -274,8 +289,8 @@ function CallLog({ surface }: { surface: FrameSurface }) {
         <button
           onClick={() => {
             host.clearLog();
+            drawAgain.current = true;
             redraw();
-            setTimeout(redraw, 0);
           }}
         >
           clear

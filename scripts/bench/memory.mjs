@@ -8,9 +8,11 @@ import { CONTENT_PROBES, launchOptions } from './startup.mjs';
  * `settleMs` until two readings agree, for `maxMs` at the most.
  */
 export async function readCounters(tab, { settleMs = 250, maxMs = 5000 } = {}) {
-  // The playground's own call log grows with every cycle: empty it so only the module counts.
-  await tab.page.evaluate(() => document.querySelector('.panel.log h2 button')?.click());
   const collect = async () => {
+    // The playground's own call log grows with every cycle: empty it so only the module counts,
+    // before every reading, since closed pages' late answers still log a line each (on a busy
+    // machine the quick-match page's came during the settling, 24 nodes a few lines).
+    await tab.page.evaluate(() => document.querySelector('.panel.log h2 button')?.click());
     for (let i = 0; i < 3; i++) await tab.cdp.send('HeapProfiler.collectGarbage');
     return tab.cdp.send('Memory.getDOMCounters');
   };
