@@ -4,7 +4,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { OVAppBar } from '../../ui/appbar/OVAppBar';
 import { Palette } from './palette';
-import { AssetImage } from '../../ui/image';
+import { AssetImage } from '../../ui/image/AssetImage';
 
 /** Confirms that the streamer application was submitted. */
 export default function OVAnchorVerifyFinishedPage() {
