@@ -6,7 +6,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { Palette, tileHeight, tileWidth } from './palette';
 import type { StepPageProps, StepProperty } from './StepProperty';
-import { AssetImage } from '../../ui/image/AssetImage';
+import { AssetImage } from '../../ui/image';
 
 /** How long after each build of step 1 its button becomes usable. */
 export const BIND_WALLET_ENABLE_MS = 200;

@@ -4,7 +4,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { OVAppBar } from '../../ui/appbar/OVAppBar';
 import { Palette } from './palette';
-import { AssetImage } from '../../ui/image/AssetImage';
+import { AssetImage } from '../../ui/image';
 
 /** Confirms that the streamer application was submitted. */
 export default function OVAnchorVerifyFinishedPage() {

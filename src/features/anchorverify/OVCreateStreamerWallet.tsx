@@ -7,7 +7,7 @@ import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useOncePerTapSequence } from '../../ui/press';
 import { Palette } from './palette';
-import { AssetImage } from '../../ui/image/AssetImage';
+import { AssetImage } from '../../ui/image';
 
 export const VERIFY_MAIN_PAGE_SCHEME = 'orvane://action/flutter/AnchorVerifyMainPage';
 

@@ -7,7 +7,7 @@ import { useInstance } from '../../platform/ModuleInstance';
 import { useOncePerTapSequence } from '../../ui/press';
 import { Palette } from './palette';
 import type { StepPageProps, StepProperty } from './StepProperty';
-import { AssetImage } from '../../ui/image/AssetImage';
+import { AssetImage } from '../../ui/image';
 
 interface Ticks {
   agreement: boolean;

@@ -12,7 +12,7 @@ import { CameraIcon } from './CameraIcon';
 import { checkNextStep, OVAnchorVerifyGlobal } from './OVAnchorVerifyGlobal';
 import { Palette, tileHeight, tileWidth } from './palette';
 import type { StepPageProps } from './StepProperty';
-import { AssetImage } from '../../ui/image/AssetImage';
+import { AssetImage } from '../../ui/image';
 
 /** Taps on a photo tile closer together than this are flagged (but still open the picker). */
 export const TAP_INTERVAL_MS = 1000;

@@ -13,7 +13,7 @@ import { PageOverlay, type Point } from './PageOverlay';
 import { PageSafeArea, usePageInsets } from '../../ui/safeArea';
 import { SelectConditionGrid } from './SelectConditionGrid';
 import type { AnchorKey, PopupContext, Rect } from './ShowMoreTextPopup';
-import { AssetImage } from '../../ui/image/AssetImage';
+import { AssetImage } from '../../ui/image';
 
 /** The page's help popup host, for the "?" buttons of its headers. */
 const PopupHost = createContext<PopupContext | null>(null);

@@ -9,7 +9,7 @@ import { OVSelectConditionState } from './OVSelectConditionState';
 import type { OVSelectConditionTileDroplistModel } from './records';
 import { usePageInsets } from '../../ui/safeArea';
 import { RIPPLE, tileLook } from './tileStyle';
-import { AssetImage } from '../../ui/image/AssetImage';
+import { AssetImage } from '../../ui/image';
 
 export const PICKER_SHEET_HEIGHT = 376;
 export const PICKER_ROW_HEIGHT = 48;
