@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, layoutReadsBeforeContent, openPlayground } from './lib.mjs';
 
 const NAME = '欧阳娜娜';
 const ID = '11010519491231002X';
@@ -332,4 +332,9 @@ bothRuntimes('the flow\'s links and its face-verification button open their page
   assert.deepEqual(web.map((link) => /wallet\.html/.test(link)), [false, true, false, true]);
   await close(flow);
   await waitForGone(flow);
+});
+
+test('the verification page reads no layout before its first frame', async () => {
+  const reads = await layoutReadsBeforeContent('AnchorVerifyMainPage', { platform: 'android' }, '证件类型');
+  assert.deepEqual(reads, []);
 });

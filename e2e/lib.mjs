@@ -239,3 +239,76 @@ export function sessionPerTest(name, playground) {
       ),
   };
 }
+
+/**
+ * In a page document: notes every read of a size that makes the browser lay the page out (the
+ * window's, the visual viewport's and the document's sizes, a computed style, a bounding box)
+ * with its stack, in `window.__layoutReads`. An element's own offset size is left out: the page's
+ * root reads its size so in a layout effect on purpose, before the page's module has arrived.
+ */
+function noteLayoutReads() {
+  const reads = (window.__layoutReads = []);
+  const note = (what) => reads.push({ what, at: performance.now(), stack: new Error().stack ?? '' });
+  const spy = (target, key, counts = () => true) => {
+    const own = Object.getOwnPropertyDescriptor(target, key);
+    if (!own?.get) return;
+    Object.defineProperty(target, key, {
+      ...own,
+      get() {
+        if (counts(this)) note(key);
+        return own.get.call(this);
+      },
+    });
+  };
+  for (const key of ['innerHeight', 'innerWidth']) spy(window, key);
+  if (window.VisualViewport) for (const key of ['height', 'width', 'offsetTop', 'offsetLeft']) spy(VisualViewport.prototype, key);
+  for (const key of ['offsetWidth', 'offsetHeight']) spy(HTMLElement.prototype, key, (element) => element === document.documentElement);
+  const rect = Element.prototype.getBoundingClientRect;
+  Element.prototype.getBoundingClientRect = function getBoundingClientRect() {
+    note('getBoundingClientRect');
+    return rect.call(this);
+  };
+  const computed = window.getComputedStyle;
+  window.getComputedStyle = function getComputedStyle(...args) {
+    note('getComputedStyle');
+    return computed.apply(window, args);
+  };
+}
+
+/**
+ * Launches `entry` in the page itself (in a playground of its own, whose documents note their
+ * layout reads) and resolves with the reads made between the launch and the animation frame that
+ * first has `text` on the page, apart from those in resize-observer callbacks (which run after the
+ * frame's layout, so read a fresh one). A read while the page is built lays it out inside that
+ * task, before its first frame does it again.
+ */
+export async function layoutReadsBeforeContent(entry, opts, text) {
+  const pg = await openPlayground();
+  try {
+    await pg.page.context().addInitScript(noteLayoutReads);
+    await pg.page.reload();
+    await pg.page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    return await pg.page.evaluate(
+      ([e, o, t]) =>
+        new Promise((resolve, reject) => {
+          window.__layoutReads.length = 0;
+          const id = window.orvaneHost.launch(e, { runtime: 'inpage', ...o });
+          const started = performance.now();
+          const tick = () => {
+            const page = document.querySelector(`[data-instance="${id}"]`);
+            if (page?.textContent?.includes(t)) {
+              resolve(window.__layoutReads.filter((r) => !r.stack.includes('ResizeObserver')).map((r) => `${r.what}\n${r.stack}`));
+            } else if (performance.now() - started > 10000) {
+              reject(new Error(`"${t}" did not show`));
+            } else {
+              requestAnimationFrame(tick);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+      [entry, opts, text],
+    );
+  } finally {
+    await pg.close();
+  }
+}

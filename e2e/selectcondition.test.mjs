@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { TAP_WAYS, bothRuntimes, openPlayground } from './lib.mjs';
+import { TAP_WAYS, bothRuntimes, layoutReadsBeforeContent, openPlayground } from './lib.mjs';
 
 const FLEET = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.gang_up_fleet.GangUpFleet/';
 const GET_GROUP = FLEET + 'GetGameSelectorGroup';
@@ -255,5 +255,15 @@ bothRuntimes('a form that could not be laid out shows its error state; "确定" 
     // Cancel sends the first-use report on the first cancel only, then closes; no hand-back.
     assert.deepEqual((await sent()).filter((m) => m !== 'reportEvent'), ['closePage']);
     assert.deepEqual(await hostCalls(id, 'eventBus'), []);
+  }
+});
+
+test('the selector reads no layout before its first frame, square or rounded', async () => {
+  for (const [entry, preset] of [
+    ['SelectCondition', 'onPageInit: play square send (dark)'],
+    ['RoundedSelectCondition', 'onPageInit: play square refresh (dark)'],
+  ]) {
+    const reads = await layoutReadsBeforeContent(entry, { platform: 'android', params: await presetParams(preset) }, '约玩宣言');
+    assert.deepEqual(reads, [], entry);
   }
 });

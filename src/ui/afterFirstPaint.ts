@@ -5,6 +5,23 @@ import { Platform } from 'react-native';
 let waiting: (() => void)[] = [];
 let frame: number | null = null;
 
+/**
+ * Runs `release` in a task after the next frame has been drawn (in a browser); returns the cancel,
+ * which holds until `release` has run. For work the first frame does not need, such as a layout
+ * read that would otherwise force the first frame's layout inside the task that builds the page.
+ */
+export function afterFirstPaint(release: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) release();
+  };
+  const stop = releaseAfterPaint(run);
+  return () => {
+    cancelled = true;
+    stop();
+  };
+}
+
 function releaseAfterPaint(release: () => void): () => void {
   waiting.push(release);
   // The frame's own callbacks run before it is drawn; a task queued from there runs after it.

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
+import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind, usePageController } from '../../platform/PageController';
 import { argb, Colors, ViewColors } from '../../ui/colors';
@@ -11,7 +12,7 @@ import { PLAY_SQUARE_HELP, TICKET_HELP, OVSelectConditionState } from './OVSelec
 import { PageOverlay, type Point } from './PageOverlay';
 import { PageSafeArea, usePageInsets } from '../../ui/safeArea';
 import { SelectConditionGrid } from './SelectConditionGrid';
-import { ShowMoreTextPopup, type AnchorKey, type PopupContext, type Rect } from './ShowMoreTextPopup';
+import type { AnchorKey, PopupContext, Rect } from './ShowMoreTextPopup';
 import { AssetImage } from '../../ui/image';
 
 /** The page's help popup host, for the "?" buttons of its headers. */
@@ -24,8 +25,13 @@ function measureOnScreen(view: View | null): Promise<{ x: number; y: number; wid
   });
 }
 
-/** The help text, yellow on black, below its "?"; `openedBy` keeps it open for the rest of a double tap. */
-function showHelpPopup(context: PopupContext, anchor: AnchorKey, text: string, openedBy: TapSequence): void {
+/**
+ * The help text, yellow on black, below its "?"; `openedBy` keeps it open for the rest of a double
+ * tap. The popup's code (with the vector package's web drawing of its arrow) loads on the first
+ * help tap: the page's first frame does not show it.
+ */
+async function showHelpPopup(context: PopupContext, anchor: AnchorKey, text: string, openedBy: TapSequence): Promise<void> {
+  const { ShowMoreTextPopup } = await import('./ShowMoreTextPopup');
   const popup = new ShowMoreTextPopup(context, {
     text,
     openedBy,
@@ -35,7 +41,7 @@ function showHelpPopup(context: PopupContext, anchor: AnchorKey, text: string, o
     borderRadius: 2,
     padding: { left: 17, top: 14, right: 17, bottom: 14 },
   });
-  void popup.show(anchor);
+  await popup.show(anchor);
 }
 
 /** The teammate selector form, in the dark play-square style or the light style. */
@@ -176,7 +182,9 @@ function HelpButton({ anchor, fallback, icon }: { anchor: AnchorKey; fallback: s
       ref={anchor}
       accessibilityRole="button"
       accessibilityLabel="帮助"
-      onPress={taps.once(() => popupContext && showHelpPopup(popupContext, anchor, state.helpText ?? fallback, taps))}
+      onPress={taps.once(() => {
+        if (popupContext) fireAndForget(showHelpPopup(popupContext, anchor, state.helpText ?? fallback, taps));
+      })}
       style={styles.help}
     >
       <AssetImage source={imageAsset(icon)} style={styles.helpImage} />

@@ -163,6 +163,51 @@ describe('OVKeyboardAttachInput', () => {
       expect(browser.listeners.size).toBe(0);
     });
 
+    /** Counts the reads of the sizes that lay a browser page out (the window's height, the viewport's). */
+    function countSizeReads(browser: ReturnType<typeof browserWindow>) {
+      const counter = { reads: 0 };
+      const count = <T extends object>(target: T, keys: (keyof T)[]) => {
+        for (const key of keys) {
+          let value = target[key];
+          Object.defineProperty(target, key, {
+            get: () => {
+              counter.reads += 1;
+              return value;
+            },
+            set: (next) => (value = next),
+          });
+        }
+      };
+      count(browser.win, ['innerHeight']);
+      count(browser.win.visualViewport, ['height', 'offsetTop']);
+      jest.replaceProperty(globalThis as unknown as { window: unknown }, 'window', browser.win);
+      return counter;
+    }
+
+    it('reads the viewport only after the first frame, then sits above a keyboard already open', () => {
+      const browser = browserWindow();
+      browser.win.visualViewport.height = 500;
+      const counter = countSizeReads(browser);
+      renderInput();
+      // Read while the page is built, the viewport's sizes would lay the page out in that task.
+      expect(counter.reads).toBe(0);
+      expect(screen.getByTestId('keyboard-attach-input')).toHaveStyle({ height: 780 });
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+      expect(counter.reads).toBeGreaterThan(0);
+      expect(screen.getByTestId('keyboard-attach-input')).toHaveStyle({ height: 500 });
+    });
+
+    it('reads nothing for a view closed before its first frame', () => {
+      const browser = browserWindow();
+      const counter = countSizeReads(browser);
+      const { view } = renderInput();
+      view.unmount();
+      act(() => jest.runAllTimers());
+      expect(counter.reads).toBe(0);
+      expect(browser.listeners.size).toBe(0);
+    });
+
     it('KeyboardVisibilityBuilder sees the keyboard come and go', () => {
       const browser = browserWindow();
       jest.replaceProperty(globalThis as unknown as { window: unknown }, 'window', browser.win);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
+import { afterFirstPaint } from '../afterFirstPaint';
 
 /** What the hook reads of a browser window: its layout viewport's height and its visual viewport. */
 export interface ViewportWindow {
@@ -26,9 +27,14 @@ export function coveredBottom(win: ViewportWindow): number {
   return Math.max(0, Math.round(win.innerHeight - viewport.offsetTop - viewport.height));
 }
 
-/** The height the soft keyboard covers at the bottom of the screen (0 while it is hidden). */
+/**
+ * The height the soft keyboard covers at the bottom of the screen (0 while it is hidden). In a
+ * browser it is first read once the view's first frame has been drawn: the viewport's sizes are
+ * layout reads, and read while the page is being built they would lay it out inside that task,
+ * once more than its first frame does.
+ */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => (Platform.OS === 'web' ? coveredBottom(window as unknown as ViewportWindow) : 0));
+  const [height, setHeight] = useState(0);
   useEffect(() => {
     // The web has no keyboard events: the visual viewport tells instead.
     if (Platform.OS === 'web') return watchCoveredBottom(window as unknown as ViewportWindow, setHeight);
@@ -43,15 +49,19 @@ export function useKeyboardHeight(): number {
   return height;
 }
 
-/** Calls `onChange` with the covered bottom now and whenever it may change; returns the stop. */
+/**
+ * Calls `onChange` with the covered bottom after the next drawn frame and whenever it may change;
+ * returns the stop.
+ */
 function watchCoveredBottom(win: ViewportWindow, onChange: (height: number) => void): () => void {
   const viewport = win.visualViewport;
   const update = () => onChange(coveredBottom(win));
-  update();
+  const cancelFirst = afterFirstPaint(update);
   viewport?.addEventListener('resize', update);
   viewport?.addEventListener('scroll', update);
   win.addEventListener('resize', update);
   return () => {
+    cancelFirst();
     viewport?.removeEventListener('resize', update);
     viewport?.removeEventListener('scroll', update);
     win.removeEventListener('resize', update);
