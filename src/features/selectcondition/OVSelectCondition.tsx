@@ -14,6 +14,7 @@ import { PageSafeArea, usePageInsets } from '../../ui/safeArea';
 import { SelectConditionGrid } from './SelectConditionGrid';
 import type { AnchorKey, PopupContext, Rect } from './ShowMoreTextPopup';
 import { AssetImage } from '../../ui/image';
+import { whenIdleAfterPaint } from '../../ui/afterFirstPaint';
 
 /** The page's help popup host, for the "?" buttons of its headers. */
 const PopupHost = createContext<PopupContext | null>(null);
@@ -66,6 +67,9 @@ export default observer(function OVSelectCondition() {
     },
   }));
   useEffect(() => state.attachPageContext({ dropFocus: () => Keyboard.dismiss() }), [state]);
+  // The popup's code comes once the first frame is drawn and the page is idle, so that the first
+  // help tap does not wait for it; the tap still asks for it itself.
+  useEffect(() => whenIdleAfterPaint(() => void import('./ShowMoreTextPopup').catch(() => undefined)), []);
 
   // A tap anywhere closes the help popup, and still reaches what is under it.
   const onTouchCapture = (event: GestureResponderEvent) => {
