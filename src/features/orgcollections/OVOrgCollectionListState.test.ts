@@ -135,7 +135,7 @@ describe('paging', () => {
         frames.set(next, run);
         return next++;
       });
-      jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+      jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(Number(id)));
     });
     afterEach(() => jest.restoreAllMocks());
     const runFrame = () => {
