@@ -62,7 +62,8 @@ function joinGroup(): Group {
   if (!forming) {
     const group: Group = { loading: 0, ready: new Set(), timer: null, open: false };
     forming = group;
-    queueMicrotask(() => {
+    // A microtask (a resolved promise: older web views lack queueMicrotask) ends the pass.
+    void Promise.resolve().then(() => {
       if (forming === group) forming = null;
     });
   }
