@@ -216,10 +216,10 @@ function watchCells(target) {
   return target.evaluate((el) => {
     // Per batch of cells added: how many, how many still had their measuring pass, how many
     // already had a bullet on its way.
-    const seen = { batches: [], details: [] };
+    const seen = { batches: [], details: [], shown: [] };
     window.__cellsSeen = seen;
     const observer = new MutationObserver((records) => {
-      const batch = { added: 0, measuring: 0, flying: 0 };
+      const batch = { added: 0, measuring: 0, flying: 0, pictured: 0 };
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof Element)) continue;
@@ -227,6 +227,11 @@ function watchCells(target) {
           batch.added += cells.length;
           batch.measuring += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet-measure"]')).length;
           batch.flying += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet"]')).length;
+          batch.pictured += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="image-network"]')).length;
+        }
+        // Placeholders that went in this report: pictures shown.
+        for (const node of record.removedNodes) {
+          if (node instanceof Element && node.matches('[data-testid="image-placeholder"]')) seen.shown.push(performance.now());
         }
       }
       if (batch.added > 0) {
@@ -275,12 +280,18 @@ test('a card the list mounts after its first screen comes with its bubbles measu
   }
 });
 
-test('a page that arrives while the list is wheeled is mounted in one batch, not in halves', async () => {
+/**
+ * Opens the 65 big cards, waits for the first page (and, if asked, its pictures), then watches the
+ * list's cells and wheels it until the second page is in.
+ */
+async function wheelToSecondPage({ pictures = false, beforeWheel = async () => {} } = {}) {
   const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-all' } });
   const frame = pg.frame(id);
   await frame.getByText('65款').waitFor();
   const cells = () => frame.getByTestId('collection-item').count();
   await waitFor(async () => (await cells()) === 20, 'the first page');
+  if (pictures) await waitFor(async () => (await frame.getByTestId('image-placeholder').count()) === 0, "the first page's pictures");
+  await beforeWheel();
   await watchCells(await frame.getByTestId('collection-list').elementHandle());
   const box = await frame.getByTestId('collection-list').boundingBox();
   await pg.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -289,9 +300,38 @@ test('a page that arrives while the list is wheeled is mounted in one batch, not
     await pg.page.mouse.wheel(0, 240);
     return false;
   }, 'the second page');
+  return id;
+}
+
+test('a page that arrives while the list is wheeled is mounted in one batch, not in halves', async () => {
+  const id = await wheelToSecondPage();
   const seen = await cellsSeen();
   assert.deepEqual((await bodies()).map((b) => b.from), [0, 20]);
   assert.deepEqual(seen.batches, [20], 'the 20 cards of the second page came in one report');
+  await pg.page.evaluate(() => window.__stopCellsSeen?.());
+  await pg.closeInstance(id);
+});
+
+test('a page that arrives while the list is wheeled asks for its pictures as it mounts, and they replace their placeholders together', async () => {
+  // Every other picture of the second page comes 150 ms after the one before it.
+  let asked = 0;
+  const late = async (route) => {
+    if (asked++ % 2 === 1) await new Promise((resolve) => setTimeout(resolve, 150));
+    await route.continue();
+  };
+  const pictures = '**/__fixture/zuzu/bg/**';
+  let id;
+  try {
+    id = await wheelToSecondPage({ pictures: true, beforeWheel: () => pg.page.route(pictures, late) });
+    await waitFor(async () => (await cellsSeen()).shown.length >= 20, "the second page's pictures");
+  } finally {
+    await pg.page.unroute(pictures, late);
+  }
+  const seen = await cellsSeen();
+  assert.deepEqual(seen.details.map((b) => b.pictured), [20], `every card came with its picture asked for: ${JSON.stringify(seen.details)}`);
+  // All in one report: one frame shows them, not one frame per few.
+  const shown = seen.shown.slice(0, 20);
+  assert.ok(shown[19] - shown[0] < 1, `the 20 pictures came ${(shown[19] - shown[0]).toFixed(0)} ms apart: ${shown.map((t) => (t - shown[0]).toFixed(0))} (${asked} asked)`);
   await pg.page.evaluate(() => window.__stopCellsSeen?.());
   await pg.closeInstance(id);
 });

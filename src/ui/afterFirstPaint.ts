@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 // Views waiting for the frame that shows their page's first content, released together.
@@ -41,13 +41,27 @@ function releaseAfterPaint(release: () => void): () => void {
   };
 }
 
+/** True inside views mounted into a page that is on screen already (see `ShownAlready`). */
+const ShownAlreadyContext = createContext(false);
+
+/**
+ * Views mounted while their page is on screen already (a list's later rows, a footer that shows
+ * while loading) take their waiting work in their own commit: a page already drawn has no first
+ * frame to keep free, and waiting would only draw the list once more a frame later.
+ */
+export function ShownAlready({ children }: { children: ReactNode }) {
+  return createElement(ShownAlreadyContext.Provider, { value: true }, children);
+}
+
 /**
  * False until the first frame with this view on it has been drawn (in a browser; at once on a
- * device). A browser handles each picture that arrives in a task of its own, and those tasks
- * hold back the next frame: work started after it leaves the page's content to show first.
+ * device, and inside `ShownAlready`). A browser handles each picture that arrives in a task of
+ * its own, and those tasks hold back the next frame: work started after it leaves the page's
+ * content to show first.
  */
 export function useAfterFirstPaint(): boolean {
-  const [ready, setReady] = useState(Platform.OS !== 'web');
+  const shown = useContext(ShownAlreadyContext);
+  const [ready, setReady] = useState(Platform.OS !== 'web' || shown);
   useEffect(() => {
     if (ready) return undefined;
     return releaseAfterPaint(() => setReady(true));

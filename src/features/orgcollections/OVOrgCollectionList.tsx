@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View, type ListRenderItemInf
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind, usePageController } from '../../platform/PageController';
+import { ShownAlready } from '../../ui/afterFirstPaint';
 import { Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
 import { OVRefreshList } from '../../ui/refresh';
@@ -164,6 +165,16 @@ interface CollectionCellProps {
 
 /** One organisation; drawn again only when its own props change (a later page leaves it alone). */
 const CollectionCell = memo(function CollectionCell({ item, index, type, width, height, onTap, later }: CollectionCellProps) {
+  const content =
+    type === OVOrgCollectionListType.Grid ? (
+      <OVOrgCollectionsGridItem item={item} />
+    ) : type === OVOrgCollectionListType.Big ? (
+      <OVOrgCollectionsListBigItem item={item} width={width} height={height} bulletsInCommit={later} />
+    ) : (
+      <OVOrgCollectionsListSmallItem item={item} width={width} height={height} />
+    );
+  // A cell after the first screen is mounted under cells already drawn (a later batch, a scroll,
+  // a page that arrives): its picture is asked for in its own commit, not in one more a frame later.
   return (
     <Pressable
       accessibilityRole="button"
@@ -172,13 +183,7 @@ const CollectionCell = memo(function CollectionCell({ item, index, type, width, 
       style={[{ width, height }, styles.cell]}
       testID="collection-item"
     >
-      {type === OVOrgCollectionListType.Grid ? (
-        <OVOrgCollectionsGridItem item={item} />
-      ) : type === OVOrgCollectionListType.Big ? (
-        <OVOrgCollectionsListBigItem item={item} width={width} height={height} bulletsInCommit={later} />
-      ) : (
-        <OVOrgCollectionsListSmallItem item={item} width={width} height={height} />
-      )}
+      {later ? <ShownAlready>{content}</ShownAlready> : content}
     </Pressable>
   );
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { ShownAlready } from '../afterFirstPaint';
 import { OVExtendedImage, networkImageUri } from './OVExtendedImage';
 
 describe('networkImageUri', () => {
@@ -79,6 +80,21 @@ describe('OVExtendedImage', () => {
       expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('in a browser, inside a page already shown, asks for the picture in the commit that mounts it', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      render(
+        <ShownAlready>
+          <OVExtendedImage url="https://cdn.example.com/a.png" width={10} height={10} />
+        </ShownAlready>,
+      );
+      expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+      expect(screen.getByTestId('image-network').props.source).toEqual({ uri: 'https://cdn.example.com/a.png' });
+    } finally {
       jest.restoreAllMocks();
     }
   });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ShownAlready } from '../afterFirstPaint';
 import { Colors } from '../colors';
 import { FrameAnimationImage } from '../loadstate/FrameAnimationImage';
 import { grayFrames } from '../loadstate/frames';
@@ -12,7 +13,13 @@ export const OVRefreshFooter = memo(function OVRefreshFooter({ state }: { state:
   const icon = state === 'readyOnRelease' || state === 'loading';
   return (
     <View style={styles.bar} testID={`refresh-footer-${state}`}>
-      {icon && <FrameAnimationImage frames={grayFrames()} width={30} height={11} interval={50} playing={state === 'loading'} />}
+      {/* The look comes with a pull or a load, under a list already drawn: all its frames come in
+          that commit, not one now and the rest (with their animations) a frame later. */}
+      {icon && (
+        <ShownAlready>
+          <FrameAnimationImage frames={grayFrames()} width={30} height={11} interval={50} playing={state === 'loading'} />
+        </ShownAlready>
+      )}
       <Text style={styles.text}>{state === 'noMoreData' ? '～到底啦' : ''}</Text>
     </View>
   );

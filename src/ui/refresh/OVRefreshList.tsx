@@ -266,21 +266,23 @@ const RefreshFooterSlot = observer(function RefreshFooterSlot({
   return <>{renderFooter ? renderFooter(state) : <OVRefreshFooter state={state} />}</>;
 });
 
-/** Keeps the footer's loading look for a moment after a load ends, so it does not blink. */
+/**
+ * Keeps the footer's loading look for a moment after a load ends, so it does not blink. Any other
+ * change shows in the render that brings it (a load's start draws the footer once, not twice).
+ */
 function useHeldFooterState(state: RefreshFooterState): RefreshFooterState {
-  const [held, setHeld] = useState(state);
-  const previous = useRef(state);
+  const [previous, setPrevious] = useState(state);
+  const [held, setHeld] = useState(false);
+  if (previous !== state) {
+    setPrevious(state);
+    setHeld(previous === 'loading' && state === 'idle');
+  }
   useEffect(() => {
-    const was = previous.current;
-    previous.current = state;
-    if (was === 'loading' && state === 'idle') {
-      const timer = setTimeout(() => setHeld('idle'), FOOTER_FINISH_MS);
-      return () => clearTimeout(timer);
-    }
-    setHeld(state);
-    return undefined;
-  }, [state]);
-  return held;
+    if (!held) return undefined;
+    const timer = setTimeout(() => setHeld(false), FOOTER_FINISH_MS);
+    return () => clearTimeout(timer);
+  }, [held]);
+  return held ? 'loading' : state;
 }
 
 export const OVRefreshList = observer(OVRefreshListImpl) as <T>(props: OVRefreshListProps<T>) => ReactNode;

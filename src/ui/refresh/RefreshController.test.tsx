@@ -1,8 +1,9 @@
+import { useLayoutEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
 import { drag, path } from '../../testing/gestures';
-import { OVRefreshList } from './OVRefreshList';
+import { FOOTER_FINISH_MS, OVRefreshList } from './OVRefreshList';
 import { HEADER_COMPLETED_MS, RefreshController } from './RefreshController';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -221,6 +222,37 @@ describe('OVRefreshList', () => {
       controller.noMoreData();
     });
     expect(screen.getByText('～到底啦')).toBeTruthy();
+  });
+
+  it('a load\'s start draws the footer once; its end keeps the loading look for a moment, a new load inside it stays loading', () => {
+    const controller = new RefreshController();
+    // What each commit of the footer showed.
+    const committed: string[] = [];
+    function Probe({ state }: { state: string }) {
+      useLayoutEffect(() => void committed.push(state));
+      return <Text>{`footer ${state}`}</Text>;
+    }
+    const renderFooter = (state: string) => <Probe state={state} />;
+    render(
+      <OVRefreshList controller={controller} testID="list" data={data} renderItem={({ item }) => <Text>{item}</Text>} onLoading={jest.fn()} enablePullUp renderFooter={renderFooter} />,
+    );
+    committed.length = 0;
+    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(committed).toEqual(['loading']);
+    act(() => controller.loadCompleted());
+    act(() => jest.advanceTimersByTime(FOOTER_FINISH_MS - 1));
+    expect(screen.getByText('footer loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('footer idle')).toBeTruthy();
+    // A load that starts while the look is held: the hold's end does not put it back to idle.
+    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    act(() => controller.loadCompleted());
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    act(() => jest.advanceTimersByTime(FOOTER_FINISH_MS));
+    expect(screen.getByText('footer loading')).toBeTruthy();
+    act(() => controller.noMoreData());
+    expect(screen.getByText('footer noMoreData')).toBeTruthy();
   });
 
   it('a load starting and ending draws the footer again, not the list', () => {
