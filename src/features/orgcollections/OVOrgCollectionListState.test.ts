@@ -1,5 +1,4 @@
 import { autorun } from 'mobx';
-import { Platform } from 'react-native';
 import gamerecommend from '../../../playground/features/gamerecommend';
 import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
@@ -123,56 +122,6 @@ describe('paging', () => {
     expect(state.items.length).toBe(40);
     stop();
     expect(seen).toEqual([LoadState.State_Success]);
-  });
-
-  describe('in a browser', () => {
-    let frames: Map<number, FrameRequestCallback>;
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'web');
-      frames = new Map();
-      let next = 1;
-      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
-        frames.set(next, run);
-        return next++;
-      });
-      jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(Number(id)));
-    });
-    afterEach(() => jest.restoreAllMocks());
-    const runFrame = () => {
-      const due = [...frames.values()];
-      frames.clear();
-      due.forEach((run) => run(0));
-    };
-
-    it('a later page is appended in the next frame, where it is drawn, not in its answer\'s task', async () => {
-      const { state } = await started({ type: '3', collection_id: 'c1' });
-      const loading = state.loadMore();
-      await until(() => frames.size > 0);
-      expect(state.items.length).toBe(20);
-      runFrame();
-      await loading;
-      expect([state.items.length, state.refreshController.footerState]).toEqual([40, 'noMoreData']);
-    });
-
-    it('a page closed while its later page waits for the frame appends nothing and leaves no frame asked for', async () => {
-      const { state } = await started({ type: '3', collection_id: 'c1' });
-      void state.loadMore();
-      await until(() => frames.size > 0);
-      state.close();
-      expect(frames.size).toBe(0);
-      expect(state.items.length).toBe(20);
-    });
-
-    it('a pull-down begun while a later page waits for the frame drops that page', async () => {
-      const { state } = await started({ type: '3', collection_id: 'c1' });
-      const loading = state.loadMore();
-      await until(() => frames.size > 0);
-      backend.stubInner(ZUZU_PATHS.collectionItems, page(100, 2, 2));
-      await state.pullDown();
-      runFrame();
-      await loading;
-      expect(state.items.map((i) => i.orgId)).toEqual(['org-100', 'org-101']);
-    });
   });
 
   it('without "next" there is no pull-up', async () => {

@@ -1,5 +1,4 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Platform } from 'react-native';
 import { reportUncaught } from '../../bridge/crash';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { RetCode } from '../../http/RetCode';
@@ -98,7 +97,6 @@ export class OVOrgCollectionListState extends PageController {
     // every load begun for the content it replaced: their answers are dropped, never appended.
     const content = from === 0 ? ++this.content : this.content;
     const answer = await this.requestPage(from);
-    if (from !== 0) await this.nextFrame();
     if (this.isClosed || content !== this.content) return;
     this.refreshController.refreshCompleted();
     this.refreshController.loadCompleted();
@@ -178,22 +176,6 @@ export class OVOrgCollectionListState extends PageController {
       }
       if (answer.next === -1) this.refreshController.noMoreData();
       else this.refreshController.resetNoMoreData();
-    });
-  }
-
-  /**
-   * In a browser, the next frame's callbacks; at once on a device. A later page rendered there is
-   * drawn in that same frame: rendered in the answer's own task, its cells cost one long task and
-   * then one long frame to draw them.
-   */
-  private nextFrame(): Promise<void> {
-    if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return Promise.resolve();
-    return new Promise((resolve) => {
-      const frame = requestAnimationFrame(() => {
-        forget();
-        resolve();
-      });
-      const forget = this.scope.add(() => cancelAnimationFrame(frame));
     });
   }
 
