@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
+import { ISOLATED_BOX } from './isolated';
 import { DrivenView, useDrivenValue } from './nativeDriver';
 
 export interface LiveCommentingWidgetProps {
@@ -163,7 +164,7 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
         </View>
       )}
       {[0, 1].map((track) => (
-        <View key={track} style={[styles.track, { width }]} testID={`bullet-track-${track + 1}`}>
+        <View key={track} style={[styles.track, ISOLATED_BOX, { width }]} testID={`bullet-track-${track + 1}`}>
           {trackTexts[track] !== '' && (
             // The box spans the view, so a bubble can grow to the view's width; it starts beyond the right edge.
             <DrivenView style={[styles.bulletBox, { left: width, width }]} driven={{ translateX: tracks[track] }} decorative>

@@ -1,7 +1,8 @@
-import { memo, useEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
-import { DrivenView, useDrivenValue } from './nativeDriver';
+import { ISOLATED_BOX } from './isolated';
+import { DrivenView, NATIVE_DRIVER, useDrivenValue, watchSight, type Sight } from './nativeDriver';
 import type { TextScrollController } from './TextScrollController';
 import { STICKER_WIDTH, TextSticker } from './TextSticker';
 
@@ -25,17 +26,34 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const model = useRef({ lines: [] as string[], expired: 0 }).current;
   const offset = useDrivenValue(0);
-
+  // A scroller out of sight (a card scrolled away, one further along a row) changes only its
+  // model: no render, no layout and paint of the page around it. It is drawn where it stands when
+  // it comes into sight.
+  const sight = useRef<{ watch: Sight | null; stale: boolean }>({ watch: null, stale: false }).current;
+  const onView = useCallback(
+    (view: unknown) => {
+      sight.watch?.stop();
+      sight.watch = view
+        ? watchSight(view, (inSight) => {
+            if (!inSight || !sight.stale) return;
+            sight.stale = false;
+            offset.setValue(-scrollEnd(model.lines.length));
+            rebuild();
+          })
+        : null;
+    },
+    [sight, model, offset],
+  );
   useEffect(() => {
     const scope = new PageScope();
+    const inSight = () => sight.watch?.inSight ?? true;
     // Scrollers fed together scroll and expire together, in one task each time (one render).
     const scrollUp = (mountNewRow: boolean) =>
       scope.sharedTimeout(() => {
         // A new row below the window is drawn when the scroll that brings it in starts: one
         // layout and paint for both, and the same picture.
         if (mountNewRow) rebuild();
-        const end = Math.max(0, model.lines.length * LINE_HEIGHT - SCROLLER_HEIGHT);
-        offset.timing(-end, SCROLL_MS, 'ease');
+        offset.timing(-scrollEnd(model.lines.length), SCROLL_MS, 'ease');
       }, SCROLL_DELAY_MS);
 
     const detach = controller.attach({
@@ -44,15 +62,19 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
         // After everything expired the list is built anew from its top.
         if (model.lines.length === model.expired) offset.setValue(0);
         const index = model.lines.push(text) - 1;
-        const inWindow = index * LINE_HEIGHT < SCROLLER_HEIGHT - offset.value;
-        if (inWindow) rebuild();
-        scrollUp(!inWindow);
+        if (inSight()) {
+          const inWindow = index * LINE_HEIGHT < SCROLLER_HEIGHT - offset.value;
+          if (inWindow) rebuild();
+          scrollUp(!inWindow);
+        } else sight.stale = true;
         scope.sharedTimeout(() => {
           model.lines[index] = '';
           model.expired += 1;
           // A line that has rolled out of the mounted rows is not drawn: only the model changes,
           // unless this was the last line showing anything.
-          if (index >= firstMounted(model.lines.length) || model.expired === model.lines.length) rebuild();
+          if (index < firstMounted(model.lines.length) && model.expired !== model.lines.length) return;
+          if (inSight()) rebuild();
+          else sight.stale = true;
         }, LINE_LIFETIME_MS);
       },
     });
@@ -61,13 +83,15 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
       scope.dispose();
       offset.stop();
     };
-  }, [controller, model, offset]);
+  }, [controller, model, offset, sight]);
 
   const { lines, expired } = model;
-  if (lines.length === expired) return null;
+  // In a browser an empty scroller keeps a view without size, so that its sight is known before
+  // its first line comes.
+  if (lines.length === expired) return NATIVE_DRIVER ? null : <View ref={onView} style={styles.empty} pointerEvents="none" />;
   const first = firstMounted(lines.length);
   return (
-    <View style={styles.window} pointerEvents="none" testID="text-scroller">
+    <View ref={onView} style={[styles.window, ISOLATED_BOX]} pointerEvents="none" testID="text-scroller">
       {/* As tall as its rows: a box without size would not get its motion off the main thread on the web. */}
       <DrivenView style={{ height: lines.length * LINE_HEIGHT }} driven={{ translateY: offset }} decorative>
         {lines.slice(first).map((line, i) => (
@@ -76,6 +100,11 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
       </DrivenView>
     </View>
   );
+}
+
+/** Where the list stands once its newest line has scrolled in. */
+function scrollEnd(lineCount: number): number {
+  return Math.max(0, lineCount * LINE_HEIGHT - SCROLLER_HEIGHT);
 }
 
 function firstMounted(lineCount: number): number {
@@ -93,5 +122,6 @@ const Row = memo(function Row({ index, text, textStyle, color }: { index: number
 
 const styles = StyleSheet.create({
   window: { width: SCROLLER_WIDTH, height: SCROLLER_HEIGHT, overflow: 'hidden' },
+  empty: { width: 0, height: 0 },
   row: { position: 'absolute', left: 0, right: 0, height: LINE_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -51,20 +51,26 @@ interface Target {
 /** Whether each watched area is in sight, and the bound views that move in it. */
 const sight = {
   observer: null as IntersectionObserver | null,
-  areas: new Map<Element, { visible: boolean; targets: Set<Target> }>(),
+  areas: new Map<Element, Area>(),
 };
+
+interface Area {
+  visible: boolean;
+  targets: Set<Target>;
+  /** Views that follow the area's sight themselves (see `watchSight`). */
+  watchers: Set<(inSight: boolean) => void>;
+}
 
 function areaOf(element: HTMLElement): Element {
   return element.parentElement ?? element;
 }
 
-function watch(target: Target): void {
-  if (typeof IntersectionObserver !== 'function') return;
-  const area = areaOf(target.element);
+function watchArea(area: Element): Area | null {
+  if (typeof IntersectionObserver !== 'function') return null;
   let entry = sight.areas.get(area);
   if (!entry) {
     // In sight until the first report says otherwise, so a run never waits for it.
-    entry = { visible: true, targets: new Set() };
+    entry = { visible: true, targets: new Set(), watchers: new Set() };
     sight.areas.set(area, entry);
     sight.observer ??= new IntersectionObserver((reports) => {
       for (const report of reports) {
@@ -72,11 +78,22 @@ function watch(target: Target): void {
         if (!watched || watched.visible === report.isIntersecting) continue;
         watched.visible = report.isIntersecting;
         for (const t of watched.targets) t.owner.refresh(t);
+        for (const w of watched.watchers) w(watched.visible);
       }
     });
     sight.observer.observe(area);
   }
-  entry.targets.add(target);
+  return entry;
+}
+
+function unwatchArea(area: Element, entry: Area): void {
+  if (entry.targets.size > 0 || entry.watchers.size > 0) return;
+  sight.areas.delete(area);
+  sight.observer?.unobserve(area);
+}
+
+function watch(target: Target): void {
+  watchArea(areaOf(target.element))?.targets.add(target);
 }
 
 function unwatch(target: Target): void {
@@ -84,9 +101,35 @@ function unwatch(target: Target): void {
   const entry = sight.areas.get(area);
   if (!entry) return;
   entry.targets.delete(target);
-  if (entry.targets.size > 0) return;
-  sight.areas.delete(area);
-  sight.observer?.unobserve(area);
+  unwatchArea(area, entry);
+}
+
+/** Whether a view is in sight, as `watchSight` follows it. */
+export interface Sight {
+  readonly inSight: boolean;
+  stop(): void;
+}
+
+/**
+ * Follows whether `view` (a mounted view) is in sight: inside the viewport and not clipped away
+ * by a scroller around it. `onChange` is called when that changes; in sight until the first
+ * report says otherwise.
+ */
+export function watchSight(view: unknown, onChange: (inSight: boolean) => void): Sight {
+  const area = view instanceof Element ? view : null;
+  const entry = area ? watchArea(area) : null;
+  if (!area || !entry) return { inSight: true, stop() {} };
+  const watcher = (visible: boolean) => onChange(visible);
+  entry.watchers.add(watcher);
+  return {
+    get inSight() {
+      return entry.visible;
+    },
+    stop() {
+      if (!entry.watchers.delete(watcher)) return;
+      unwatchArea(area, entry);
+    },
+  };
 }
 
 function inSight(target: Target): boolean {
