@@ -88,7 +88,7 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
   const { lines, expired } = model;
   // In a browser an empty scroller keeps a view without size, so that its sight is known before
   // its first line comes.
-  if (lines.length === expired) return NATIVE_DRIVER ? null : <View ref={onView} style={styles.empty} pointerEvents="none" />;
+  if (lines.length === expired) return NATIVE_DRIVER ? null : <View ref={onView} style={styles.empty} pointerEvents="none" testID="text-scroller-empty" />;
   const first = firstMounted(lines.length);
   return (
     <View ref={onView} style={[styles.window, ISOLATED_BOX]} pointerEvents="none" testID="text-scroller">
