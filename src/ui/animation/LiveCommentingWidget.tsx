@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
+import { useMeasureInCommit } from './bulletMeasure';
 import { ISOLATED_BOX } from './isolated';
 import { DrivenView, useDrivenValue } from './nativeDriver';
 
@@ -53,8 +54,6 @@ export function forgetBulletWidths(): void {
 
 /** Comments flying right to left across a card on two tracks, in an endless loop. */
 export function LiveCommentingWidget({ texts, size, startInCommit = false }: LiveCommentingWidgetProps) {
-  const [inCommit] = useState(startInCommit && Platform.OS === 'web');
-  const useStartEffect = inCommit ? useLayoutEffect : useEffect;
   const textsRef = useRef(texts);
   textsRef.current = texts;
   const width = size.width;
@@ -72,26 +71,17 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
   });
   const [measuring] = useState(() => [...new Set(texts)].filter((text) => !known.has(text)));
   const [limit, setLimit] = useState<number | null>(() => (hasTexts && measuring.length === 0 ? bulletWidthLimit([...known.values()], width) : null));
-  // With `startInCommit`, the hidden texts are laid out by the time the commit's layout effects
-  // run: their widths are read there, and the bullets start in the same commit as the card, not
-  // in a render of their own after the layout report (one more style, layout and paint of the
-  // list). A text not laid out (a page not shown yet) leaves it to the report.
-  const measureNodes = useRef(new Map<string, unknown>());
-  useLayoutEffect(() => {
-    if (!inCommit || measuring.length === 0) return;
-    const widths = measuring.map((text) => {
-      const node = measureNodes.current.get(text);
-      return node instanceof HTMLElement && node.isConnected ? node.offsetWidth : 0;
-    });
-    if (widths.some((w) => w <= 0)) return;
+  // With `startInCommit` (in a browser), the widths are read in the card's own commit, and the
+  // bullets start in it, not in a render (and a layout and paint of the list) of their own after
+  // the layout report.
+  const { inCommit, measureRef } = useMeasureInCommit(startInCommit, measuring, (widths) => {
     measuring.forEach((text, i) => {
       known.set(text, widths[i]);
       keepWidth(text, widths[i]);
     });
     setLimit(bulletWidthLimit([...known.values()], width));
-    // Once, for the pass the widget started with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  const useStartEffect = inCommit ? useLayoutEffect : useEffect;
   const onMeasured = useCallback(
     (text: string, event: LayoutChangeEvent) => {
       const laidOut = event.nativeEvent.layout.width;
@@ -148,10 +138,7 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
             {measuring.map((text) => (
               <Text
                 key={text}
-                ref={(node) => {
-                  if (node) measureNodes.current.set(text, node);
-                  else measureNodes.current.delete(text);
-                }}
+                ref={measureRef?.(text)}
                 style={styles.text}
                 numberOfLines={1}
                 onLayout={(e) => onMeasured(text, e)}

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
 import { ISOLATED_BOX } from './isolated';
-import { DrivenView, NATIVE_DRIVER, useDrivenValue, watchSight, type Sight } from './nativeDriver';
+import { DrivenView, useDrivenValue } from './nativeDriver';
+import { useTickerSight } from './tickerSight';
 import type { TextScrollController } from './TextScrollController';
 import { STICKER_WIDTH, TextSticker } from './TextSticker';
 
@@ -26,27 +27,14 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const model = useRef({ lines: [] as string[], expired: 0 }).current;
   const offset = useDrivenValue(0);
-  // A scroller out of sight (a card scrolled away, one further along a row) changes only its
-  // model: no render, no layout and paint of the page around it. It is drawn where it stands when
-  // it comes into sight.
-  const sight = useRef<{ watch: Sight | null; stale: boolean }>({ watch: null, stale: false }).current;
-  const onView = useCallback(
-    (view: unknown) => {
-      sight.watch?.stop();
-      sight.watch = view
-        ? watchSight(view, (inSight) => {
-            if (!inSight || !sight.stale) return;
-            sight.stale = false;
-            offset.setValue(-scrollEnd(model.lines.length));
-            rebuild();
-          })
-        : null;
-    },
-    [sight, model, offset],
-  );
+  // Out of sight (in a browser), only the model changes; drawn where it stands once in sight.
+  const sight = useTickerSight(() => {
+    offset.setValue(-scrollEnd(model.lines.length));
+    rebuild();
+  });
+
   useEffect(() => {
     const scope = new PageScope();
-    const inSight = () => sight.watch?.inSight ?? true;
     // Scrollers fed together scroll and expire together, in one task each time (one render).
     const scrollUp = (mountNewRow: boolean) =>
       scope.sharedTimeout(() => {
@@ -62,19 +50,19 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
         // After everything expired the list is built anew from its top.
         if (model.lines.length === model.expired) offset.setValue(0);
         const index = model.lines.push(text) - 1;
-        if (inSight()) {
+        if (sight.inSight) {
           const inWindow = index * LINE_HEIGHT < SCROLLER_HEIGHT - offset.value;
           if (inWindow) rebuild();
           scrollUp(!inWindow);
-        } else sight.stale = true;
+        } else sight.markStale();
         scope.sharedTimeout(() => {
           model.lines[index] = '';
           model.expired += 1;
           // A line that has rolled out of the mounted rows is not drawn: only the model changes,
           // unless this was the last line showing anything.
           if (index < firstMounted(model.lines.length) && model.expired !== model.lines.length) return;
-          if (inSight()) rebuild();
-          else sight.stale = true;
+          if (sight.inSight) rebuild();
+          else sight.markStale();
         }, LINE_LIFETIME_MS);
       },
     });
@@ -86,12 +74,14 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
   }, [controller, model, offset, sight]);
 
   const { lines, expired } = model;
-  // In a browser an empty scroller keeps a view without size, so that its sight is known before
-  // its first line comes.
-  if (lines.length === expired) return NATIVE_DRIVER ? null : <View ref={onView} style={styles.empty} pointerEvents="none" testID="text-scroller-empty" />;
+  if (lines.length === expired) {
+    // Where sight is followed, an empty scroller keeps a view without size, so that its sight is
+    // known before its first line comes.
+    return sight.onView ? <View ref={sight.onView} style={styles.empty} pointerEvents="none" testID="text-scroller-empty" /> : null;
+  }
   const first = firstMounted(lines.length);
   return (
-    <View ref={onView} style={[styles.window, ISOLATED_BOX]} pointerEvents="none" testID="text-scroller">
+    <View ref={sight.onView} style={[styles.window, ISOLATED_BOX]} pointerEvents="none" testID="text-scroller">
       {/* As tall as its rows: a box without size would not get its motion off the main thread on the web. */}
       <DrivenView style={{ height: lines.length * LINE_HEIGHT }} driven={{ translateY: offset }} decorative>
         {lines.slice(first).map((line, i) => (

@@ -111,21 +111,6 @@ export class DrivenValue {
   }
 }
 
-/** Whether a view is in sight, as `watchSight` follows it. */
-export interface Sight {
-  readonly inSight: boolean;
-  stop(): void;
-}
-
-/**
- * Follows whether a mounted view is in sight. On a device the native driver moves what is off
- * screen at no cost to the JS thread, so every view counts as in sight; the web build follows the
- * viewport and the scrollers around the view.
- */
-export function watchSight(_view: unknown, _onChange: (inSight: boolean) => void): Sight {
-  return { inSight: true, stop() {} };
-}
-
 /** A driven value that lives as long as the component (stopped when it goes). */
 export function useDrivenValue(initial: number): DrivenValue {
   return useStoppedWithComponent(() => new DrivenValue(initial));
