@@ -2,8 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
-import { useMeasureInCommit } from './bulletMeasure';
-import { ISOLATED_BOX } from './isolated';
+import { ISOLATED_BOX, useMeasureInCommit } from './decorativeWeb';
 import { DrivenView, useDrivenValue } from './nativeDriver';
 
 export interface LiveCommentingWidgetProps {
@@ -71,27 +70,20 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
   });
   const [measuring] = useState(() => [...new Set(texts)].filter((text) => !known.has(text)));
   const [limit, setLimit] = useState<number | null>(() => (hasTexts && measuring.length === 0 ? bulletWidthLimit([...known.values()], width) : null));
-  // With `startInCommit` (in a browser), the widths are read in the card's own commit, and the
-  // bullets start in it, not in a render (and a layout and paint of the list) of their own after
-  // the layout report.
-  const { inCommit, measureRef } = useMeasureInCommit(startInCommit, measuring, (widths) => {
-    measuring.forEach((text, i) => {
-      known.set(text, widths[i]);
-      keepWidth(text, widths[i]);
-    });
-    setLimit(bulletWidthLimit([...known.values()], width));
-  });
-  const useStartEffect = inCommit ? useLayoutEffect : useEffect;
-  const onMeasured = useCallback(
-    (text: string, event: LayoutChangeEvent) => {
-      const laidOut = event.nativeEvent.layout.width;
+  // One text's one-line width; the widest bubble once every text is known.
+  const measured = useCallback(
+    (text: string, laidOut: number) => {
       known.set(text, laidOut);
       keepWidth(text, laidOut);
       if (measuring.every((t) => known.has(t))) setLimit(bulletWidthLimit([...known.values()], width));
     },
     [measuring, known, width],
   );
-
+  // With `startInCommit` (in a browser), the widths are read in the card's own commit, and the
+  // bullets start in it, not in a render (and a layout and paint of the list) of their own after
+  // the layout report.
+  const { inCommit, measureRef } = useMeasureInCommit(startInCommit, measuring, measured);
+  const useStartEffect = inCommit ? useLayoutEffect : useEffect;
   const track1 = useDrivenValue(0);
   const track2 = useDrivenValue(0);
   const [trackTexts, setTrackTexts] = useState<[string, string]>(['', '']);
@@ -141,7 +133,7 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
                 ref={measureRef?.(text)}
                 style={styles.text}
                 numberOfLines={1}
-                onLayout={(e) => onMeasured(text, e)}
+                onLayout={(e: LayoutChangeEvent) => measured(text, e.nativeEvent.layout.width)}
                 testID="bullet-measure"
               >
                 {text}

@@ -1,9 +1,8 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
-import { ISOLATED_BOX } from './isolated';
+import { ISOLATED_BOX, useTickerSight } from './decorativeWeb';
 import { DrivenView, useDrivenValue } from './nativeDriver';
-import { useTickerSight } from './tickerSight';
 import type { TextScrollController } from './TextScrollController';
 import { STICKER_WIDTH, TextSticker } from './TextSticker';
 
