@@ -2,8 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
-import { ISOLATED_BOX, useMeasureInCommit } from './decorativeWeb';
-import { DrivenView, useDrivenValue } from './nativeDriver';
+import { DrivenView, ISOLATED_BOX, useDrivenValue, useMeasureInCommit } from './nativeDriver';
 
 export interface LiveCommentingWidgetProps {
   texts: readonly string[];

@@ -1,8 +1,7 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
-import { ISOLATED_BOX, useTickerSight } from './decorativeWeb';
-import { DrivenView, useDrivenValue } from './nativeDriver';
+import { DrivenView, ISOLATED_BOX, useDrivenValue, useTickerSight } from './nativeDriver';
 import type { TextScrollController } from './TextScrollController';
 import { STICKER_WIDTH, TextSticker } from './TextSticker';
 

@@ -43,3 +43,21 @@ export function useStoppedWithComponent<T extends { stop(): void }>(make: () => 
   useEffect(() => () => value.stop(), [value]);
   return value;
 }
+
+/** What a rolling-text scroller knows of its own sight. */
+export interface TickerSight {
+  /** Whether the scroller is in sight now. */
+  readonly inSight: boolean;
+  /** A change was left undrawn while out of sight: catch up when it comes into sight. */
+  markStale(): void;
+  /** For the scroller's outer view; absent where sight is not followed. */
+  readonly onView?: (view: unknown) => void;
+}
+
+/** How a bullet widget measures its texts in the commit that mounts it. */
+export interface MeasureInCommit {
+  /** Whether the widget measures and starts in its own commit. */
+  readonly inCommit: boolean;
+  /** For each hidden measuring text, where the measuring reads it; absent when not in the commit. */
+  readonly measureRef?: (text: string) => (node: unknown) => void;
+}
