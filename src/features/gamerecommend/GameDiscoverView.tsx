@@ -2,7 +2,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { IObservableArray } from 'mobx';
 import { useInstance } from '../../platform/ModuleInstance';
-import { useAfterFirstPaint } from '../../ui/afterFirstPaint';
 import { Colors } from '../../ui/colors';
 import { DISCOVER_TILE_HEIGHT, DISCOVER_TILE_WIDTH, GameDiscoverTile } from './GameDiscoverTile';
 import type { OVOrgCollectionsListItem } from '../zuzulib/records';
@@ -15,18 +14,12 @@ export const GameDiscoverView = observer(function GameDiscoverView({ discoverLis
     openSchemeIfPresent(instance, item.scheme);
     reportTap(instance, '44000009', { org_id: item.orgId ?? '' });
   };
-  // The first pass draws the tiles of the first screen; the others come in the commit that
-  // releases the page's pictures after its first frame, not in a batch of their own a few frames
-  // later (one more render, layout and paint, and another round of pictures and tickers).
-  const painted = useAfterFirstPaint();
-  const firstScreen = Math.ceil(instance.size.get().width / TILE_STEP) + 1;
-  const tiles = painted ? discoverList.slice() : discoverList.slice(0, firstScreen);
   return (
     <View testID="game-discover-view">
       <Text style={styles.title}>发现新组织</Text>
       <FlatList
         horizontal
-        data={tiles}
+        data={discoverList.slice()}
         keyExtractor={(item, index) => `${index}:${item.orgId ?? ''}`}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" accessibilityLabel={item.orgName ?? '组织'} onPress={() => onTap(item)}>
@@ -34,9 +27,10 @@ export const GameDiscoverView = observer(function GameDiscoverView({ discoverLis
           </Pressable>
         )}
         ItemSeparatorComponent={Separator}
-        // Tiles of one width: placed without measuring each.
+        // Tiles of one width: placed without measuring each, and only those of the first screen
+        // in the first pass (the others follow after the first frame).
         getItemLayout={tileLayout}
-        initialNumToRender={Math.min(tiles.length, EAGER_TILES)}
+        initialNumToRender={Math.ceil(instance.size.get().width / TILE_STEP) + 1}
         showsHorizontalScrollIndicator={false}
         style={styles.row}
         contentContainerStyle={styles.rowContent}
@@ -46,8 +40,6 @@ export const GameDiscoverView = observer(function GameDiscoverView({ discoverLis
 });
 
 const GAP = 12;
-/** At most this many tiles are drawn at once: about what the list's own window (ten screens ahead) draws. */
-const EAGER_TILES = 24;
 const TILE_STEP = DISCOVER_TILE_WIDTH + GAP;
 const ROW_PADDING = 16;
 
