@@ -72,11 +72,7 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
   }, [controller, model, offset, sight]);
 
   const { lines, expired } = model;
-  if (lines.length === expired) {
-    // Where sight is followed, an empty scroller keeps a view without size, so that its sight is
-    // known before its first line comes.
-    return sight.onView ? <View ref={sight.onView} style={styles.empty} pointerEvents="none" testID="text-scroller-empty" /> : null;
-  }
+  if (lines.length === expired) return sight.empty;
   const first = firstMounted(lines.length);
   return (
     <View ref={sight.onView} style={[styles.window, ISOLATED_BOX]} pointerEvents="none" testID="text-scroller">
@@ -110,6 +106,5 @@ const Row = memo(function Row({ index, text, textStyle, color }: { index: number
 
 const styles = StyleSheet.create({
   window: { width: SCROLLER_WIDTH, height: SCROLLER_HEIGHT, overflow: 'hidden' },
-  empty: { width: 0, height: 0 },
   row: { position: 'absolute', left: 0, right: 0, height: LINE_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 /** "ease" is the standard ease curve, cubic (0.25, 0.1, 0.25, 1). */
@@ -52,6 +52,8 @@ export interface TickerSight {
   markStale(): void;
   /** For the scroller's outer view; absent where sight is not followed. */
   readonly onView?: (view: unknown) => void;
+  /** What an empty scroller shows: a view without size where sight is followed, so that its sight is known before its first line comes; else nothing. */
+  readonly empty: ReactElement | null;
 }
 
 /** How a bullet widget measures its texts in the commit that mounts it. */

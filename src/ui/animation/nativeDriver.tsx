@@ -152,7 +152,7 @@ export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>
  */
 export const ISOLATED_BOX: ViewStyle = {};
 
-const ALWAYS: TickerSight = { inSight: true, markStale() {} };
+const ALWAYS: TickerSight = { inSight: true, markStale() {}, empty: null };
 
 /**
  * On a device every scroller counts as in sight: the native driver moves what is off screen at

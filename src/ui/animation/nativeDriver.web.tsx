@@ -366,6 +366,8 @@ export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>
  */
 export const ISOLATED_BOX = { contain: 'strict' } as ViewStyle;
 
+const EMPTY_BOX: ViewStyle = { width: 0, height: 0 };
+
 /**
  * In a browser a scroller out of sight (a card scrolled away, one further along a row) changes
  * only its model: no render, and no layout and paint of the page around it. `catchUp` draws it
@@ -377,6 +379,16 @@ export function useTickerSight(catchUp: () => void): TickerSight {
   const [sight] = useState(() => {
     let watch: Sight | null = null;
     let stale = false;
+    const onView = (view: unknown) => {
+      watch?.stop();
+      watch = view
+        ? watchSight(view, (inSight) => {
+            if (!inSight || !stale) return;
+            stale = false;
+            latest.current();
+          })
+        : null;
+    };
     const made: TickerSight = {
       get inSight() {
         return watch?.inSight ?? true;
@@ -384,16 +396,8 @@ export function useTickerSight(catchUp: () => void): TickerSight {
       markStale() {
         stale = true;
       },
-      onView(view: unknown) {
-        watch?.stop();
-        watch = view
-          ? watchSight(view, (inSight) => {
-              if (!inSight || !stale) return;
-              stale = false;
-              latest.current();
-            })
-          : null;
-      },
+      onView,
+      empty: <View ref={onView} style={EMPTY_BOX} pointerEvents="none" testID="text-scroller-empty" />,
     };
     return made;
   });
