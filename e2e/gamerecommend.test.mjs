@@ -211,3 +211,47 @@ test('a mobile-game card gives the name the room beside the online count: "èµ›è½
   await pg.shot('gamerecommend-mobile-grid', id);
   await pg.closeInstance(id);
 });
+
+test('rolling texts of discovery cards out of sight draw nothing until the row brings them into sight', async () => {
+  const id = await pg.launch('gameRecommend', { platform: 'android', params: {} });
+  const frame = pg.frame(id);
+  const tiles = frame.getByTestId('discover-tile');
+  await pg.waitFor(async () => (await frame.getByTestId('text-scroller').count()) > 0, 'a first rolling text');
+  // Two feeds of every ticker (1.5 s each) have passed.
+  await pg.page.waitForTimeout(3200);
+  const screen = await frame.locator('.phone-screen').boundingBox();
+  const states = await tiles.evaluateAll(
+    (nodes, right) =>
+      nodes.map((tile) => ({
+        out: tile.getBoundingClientRect().left >= right,
+        rows: tile.querySelectorAll('[data-testid="text-scroller"] > * > *').length,
+        drawn: tile.querySelector('[data-testid="text-scroller"]') !== null,
+        waiting: tile.querySelector('[data-testid="text-scroller-empty"]') !== null,
+      })),
+    screen.x + screen.width,
+  );
+  const inSight = states.filter((s) => !s.out);
+  const out = states.map((s, index) => ({ ...s, index })).filter((s) => s.out);
+  assert.ok(inSight.some((s) => s.drawn && s.rows >= 2), `a card in sight rolls its texts: ${JSON.stringify(inSight)}`);
+  assert.ok(out.length >= 3, `cards beyond the screen's edge: ${JSON.stringify(states)}`);
+  assert.deepEqual(out.filter((s) => s.drawn), [], 'no card out of sight has drawn its rolling texts');
+  const waiting = out.filter((s) => s.waiting);
+  assert.ok(waiting.length >= 1, `cards out of sight with texts to roll: ${JSON.stringify(out)}`);
+
+  // Swiped into sight, the card shows the lines fed meanwhile, without waiting for its next feed.
+  const target = tiles.nth(waiting[0].index);
+  const row = await frame.getByTestId('game-discover-view').boundingBox();
+  await pg.page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await pg.waitFor(async () => {
+    const box = await target.boundingBox();
+    if (box.x + box.width <= screen.x + screen.width) return true;
+    await pg.page.mouse.wheel(120, 0);
+    await pg.page.waitForTimeout(30);
+    return false;
+  }, 'the card in sight');
+  const shownAt = Date.now();
+  await pg.waitFor(async () => (await target.getByTestId('text-scroller').count()) === 1, 'its rolling texts drawn');
+  assert.ok(Date.now() - shownAt < 1000, `drawn ${Date.now() - shownAt} ms after it came into sight`);
+  assert.ok((await target.getByTestId('text-scroller').innerText()).trim().length > 0, 'a line shows');
+  await pg.closeInstance(id);
+});

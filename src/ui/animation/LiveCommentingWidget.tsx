@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ViewColors, Colors } from '../colors';
 import { BULLET_RUN_MS, BulletSchedule, bulletWidthLimit, type Track } from './bulletSchedule';
-import { DrivenView, useDrivenValue } from './nativeDriver';
+import { DrivenView, ISOLATED_BOX, useDrivenValue, useMeasureInCommit } from './nativeDriver';
 
 export interface LiveCommentingWidgetProps {
   texts: readonly string[];
@@ -52,8 +52,6 @@ export function forgetBulletWidths(): void {
 
 /** Comments flying right to left across a card on two tracks, in an endless loop. */
 export function LiveCommentingWidget({ texts, size, startInCommit = false }: LiveCommentingWidgetProps) {
-  const [inCommit] = useState(startInCommit && Platform.OS === 'web');
-  const useStartEffect = inCommit ? useLayoutEffect : useEffect;
   const textsRef = useRef(texts);
   textsRef.current = texts;
   const width = size.width;
@@ -71,36 +69,20 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
   });
   const [measuring] = useState(() => [...new Set(texts)].filter((text) => !known.has(text)));
   const [limit, setLimit] = useState<number | null>(() => (hasTexts && measuring.length === 0 ? bulletWidthLimit([...known.values()], width) : null));
-  // With `startInCommit`, the hidden texts are laid out by the time the commit's layout effects
-  // run: their widths are read there, and the bullets start in the same commit as the card, not
-  // in a render of their own after the layout report (one more style, layout and paint of the
-  // list). A text not laid out (a page not shown yet) leaves it to the report.
-  const measureNodes = useRef(new Map<string, unknown>());
-  useLayoutEffect(() => {
-    if (!inCommit || measuring.length === 0) return;
-    const widths = measuring.map((text) => {
-      const node = measureNodes.current.get(text);
-      return node instanceof HTMLElement && node.isConnected ? node.offsetWidth : 0;
-    });
-    if (widths.some((w) => w <= 0)) return;
-    measuring.forEach((text, i) => {
-      known.set(text, widths[i]);
-      keepWidth(text, widths[i]);
-    });
-    setLimit(bulletWidthLimit([...known.values()], width));
-    // Once, for the pass the widget started with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const onMeasured = useCallback(
-    (text: string, event: LayoutChangeEvent) => {
-      const laidOut = event.nativeEvent.layout.width;
+  // One text's one-line width; the widest bubble once every text is known.
+  const measured = useCallback(
+    (text: string, laidOut: number) => {
       known.set(text, laidOut);
       keepWidth(text, laidOut);
       if (measuring.every((t) => known.has(t))) setLimit(bulletWidthLimit([...known.values()], width));
     },
     [measuring, known, width],
   );
-
+  // With `startInCommit` (in a browser), the widths are read in the card's own commit, and the
+  // bullets start in it, not in a render (and a layout and paint of the list) of their own after
+  // the layout report.
+  const { inCommit, measureRef } = useMeasureInCommit(startInCommit, measuring, measured);
+  const useStartEffect = inCommit ? useLayoutEffect : useEffect;
   const track1 = useDrivenValue(0);
   const track2 = useDrivenValue(0);
   const [trackTexts, setTrackTexts] = useState<[string, string]>(['', '']);
@@ -147,13 +129,10 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
             {measuring.map((text) => (
               <Text
                 key={text}
-                ref={(node) => {
-                  if (node) measureNodes.current.set(text, node);
-                  else measureNodes.current.delete(text);
-                }}
+                ref={measureRef?.(text)}
                 style={styles.text}
                 numberOfLines={1}
-                onLayout={(e) => onMeasured(text, e)}
+                onLayout={(e: LayoutChangeEvent) => measured(text, e.nativeEvent.layout.width)}
                 testID="bullet-measure"
               >
                 {text}
@@ -163,7 +142,7 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
         </View>
       )}
       {[0, 1].map((track) => (
-        <View key={track} style={[styles.track, { width }]} testID={`bullet-track-${track + 1}`}>
+        <View key={track} style={[styles.track, ISOLATED_BOX, { width }]} testID={`bullet-track-${track + 1}`}>
           {trackTexts[track] !== '' && (
             // The box spans the view, so a bubble can grow to the view's width; it starts beyond the right edge.
             <DrivenView style={[styles.bulletBox, { left: width, width }]} driven={{ translateX: tracks[track] }} decorative>

@@ -1,7 +1,7 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
-import { DrivenView, useDrivenValue } from './nativeDriver';
+import { DrivenView, ISOLATED_BOX, useDrivenValue, useTickerSight } from './nativeDriver';
 import type { TextScrollController } from './TextScrollController';
 import { STICKER_WIDTH, TextSticker } from './TextSticker';
 
@@ -25,6 +25,11 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const model = useRef({ lines: [] as string[], expired: 0 }).current;
   const offset = useDrivenValue(0);
+  // Out of sight (in a browser), only the model changes; drawn where it stands once in sight.
+  const sight = useTickerSight(() => {
+    offset.setValue(-scrollEnd(model.lines.length));
+    rebuild();
+  });
 
   useEffect(() => {
     const scope = new PageScope();
@@ -34,8 +39,7 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
         // A new row below the window is drawn when the scroll that brings it in starts: one
         // layout and paint for both, and the same picture.
         if (mountNewRow) rebuild();
-        const end = Math.max(0, model.lines.length * LINE_HEIGHT - SCROLLER_HEIGHT);
-        offset.timing(-end, SCROLL_MS, 'ease');
+        offset.timing(-scrollEnd(model.lines.length), SCROLL_MS, 'ease');
       }, SCROLL_DELAY_MS);
 
     const detach = controller.attach({
@@ -44,15 +48,19 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
         // After everything expired the list is built anew from its top.
         if (model.lines.length === model.expired) offset.setValue(0);
         const index = model.lines.push(text) - 1;
-        const inWindow = index * LINE_HEIGHT < SCROLLER_HEIGHT - offset.value;
-        if (inWindow) rebuild();
-        scrollUp(!inWindow);
+        if (sight.inSight) {
+          const inWindow = index * LINE_HEIGHT < SCROLLER_HEIGHT - offset.value;
+          if (inWindow) rebuild();
+          scrollUp(!inWindow);
+        } else sight.markStale();
         scope.sharedTimeout(() => {
           model.lines[index] = '';
           model.expired += 1;
           // A line that has rolled out of the mounted rows is not drawn: only the model changes,
           // unless this was the last line showing anything.
-          if (index >= firstMounted(model.lines.length) || model.expired === model.lines.length) rebuild();
+          if (index < firstMounted(model.lines.length) && model.expired !== model.lines.length) return;
+          if (sight.inSight) rebuild();
+          else sight.markStale();
         }, LINE_LIFETIME_MS);
       },
     });
@@ -61,13 +69,13 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
       scope.dispose();
       offset.stop();
     };
-  }, [controller, model, offset]);
+  }, [controller, model, offset, sight]);
 
   const { lines, expired } = model;
-  if (lines.length === expired) return null;
+  if (lines.length === expired) return sight.empty;
   const first = firstMounted(lines.length);
   return (
-    <View style={styles.window} pointerEvents="none" testID="text-scroller">
+    <View ref={sight.onView} style={[styles.window, ISOLATED_BOX]} pointerEvents="none" testID="text-scroller">
       {/* As tall as its rows: a box without size would not get its motion off the main thread on the web. */}
       <DrivenView style={{ height: lines.length * LINE_HEIGHT }} driven={{ translateY: offset }} decorative>
         {lines.slice(first).map((line, i) => (
@@ -76,6 +84,11 @@ export function VerticalTextScroller({ controller, textStyle, color }: VerticalT
       </DrivenView>
     </View>
   );
+}
+
+/** Where the list stands once its newest line has scrolled in. */
+function scrollEnd(lineCount: number): number {
+  return Math.max(0, lineCount * LINE_HEIGHT - SCROLLER_HEIGHT);
 }
 
 function firstMounted(lineCount: number): number {

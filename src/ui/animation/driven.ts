@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 /** "ease" is the standard ease curve, cubic (0.25, 0.1, 0.25, 1). */
@@ -42,4 +42,24 @@ export function useStoppedWithComponent<T extends { stop(): void }>(make: () => 
   const [value] = useState(make);
   useEffect(() => () => value.stop(), [value]);
   return value;
+}
+
+/** What a rolling-text scroller knows of its own sight. */
+export interface TickerSight {
+  /** Whether the scroller is in sight now. */
+  readonly inSight: boolean;
+  /** A change was left undrawn while out of sight: catch up when it comes into sight. */
+  markStale(): void;
+  /** For the scroller's outer view; absent where sight is not followed. */
+  readonly onView?: (view: unknown) => void;
+  /** What an empty scroller shows: a view without size where sight is followed, so that its sight is known before its first line comes; else nothing. */
+  readonly empty: ReactElement | null;
+}
+
+/** How a bullet widget measures its texts in the commit that mounts it. */
+export interface MeasureInCommit {
+  /** Whether the widget measures and starts in its own commit. */
+  readonly inCommit: boolean;
+  /** For each hidden measuring text, where the measuring reads it; absent when not in the commit. */
+  readonly measureRef?: (text: string) => (node: unknown) => void;
 }

@@ -12,14 +12,13 @@
  * tests never depend on the driver.
  */
 import { forwardRef, type ComponentRef } from 'react';
-import { Animated, Platform, View, type ViewProps } from 'react-native';
-import { EASINGS, mapUnit, runValue, useStoppedWithComponent, type DrivenEasing, type DrivenStyleOf, type Run } from './driven';
+import { Animated, Platform, View, type ViewProps, type ViewStyle } from 'react-native';
+import { EASINGS, mapUnit, runValue, useStoppedWithComponent, type DrivenEasing, type DrivenStyleOf, type MeasureInCommit, type Run, type TickerSight } from './driven';
 
-export type { DrivenEasing } from './driven';
+export type { DrivenEasing, MeasureInCommit, TickerSight } from './driven';
 
 /** Platforms whose animations run on the native driver. */
 export const NATIVE_DRIVER = Platform.OS === 'ios' || Platform.OS === 'android';
-
 
 /** A driven value seen through a linear map of 0…1 onto begin…end. */
 export class DrivenMap {
@@ -42,7 +41,6 @@ export class DrivenMap {
 }
 
 export type DrivenBinding = DrivenValue | DrivenMap;
-
 
 /** A number that animates transforms and opacity off the JS thread. */
 export class DrivenValue {
@@ -143,3 +141,30 @@ export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>
   if (transform.length > 0) animatedStyle.transform = transform;
   return <Animated.View ref={ref} style={[style, animatedStyle]} {...rest} />;
 });
+
+// The parts of the bullets and rolling texts that only a browser needs (nativeDriver.web.tsx):
+// on a device they do nothing, the native driver and the layout reports doing their work.
+
+/**
+ * For a fixed-size box that clips a decorative loop (a ticker's window, a bullet track): in a
+ * browser its rows and bubbles are laid out and painted inside it alone (see nativeDriver.web.tsx);
+ * here nothing.
+ */
+export const ISOLATED_BOX: ViewStyle = {};
+
+const ALWAYS: TickerSight = { inSight: true, markStale() {}, empty: null };
+
+/**
+ * On a device every scroller counts as in sight: the native driver moves what is off screen at
+ * no cost to the JS thread.
+ */
+export function useTickerSight(_catchUp: () => void): TickerSight {
+  return ALWAYS;
+}
+
+const NEVER: MeasureInCommit = { inCommit: false };
+
+/** On a device the texts' layout reports measure them, as they always have. */
+export function useMeasureInCommit(_asked: boolean, _measuring: readonly string[], _measured: (text: string, width: number) => void): MeasureInCommit {
+  return NEVER;
+}

@@ -9,11 +9,11 @@
  * thread, every frame, for nothing. When it comes into sight its animation starts where the run
  * stands by then.
  */
-import { forwardRef, useCallback, useLayoutEffect, useRef, type ComponentRef, type Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
-import { mapUnit, runValue, useStoppedWithComponent, type DrivenEasing, type DrivenStyleOf, type Run } from './driven';
+import { forwardRef, useCallback, useLayoutEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
+import { View, type ViewProps, type ViewStyle } from 'react-native';
+import { mapUnit, runValue, useStoppedWithComponent, type DrivenEasing, type DrivenStyleOf, type MeasureInCommit, type Run, type TickerSight } from './driven';
 
-export type { DrivenEasing } from './driven';
+export type { DrivenEasing, MeasureInCommit, TickerSight } from './driven';
 
 export const NATIVE_DRIVER = false;
 
@@ -21,7 +21,6 @@ const CSS_EASINGS: Record<DrivenEasing, string> = {
   linear: 'linear',
   ease: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
 };
-
 
 type Property = 'opacity' | 'scale' | 'translateX' | 'translateY';
 
@@ -51,20 +50,26 @@ interface Target {
 /** Whether each watched area is in sight, and the bound views that move in it. */
 const sight = {
   observer: null as IntersectionObserver | null,
-  areas: new Map<Element, { visible: boolean; targets: Set<Target> }>(),
+  areas: new Map<Element, Area>(),
 };
+
+interface Area {
+  visible: boolean;
+  targets: Set<Target>;
+  /** Views that follow the area's sight themselves (see `watchSight`). */
+  watchers: Set<(inSight: boolean) => void>;
+}
 
 function areaOf(element: HTMLElement): Element {
   return element.parentElement ?? element;
 }
 
-function watch(target: Target): void {
-  if (typeof IntersectionObserver !== 'function') return;
-  const area = areaOf(target.element);
+function watchArea(area: Element): Area | null {
+  if (typeof IntersectionObserver !== 'function') return null;
   let entry = sight.areas.get(area);
   if (!entry) {
     // In sight until the first report says otherwise, so a run never waits for it.
-    entry = { visible: true, targets: new Set() };
+    entry = { visible: true, targets: new Set(), watchers: new Set() };
     sight.areas.set(area, entry);
     sight.observer ??= new IntersectionObserver((reports) => {
       for (const report of reports) {
@@ -72,11 +77,22 @@ function watch(target: Target): void {
         if (!watched || watched.visible === report.isIntersecting) continue;
         watched.visible = report.isIntersecting;
         for (const t of watched.targets) t.owner.refresh(t);
+        for (const w of watched.watchers) w(watched.visible);
       }
     });
     sight.observer.observe(area);
   }
-  entry.targets.add(target);
+  return entry;
+}
+
+function unwatchArea(area: Element, entry: Area): void {
+  if (entry.targets.size > 0 || entry.watchers.size > 0) return;
+  sight.areas.delete(area);
+  sight.observer?.unobserve(area);
+}
+
+function watch(target: Target): void {
+  watchArea(areaOf(target.element))?.targets.add(target);
 }
 
 function unwatch(target: Target): void {
@@ -84,9 +100,35 @@ function unwatch(target: Target): void {
   const entry = sight.areas.get(area);
   if (!entry) return;
   entry.targets.delete(target);
-  if (entry.targets.size > 0) return;
-  sight.areas.delete(area);
-  sight.observer?.unobserve(area);
+  unwatchArea(area, entry);
+}
+
+/** Whether a view is in sight, as `watchSight` follows it. */
+export interface Sight {
+  readonly inSight: boolean;
+  stop(): void;
+}
+
+/**
+ * Follows whether `view` (a mounted view) is in sight: inside the viewport and not clipped away
+ * by a scroller around it. `onChange` is called when that changes; in sight until the first
+ * report says otherwise.
+ */
+export function watchSight(view: unknown, onChange: (inSight: boolean) => void): Sight {
+  const area = view instanceof Element ? view : null;
+  const entry = area ? watchArea(area) : null;
+  if (!area || !entry) return { inSight: true, stop() {} };
+  const watcher = (visible: boolean) => onChange(visible);
+  entry.watchers.add(watcher);
+  return {
+    get inSight() {
+      return entry.visible;
+    },
+    stop() {
+      if (!entry.watchers.delete(watcher)) return;
+      unwatchArea(area, entry);
+    },
+  };
 }
 
 function inSight(target: Target): boolean {
@@ -314,3 +356,81 @@ export const DrivenView = forwardRef<ComponentRef<typeof View>, DrivenViewProps>
   }, [opacity, scale, translateX, translateY, decorative]);
   return <View ref={refCallback} {...rest} />;
 });
+
+/**
+ * For a fixed-size box that clips a decorative loop (a ticker's window, a bullet track): its rows
+ * and bubbles are laid out and painted inside it alone. Without it each new row or bubble text
+ * lays out and repaints the page around it (every card, every list cell that reports its layout),
+ * at every step of the loop. Only for boxes whose width and height are set: the box's size no
+ * longer follows its content.
+ */
+export const ISOLATED_BOX = { contain: 'strict' } as ViewStyle;
+
+const EMPTY_BOX: ViewStyle = { width: 0, height: 0 };
+
+/**
+ * In a browser a scroller out of sight (a card scrolled away, one further along a row) changes
+ * only its model: no render, and no layout and paint of the page around it. `catchUp` draws it
+ * where it stands once it comes into sight after such a change.
+ */
+export function useTickerSight(catchUp: () => void): TickerSight {
+  const latest = useRef(catchUp);
+  latest.current = catchUp;
+  const [sight] = useState(() => {
+    let watch: Sight | null = null;
+    let stale = false;
+    const onView = (view: unknown) => {
+      watch?.stop();
+      watch = view
+        ? watchSight(view, (inSight) => {
+            if (!inSight || !stale) return;
+            stale = false;
+            latest.current();
+          })
+        : null;
+    };
+    const made: TickerSight = {
+      get inSight() {
+        return watch?.inSight ?? true;
+      },
+      markStale() {
+        stale = true;
+      },
+      onView,
+      empty: <View ref={onView} style={EMPTY_BOX} pointerEvents="none" testID="text-scroller-empty" />,
+    };
+    return made;
+  });
+  return sight;
+}
+
+/**
+ * In a browser, when `asked` (taken at mount): the hidden measuring texts are laid out by the
+ * time the commit's layout effects run, so their widths are read there (`offsetWidth`, the width
+ * the layout report would give) and handed to `measured` in the same commit as the card. A text
+ * not laid out (a page not shown yet) leaves the measuring to the layout reports.
+ */
+export function useMeasureInCommit(asked: boolean, measuring: readonly string[], measured: (text: string, width: number) => void): MeasureInCommit {
+  const [inCommit] = useState(asked);
+  const nodes = useRef(new Map<string, unknown>());
+  useLayoutEffect(() => {
+    if (!inCommit || measuring.length === 0) return;
+    const widths = measuring.map((text) => {
+      const node = nodes.current.get(text);
+      return node instanceof HTMLElement && node.isConnected ? node.offsetWidth : 0;
+    });
+    if (widths.some((w) => w <= 0)) return;
+    measuring.forEach((text, i) => measured(text, widths[i]));
+    // Once, for the pass the widget started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const [measureRef] = useState(() =>
+    inCommit
+      ? (text: string) => (node: unknown) => {
+          if (node) nodes.current.set(text, node);
+          else nodes.current.delete(text);
+        }
+      : undefined,
+  );
+  return { inCommit, measureRef };
+}
