@@ -262,3 +262,55 @@ test('a quick tab switch while the first weekly answer is slow lists every playe
   assert.deepEqual(pg.errors, []);
   await pg.closeInstance(id);
 });
+
+/** A finger tap at a point: touch events through the browser's input layer. */
+async function fingerTap(point) {
+  const cdp = await pg.page.context().newCDPSession(pg.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await pg.page.waitForTimeout(50);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  }
+}
+
+bothRuntimes('a row\'s avatar opens its player with a finger tap, the mouse and Enter; the tabs and "加TA" answer Enter and Space', async () => {
+  const id = await launchRank('android');
+  const frame = pg.frame(id);
+  const list = frame.getByTestId('rank-list-0');
+  await list.getByText('星河漫步').waitFor();
+  const opened = async () => (await pg.calls(id)).filter((c) => c.method === 'openScheme').length;
+  const links = list.getByRole('link', { name: /的个人主页$/ });
+
+  const box = await links.first().boundingBox();
+  await fingerTap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await pg.waitFor(async () => (await opened()) === 1, 'the player opened by a finger tap');
+  await links.nth(1).click();
+  await pg.waitFor(async () => (await opened()) === 2, 'the player opened by the mouse');
+  await links.nth(2).focus();
+  await pg.page.waitForTimeout(100);
+  await pg.page.keyboard.press('Enter');
+  await pg.waitFor(async () => (await opened()) === 3, 'the player opened by Enter');
+
+  // The tabs are reached by the keyboard and selected by Enter and by Space.
+  await frame.getByRole('tab', { name: '月榜' }).focus();
+  await pg.page.waitForTimeout(100);
+  await pg.page.keyboard.press('Enter');
+  await pg.waitFor(async () => (await selectedTab(frame)) === '月榜', 'the monthly tab by Enter');
+  await frame.getByRole('tab', { name: '周榜' }).focus();
+  await pg.page.waitForTimeout(100);
+  await pg.page.keyboard.press('Space');
+  await pg.waitFor(async () => (await selectedTab(frame)) === '周榜', 'the weekly tab by Space');
+
+  // "加TA" by Space opens the friend request.
+  await list.getByTestId('rank-tile-20001').getByRole('button', { name: '加TA' }).focus();
+  await pg.page.waitForTimeout(100);
+  await pg.page.keyboard.press('Space');
+  await frame.getByText('请输入验证信息', { exact: true }).waitFor();
+  assert.equal(await opened(), 3);
+  assert.deepEqual(pg.errors, []);
+  await pg.closeInstance(id);
+});

@@ -4,13 +4,14 @@
  * boxes, the inner one carrying the picture's data link as an inline style that each row's
  * element parsed again.
  */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { imageAsset } from '../../assets/assets';
 import { assetPicture } from '../../ui/image/AssetImage.web';
+import { PlainView } from '../../ui/plain/PlainView';
 import { AVATAR_FRAME } from './avatarPlaceholder';
 
 export function AvatarFrame() {
-  return <View style={styles.frame} />;
+  return <PlainView style={styles.frame} />;
 }
 
 const uri = assetPicture(imageAsset(AVATAR_FRAME)).uri;

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
@@ -9,6 +9,8 @@ import { argb, Colors } from '../../ui/colors';
 import { showInfoDialog } from '../../ui/dialogs';
 import { AssetImage } from '../../ui/image';
 import { OVPageView, type OVPageViewHandle } from '../../ui/pager';
+import { PlainPressable } from '../../ui/plain/PlainPressable';
+import { PlainText, PlainView } from '../../ui/plain/PlainView';
 import { OVRefreshList } from '../../ui/refresh';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
 import { OVMiniGameRankState, RANK_TAB_TITLES } from './OVMiniGameRankState';
@@ -46,15 +48,15 @@ const OVMiniGameRank = observer(function OVMiniGameRank() {
   const renderPage = useCallback((index: number) => <RankTabPage index={index} />, []);
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: statusBar }]}>
+    <PlainView style={styles.page}>
+      <PlainView style={[styles.titleBar, { paddingTop: statusBar }]}>
         <OVAppBar title="排行榜" titleStyle={styles.title} right={state.ruleText !== '' ? <HelpIcon /> : null} />
-      </View>
+      </PlainView>
       <RankTabRow onTap={animateToPageIndex} />
-      <View style={styles.gap16} />
+      <PlainView style={styles.gap16} />
       <OVPageView ref={pager} pageCount={RANK_TAB_TITLES.length} renderPage={renderPage} onPageChanged={onPageChanged} testID="rank-pager" />
       <SelfBar />
-    </View>
+    </PlainView>
   );
 });
 
@@ -80,11 +82,11 @@ const RankTabRow = observer(function RankTabRow({ onTap }: { onTap: (index: numb
   const state = useFind(OVMiniGameRankState);
   return (
     <View style={styles.tabRow} accessibilityRole="tablist">
-      <View style={styles.tabSide} />
+      <PlainView style={styles.tabSide} />
       {RANK_TAB_TITLES.map((title, index) => {
         const selected = state.tabIndex === index;
         return (
-          <Pressable
+          <PlainPressable
             key={title}
             accessibilityRole="tab"
             accessibilityLabel={title}
@@ -92,13 +94,13 @@ const RankTabRow = observer(function RankTabRow({ onTap }: { onTap: (index: numb
             onPress={() => onTap(index)}
             style={styles.tab}
           >
-            <Text style={selected ? styles.tabSelected : styles.tabNormal}>{title}</Text>
+            <PlainText style={selected ? styles.tabSelected : styles.tabNormal}>{title}</PlainText>
             {/* The bar's room stays under every tab, so the labels never move. */}
-            <View style={[styles.tabBar, selected && styles.tabBarSelected]} />
-          </Pressable>
+            <PlainView style={[styles.tabBar, selected && styles.tabBarSelected]} />
+          </PlainPressable>
         );
       })}
-      <View style={styles.tabSide} />
+      <PlainView style={styles.tabSide} />
     </View>
   );
 });
@@ -130,15 +132,15 @@ function keyOf(item: OVUserRankItem, index: number): string {
 }
 
 function RowGap() {
-  return <View style={styles.rowGap} />;
+  return <PlainView style={styles.rowGap} />;
 }
 
 function BlankView({ index }: { index: number }) {
   return (
-    <View style={styles.blank} testID={`rank-blank-${index}`}>
+    <PlainView style={styles.blank} testID={`rank-blank-${index}`}>
       <AssetImage source={imageAsset('assets/image/rank/bee_smile.png')} style={styles.bee} />
-      <Text style={styles.blankText}>榜单正在更新中...</Text>
-    </View>
+      <PlainText style={styles.blankText}>榜单正在更新中...</PlainText>
+    </PlainView>
   );
 }
 
@@ -146,9 +148,9 @@ function BlankView({ index }: { index: number }) {
 const SelfBar = observer(function SelfBar() {
   const state = useFind(OVMiniGameRankState);
   return (
-    <View style={styles.selfBar} testID="rank-self-bar">
+    <PlainView style={styles.selfBar} testID="rank-self-bar">
       <OVMiniGameRankTile item={state.selfItem} />
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,10 +1,12 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { imageAsset } from '../../assets/assets';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
 import { argb, Colors } from '../../ui/colors';
 import { AssetImage } from '../../ui/image';
+import { PlainPressable } from '../../ui/plain/PlainPressable';
+import { PlainText, PlainView } from '../../ui/plain/PlainView';
 import { AvatarFrame } from './AvatarFrame';
 import { HexagonAvatar } from './HexagonAvatar';
 import { OVMiniGameRankState, PLACEHOLDER_USER_ID } from './OVMiniGameRankState';
@@ -28,12 +30,12 @@ function RankBadge({ item }: { item: OVUserRankItem }) {
   // A self entry without a rank is as unranked as one with rank 0.
   if (item.isSelf && (rank === 0 || rank === undefined)) {
     return (
-      <View style={styles.unrankedColumn}>
-        <Text style={[styles.rankText, styles.unrankedText]}>未上榜</Text>
-      </View>
+      <PlainView style={styles.unrankedColumn}>
+        <PlainText style={[styles.rankText, styles.unrankedText]}>未上榜</PlainText>
+      </PlainView>
     );
   }
-  return <Text style={styles.rankText}>{rank === undefined ? '' : String(rank)}</Text>;
+  return <PlainText style={styles.rankText}>{rank === undefined ? '' : String(rank)}</PlainText>;
 }
 
 /**
@@ -42,7 +44,7 @@ function RankBadge({ item }: { item: OVUserRankItem }) {
  * device's text draws its own border and corners differently, so there it keeps the view.
  */
 function AchievementBadge({ text }: { text: string }) {
-  if (Platform.OS === 'web') return <Text style={[styles.badge, styles.badgeText]}>{text}</Text>;
+  if (Platform.OS === 'web') return <PlainText style={[styles.badge, styles.badgeText]}>{text}</PlainText>;
   return (
     <View style={styles.badge}>
       <Text style={styles.badgeText}>{text}</Text>
@@ -63,9 +65,9 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
   const achievement = achievementText(item);
   const label = item.isSelf ? '来一局' : '加TA';
   return (
-    <View style={styles.row} testID={`rank-tile-${item.userId ?? ''}`}>
+    <PlainView style={styles.row} testID={`rank-tile-${item.userId ?? ''}`}>
       <RankBadge item={item} />
-      <Pressable
+      <PlainPressable
         accessibilityRole="link"
         accessibilityLabel={`${nick || '玩家'}的个人主页`}
         onPress={() => state.openPersonPage(item)}
@@ -74,28 +76,28 @@ export const OVMiniGameRankTile = observer(function OVMiniGameRankTile({ item }:
         <HexagonAvatar url={item.headPic} width={38} height={44} style={styles.picture} />
         {/* The frame goes over the picture, so the picture's edge hides under its stroke. */}
         <AvatarFrame />
-      </Pressable>
-      <View style={styles.info}>
-        <View style={styles.infoRow}>
-          <View style={styles.names}>
-            <Text style={[styles.nick, { maxWidth: Math.max(0, width - 180) }]} numberOfLines={1} ellipsizeMode="tail">
+      </PlainPressable>
+      <PlainView style={styles.info}>
+        <PlainView style={styles.infoRow}>
+          <PlainView style={styles.names}>
+            <PlainText style={[styles.nick, { maxWidth: Math.max(0, width - 180) }]} numberOfLines={1}>
               {nick}
-            </Text>
+            </PlainText>
             {achievement !== '' && <AchievementBadge text={achievement} />}
-          </View>
+          </PlainView>
           {!item.isFriend &&
             (state.canAct(item) ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.addFriend(item)} style={styles.button}>
-                <Text style={styles.buttonText}>{label}</Text>
-              </Pressable>
+              <PlainPressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.addFriend(item)} style={styles.button}>
+                <PlainText style={styles.buttonText}>{label}</PlainText>
+              </PlainPressable>
             ) : (
               // A button that could not act is left out; its room stays, so the row keeps its layout.
-              <View style={styles.buttonSpace} testID="rank-tile-button-space" />
+              <PlainView style={styles.buttonSpace} testID="rank-tile-button-space" />
             ))}
-        </View>
-        {item.userId !== PLACEHOLDER_USER_ID && <View style={styles.divider} testID="rank-tile-divider" />}
-      </View>
-    </View>
+        </PlainView>
+        {item.userId !== PLACEHOLDER_USER_ID && <PlainView style={styles.divider} testID="rank-tile-divider" />}
+      </PlainView>
+    </PlainView>
   );
 });
 
