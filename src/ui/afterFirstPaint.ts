@@ -15,24 +15,18 @@ export function afterFirstPaint(release: () => void): () => void {
   const run = () => {
     if (!cancelled) release();
   };
-  const stop = releaseAfterPaint(run);
-  return () => {
-    cancelled = true;
-    stop();
-  };
-}
-
-function releaseAfterPaint(release: () => void): () => void {
-  waiting.push(release);
+  waiting.push(run);
   // The frame's own callbacks run before it is drawn; a task queued from there runs after it.
   frame ??= requestAnimationFrame(() => {
     frame = null;
     const batch = waiting;
     waiting = [];
-    setTimeout(() => batch.forEach((run) => run()), 0);
+    setTimeout(() => batch.forEach((next) => next()), 0);
   });
   return () => {
-    waiting = waiting.filter((run) => run !== release);
+    // Also between the frame and the task after it, where `run` has left the waiting list.
+    cancelled = true;
+    waiting = waiting.filter((next) => next !== run);
     // Nothing left to release: no frame is asked for on behalf of closed views.
     if (waiting.length === 0 && frame !== null) {
       cancelAnimationFrame(frame);
@@ -64,7 +58,7 @@ export function useAfterFirstPaint(): boolean {
   const [ready, setReady] = useState(Platform.OS !== 'web' || shown);
   useEffect(() => {
     if (ready) return undefined;
-    return releaseAfterPaint(() => setReady(true));
+    return afterFirstPaint(() => setReady(true));
   }, [ready]);
   return ready;
 }
@@ -81,7 +75,7 @@ export function whenIdleAfterPaint(run: () => void, maxWaitMs = 500): () => void
     return () => undefined;
   }
   let cancelIdle: (() => void) | undefined;
-  const cancelPaint = releaseAfterPaint(() => {
+  const cancelPaint = afterFirstPaint(() => {
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(run, { timeout: maxWaitMs });
       cancelIdle = () => cancelIdleCallback(handle);

@@ -482,6 +482,7 @@ describe('in a browser', () => {
   it.each([
     ['stays open', 'never', ['list', 'own entry', 'rules']],
     ['closes before its first frame', 'before the frame', ['list']],
+    ['closes as its first frame is drawn, before the task after it', 'in the frame', ['list']],
     ['closes after its first frame, before an idle moment', 'before idle', ['list']],
   ])('a page that %s asks for the list at once, for its own entry and the rules after that frame, when idle', (_name, closes, expected) => {
     const { state, id } = createState();
@@ -492,10 +493,15 @@ describe('in a browser', () => {
     backend.host.emit(id, 'onPageInit', PARAMS);
     expect(asked).toEqual(['list']);
     if (closes === 'before the frame') state.close();
+    if (closes === 'in the frame') {
+      // The frame's own callback alone: the task it queues has not run yet.
+      jest.advanceTimersToNextTimer();
+      state.close();
+    }
     // The next frame, then the task after it.
     jest.advanceTimersByTime(16);
     expect(asked).toEqual(['list']);
-    expect(idle.size).toBe(closes === 'before the frame' ? 0 : 1);
+    expect(idle.size).toBe(closes === 'before the frame' || closes === 'in the frame' ? 0 : 1);
     if (closes === 'before idle') state.close();
     for (const run of [...idle.values()]) run();
     expect(asked).toEqual(expected);
