@@ -41,19 +41,14 @@ async function drag(from, to, by) {
     await pg.page.mouse.up();
     return;
   }
-  const cdp = await pg.page.context().newCDPSession(pg.page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  await pg.touch(async (send) => {
+    await send('touchStart', [from]);
     for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+      await send('touchMove', [at(i)]);
       await pg.page.waitForTimeout(16);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-    await cdp.detach();
-  }
+    await send('touchEnd', []);
+  });
 }
 
 bothRuntimes('as soon as the first entries show, a finger and the mouse swipe between the tabs; the rows below the screen follow', async () => {

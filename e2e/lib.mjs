@@ -82,6 +82,20 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
   await page.goto(url);
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
   await page.evaluate(() => window.orvaneHost.gateway.reset());
+  /**
+   * Touch events through the browser's input layer (CDP), with touch emulation on while `run`
+   * lasts: `run(send)`, where `send(type, touchPoints)` dispatches one event.
+   */
+  async function touch(run) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      await run((type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+  }
   const playground = {
     page,
     errors,
@@ -180,20 +194,16 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
       if (by === 'mouse') return locator.dblclick();
       const box = await locator.boundingBox();
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-      try {
+      await touch(async (send) => {
         for (const pause of [gapMs, 0]) {
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+          await send('touchStart', [point]);
           await page.waitForTimeout(40);
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await send('touchEnd', []);
           if (pause) await page.waitForTimeout(pause);
         }
-      } finally {
-        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-        await cdp.detach();
-      }
+      });
     },
+    touch,
     /** Screenshot of one phone frame (or the whole page) into e2e/screenshots/<name>.png (<name>-webview.png in a web view run). */
     async shot(name, instance) {
       fs.mkdirSync(SCREENSHOTS, { recursive: true });

@@ -265,16 +265,11 @@ test('a quick tab switch while the first weekly answer is slow lists every playe
 
 /** A finger tap at a point: touch events through the browser's input layer. */
 async function fingerTap(point) {
-  const cdp = await pg.page.context().newCDPSession(pg.page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await pg.touch(async (send) => {
+    await send('touchStart', [point]);
     await pg.page.waitForTimeout(50);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-    await cdp.detach();
-  }
+    await send('touchEnd', []);
+  });
 }
 
 bothRuntimes('a row\'s avatar opens its player with a finger tap, the mouse and Enter; the tabs and "加TA" answer Enter and Space', async () => {
