@@ -278,10 +278,16 @@ function CallLog({ surface }: { surface: FrameSurface }) {
     redraw();
   }, [draws]);
   const [filter, setFilter] = useState('');
-  const calls = host.calls().slice(-300).reverse();
+  const all = host.calls();
+  // Each line is keyed by its place counted from the log's start: a new call adds one line at the
+  // top and leaves the others as they are. Keyed by place from the top, every call changed the
+  // text of every line, and the browser laid out and painted the whole log in the frame of the
+  // page beside it.
+  const from = Math.max(0, all.length - 300);
+  const calls = all.slice(from).map((call, at) => ({ call, key: from + at })).reverse();
   const crashes = host.crashes();
   const dropped = host.droppedMessages();
-  const shown = filter ? calls.filter((c) => `${c.method} ${JSON.stringify(c.args)}`.includes(filter)) : calls;
+  const shown = filter ? calls.filter(({ call: c }) => `${c.method} ${JSON.stringify(c.args)}`.includes(filter)) : calls;
   return (
     <div className="panel log">
       <h2>
@@ -316,11 +322,8 @@ function CallLog({ surface }: { surface: FrameSurface }) {
         </div>
       )}
       <ol>
-        {/* Keyed by place, not by call: keyed by call, every call makes a line element of its own,
-            and the memory readings of `npm run bench` held 5-6 KiB more a cycle (measured before a
-            clear drew the log twice, which may have been the same hold). */}
-        {shown.map((call, at) => (
-          <CallLine key={at} instance={call.instance} method={call.method} text={callText(call)} />
+        {shown.map(({ call, key }) => (
+          <CallLine key={key} instance={call.instance} method={call.method} text={callText(call)} />
         ))}
       </ol>
     </div>
