@@ -255,3 +255,48 @@ test('rolling texts of discovery cards out of sight draw nothing until the row b
   assert.ok((await target.getByTestId('text-scroller').innerText()).trim().length > 0, 'a line shows');
   await pg.closeInstance(id);
 });
+
+test("the first screen's later parts come in one commit after its first frame: every discovery tile with its pictures, the bullets without a measuring frame", async () => {
+  // Every frame from the launch until the page has settled: how many discovery tiles there are,
+  // how many of them have asked for their pictures, how many pictures are asked for, and whether a
+  // bullet's hidden measuring text is in the document.
+  const id = await pg.host(() => {
+    const launched = window.orvaneHost.launch('gameRecommend', { runtime: 'inpage', platform: 'android', params: {} });
+    const seen = [];
+    window.__firstFrames = seen;
+    const started = performance.now();
+    const tick = () => {
+      const page = document.querySelector(`[data-instance="${launched}"]`);
+      const all = (selector) => (page ? [...page.querySelectorAll(selector)] : []);
+      const tiles = all('[data-testid="discover-tile"]');
+      seen.push({
+        tiles: tiles.length,
+        tilesAsking: tiles.filter((tile) => tile.querySelector('img[src^="http"]')).length,
+        pictures: all('img[src^="http"]').length,
+        measuring: all('[data-testid="bullet-measure"]').length,
+        bullets: all('[data-testid="bullet-text"]').length,
+      });
+      if (performance.now() - started < 5000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    return launched;
+  });
+  const frame = pg.frame(id);
+  await frame.getByText('发现新组织').waitFor();
+  await pg.waitFor(async () => (await pg.host(() => window.__firstFrames.length)) > 0 && (await pg.host(() => window.__firstFrames.at(-1).bullets)) > 0, 'bullets flying');
+  await pg.page.waitForTimeout(1500);
+  const frames = await pg.host(() => window.__firstFrames);
+  const first = frames.find((f) => f.pictures > 0);
+  assert.ok(first, 'pictures were asked for');
+  const last = frames.at(-1);
+  assert.ok(last.tiles >= 6, `the discovery row has tiles beyond the first screen: ${JSON.stringify(last)}`);
+  assert.equal(first.tiles, last.tiles, `every discovery tile is there in the frame that shows the first pictures asked for: ${JSON.stringify(first)}`);
+  assert.equal(first.tilesAsking, last.tiles, `and every tile has asked for its pictures by then: ${JSON.stringify(first)}`);
+  assert.ok(last.bullets > 0, 'bullets fly');
+  assert.deepEqual(
+    frames.filter((f) => f.measuring > 0),
+    [],
+    "no frame draws a bullet's measuring text: it is measured in the commit that mounts it",
+  );
+  await pg.closeInstance(id);
+});
