@@ -255,3 +255,76 @@ test('rolling texts of discovery cards out of sight draw nothing until the row b
   assert.ok((await target.getByTestId('text-scroller').innerText()).trim().length > 0, 'a line shows');
   await pg.closeInstance(id);
 });
+
+test("the discovery row's later tiles come with the first screen's pictures, in one commit after its first frame", async () => {
+  // Every frame from the launch until the page has settled: how many discovery tiles there are,
+  // how many of them have asked for their pictures, and how many pictures are asked for.
+  const id = await pg.host(() => {
+    const launched = window.orvaneHost.launch('gameRecommend', { runtime: 'inpage', platform: 'android', params: {} });
+    const seen = [];
+    window.__firstFrames = seen;
+    const started = performance.now();
+    const tick = () => {
+      const page = document.querySelector(`[data-instance="${launched}"]`);
+      const all = (selector) => (page ? [...page.querySelectorAll(selector)] : []);
+      const tiles = all('[data-testid="discover-tile"]');
+      seen.push({
+        tiles: tiles.length,
+        tilesAsking: tiles.filter((tile) => tile.querySelector('img[src^="http"]')).length,
+        pictures: all('img[src^="http"]').length,
+        bullets: all('[data-testid="bullet-text"]').length,
+      });
+      if (performance.now() - started < 5000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    return launched;
+  });
+  const frame = pg.frame(id);
+  await frame.getByText('发现新组织').waitFor();
+  await pg.waitFor(async () => (await pg.host(() => window.__firstFrames.length)) > 0 && (await pg.host(() => window.__firstFrames.at(-1).bullets)) > 0, 'bullets flying');
+  await pg.page.waitForTimeout(1500);
+  const frames = await pg.host(() => window.__firstFrames);
+  const first = frames.find((f) => f.pictures > 0);
+  assert.ok(first, 'pictures were asked for');
+  const last = frames.at(-1);
+  assert.ok(last.tiles >= 6, `the discovery row has tiles beyond the first screen: ${JSON.stringify(last)}`);
+  assert.equal(first.tiles, last.tiles, `every discovery tile is there in the frame that shows the first pictures asked for: ${JSON.stringify(first)}`);
+  assert.equal(first.tilesAsking, last.tiles, `and every tile has asked for its pictures by then: ${JSON.stringify(first)}`);
+  assert.ok(last.bullets > 0, 'bullets fly');
+  await pg.closeInstance(id);
+});
+
+test("the first screen's bullets are measured and started in the commit that mounts their measuring texts", async () => {
+  // A document of its own: bubble texts laid out before (by the tests above) are not measured again.
+  const fresh = await openPlayground();
+  try {
+    // For each measuring text: the batch of DOM changes (one task's) that added it and the one that took it out.
+    const id = await fresh.host(() => {
+      const seen = new Map();
+      let batch = 0;
+      const measuring = (node) => (node instanceof Element ? [...(node.matches('[data-testid="bullet-measure"]') ? [node] : []), ...node.querySelectorAll('[data-testid="bullet-measure"]')] : []);
+      new MutationObserver((records) => {
+        batch += 1;
+        for (const record of records) {
+          for (const node of record.addedNodes) for (const text of measuring(node)) seen.set(text, { added: batch, removed: null });
+          for (const node of record.removedNodes) for (const text of measuring(node)) if (seen.has(text)) seen.get(text).removed = batch;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      window.__measuring = seen;
+      return window.orvaneHost.launch('gameRecommend', { runtime: 'inpage', platform: 'android', params: {} });
+    });
+    const frame = fresh.frame(id);
+    await fresh.waitFor(async () => (await frame.getByTestId('bullet-text').count()) > 0, 'bullets flying');
+    await fresh.page.waitForTimeout(500);
+    const texts = await fresh.host(() => [...window.__measuring.values()]);
+    assert.ok(texts.length > 0, 'bubble texts were measured');
+    assert.deepEqual(
+      texts.filter((t) => t.removed !== t.added),
+      [],
+      'every measuring text goes in the task that mounted it, with no layout report, render and paint of its own after it',
+    );
+    await fresh.closeInstance(id);
+  } finally {
+    await fresh.close();
+  }
+});

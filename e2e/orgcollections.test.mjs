@@ -261,9 +261,10 @@ test('a card the list mounts after its first screen comes with its bubbles measu
     const seen = await cellsSeen();
     assert.equal(seen.batches.reduce((a, b) => a + b, 0), cards.length, JSON.stringify(seen));
     const [first, ...later] = seen.details;
-    // The first screen's cards measure their texts in the hidden pass, after the first frame.
+    // The first screen's cards measure their texts after the first frame, in the commit that
+    // releases their pictures: they come with neither the hidden pass nor a bubble.
     assert.ok(first.added < cards.length, JSON.stringify(seen));
-    assert.equal(first.measuring, first.added, JSON.stringify(seen));
+    assert.deepEqual({ measuring: first.measuring, flying: first.flying }, { measuring: 0, flying: 0 }, JSON.stringify(seen));
     assert.ok(later.length > 0, JSON.stringify(seen));
     for (const batch of later) {
       assert.equal(batch.measuring, 0, `no later card came with its measuring pass still in it: ${JSON.stringify(seen)}`);

@@ -1,9 +1,27 @@
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-// Views waiting for the frame that shows their page's first content, released together.
+// Views waiting for the next frame, and those whose frame has been drawn, released together in
+// the task after it.
 let waiting: (() => void)[] = [];
+let drawn: (() => void)[] = [];
 let frame: number | null = null;
+let task: ReturnType<typeof setTimeout> | null = null;
+
+function onFrame(): void {
+  frame = null;
+  // The frame's own callbacks run before it is drawn; a task queued from there runs after it. A
+  // busy page runs that task late, often after one more frame: the views that waited for that
+  // frame go with the others, in one release (one render), not in one of their own after it.
+  drawn.push(...waiting);
+  waiting = [];
+  task ??= setTimeout(() => {
+    task = null;
+    const batch = drawn;
+    drawn = [];
+    batch.forEach((next) => next());
+  }, 0);
+}
 
 /**
  * Runs `release` in a task after the next frame has been drawn (in a browser); returns the cancel,
@@ -16,21 +34,20 @@ export function afterFirstPaint(release: () => void): () => void {
     if (!cancelled) release();
   };
   waiting.push(run);
-  // The frame's own callbacks run before it is drawn; a task queued from there runs after it.
-  frame ??= requestAnimationFrame(() => {
-    frame = null;
-    const batch = waiting;
-    waiting = [];
-    setTimeout(() => batch.forEach((next) => next()), 0);
-  });
+  frame ??= requestAnimationFrame(onFrame);
   return () => {
-    // Also between the frame and the task after it, where `run` has left the waiting list.
+    // Also between the frame and the task after it.
     cancelled = true;
     waiting = waiting.filter((next) => next !== run);
-    // Nothing left to release: no frame is asked for on behalf of closed views.
+    drawn = drawn.filter((next) => next !== run);
+    // Nothing left to release: no frame or task is asked for on behalf of closed views.
     if (waiting.length === 0 && frame !== null) {
       cancelAnimationFrame(frame);
       frame = null;
+    }
+    if (drawn.length === 0 && task !== null) {
+      clearTimeout(task);
+      task = null;
     }
   };
 }

@@ -13,7 +13,8 @@ export interface LiveCommentingWidgetProps {
    * widget, for a widget mounted while its page is already shown (a card a scroll brings), so
    * that its bullets need no render, layout and paint of their own. Left false for what a page's
    * first frame shows: a layout read there would lay the whole page out inside the first
-   * answer's task, before its content can be drawn. Taken at mount.
+   * answer's task, before its content can be drawn; those widgets measure and start in the
+   * commit after that frame, with the page's pictures. Taken at mount.
    */
   startInCommit?: boolean;
 }
@@ -78,10 +79,10 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
     },
     [measuring, known, width],
   );
-  // With `startInCommit` (in a browser), the widths are read in the card's own commit, and the
-  // bullets start in it, not in a render (and a layout and paint of the list) of their own after
-  // the layout report.
-  const { inCommit, measureRef } = useMeasureInCommit(startInCommit, measuring, measured);
+  // In a browser the widths are read in a commit (the card's own with `startInCommit`, else the
+  // one after the page's first frame), and the bullets start in it, not in a render (and a layout
+  // and paint of the list) of their own after the layout report.
+  const { inCommit, ready, measureRef } = useMeasureInCommit(startInCommit, measuring, measured);
   const useStartEffect = inCommit ? useLayoutEffect : useEffect;
   const track1 = useDrivenValue(0);
   const track2 = useDrivenValue(0);
@@ -123,7 +124,7 @@ export function LiveCommentingWidget({ texts, size, startInCommit = false }: Liv
   const tracks = [track1, track2];
   return (
     <View style={[styles.column, { width }]} pointerEvents="none">
-      {limit === null && (
+      {limit === null && ready && (
         <View style={styles.measureClip} aria-hidden>
           <View style={styles.measure}>
             {measuring.map((text) => (

@@ -56,10 +56,12 @@ export interface TickerSight {
   readonly empty: ReactElement | null;
 }
 
-/** How a bullet widget measures its texts in the commit that mounts it. */
+/** How a bullet widget measures its texts in a commit of its own page. */
 export interface MeasureInCommit {
-  /** Whether the widget measures and starts in its own commit. */
+  /** Whether the widget measures and starts inside a commit (its layout effects). */
   readonly inCommit: boolean;
+  /** Whether the hidden measuring texts may be mounted now. */
+  readonly ready: boolean;
   /** For each hidden measuring text, where the measuring reads it; absent when not in the commit. */
   readonly measureRef?: (text: string) => (node: unknown) => void;
 }

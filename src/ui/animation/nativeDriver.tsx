@@ -162,7 +162,7 @@ export function useTickerSight(_catchUp: () => void): TickerSight {
   return ALWAYS;
 }
 
-const NEVER: MeasureInCommit = { inCommit: false };
+const NEVER: MeasureInCommit = { inCommit: false, ready: true };
 
 /** On a device the texts' layout reports measure them, as they always have. */
 export function useMeasureInCommit(_asked: boolean, _measuring: readonly string[], _measured: (text: string, width: number) => void): MeasureInCommit {

@@ -11,6 +11,7 @@
  */
 import { forwardRef, useCallback, useLayoutEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
+import { useAfterFirstPaint } from '../afterFirstPaint';
 import { mapUnit, runValue, useStoppedWithComponent, type DrivenEasing, type DrivenStyleOf, type MeasureInCommit, type Run, type TickerSight } from './driven';
 
 export type { DrivenEasing, MeasureInCommit, TickerSight } from './driven';
@@ -405,32 +406,37 @@ export function useTickerSight(catchUp: () => void): TickerSight {
 }
 
 /**
- * In a browser, when `asked` (taken at mount): the hidden measuring texts are laid out by the
- * time the commit's layout effects run, so their widths are read there (`offsetWidth`, the width
- * the layout report would give) and handed to `measured` in the same commit as the card. A text
- * not laid out (a page not shown yet) leaves the measuring to the layout reports.
+ * In a browser the hidden measuring texts are laid out by the time a commit's layout effects run,
+ * so their widths are read there (`offsetWidth`, the width the layout report would give) and
+ * handed to `measured` in that commit. When `asked` (taken at mount: a widget mounted into a page
+ * already shown) that is the commit that mounts the widget. Otherwise the texts are mounted and
+ * read in the commit after the page's first frame, the one that also releases its pictures: a
+ * read in the first commit would lay the whole page out inside the task that builds it, and
+ * waiting for the layout report costs a render, a layout and a paint of their own a few frames
+ * later. A text not laid out (a page not shown) leaves the measuring to the layout reports.
  */
 export function useMeasureInCommit(asked: boolean, measuring: readonly string[], measured: (text: string, width: number) => void): MeasureInCommit {
-  const [inCommit] = useState(asked);
+  const [shownAlready] = useState(asked);
+  const painted = useAfterFirstPaint();
+  const ready = shownAlready || painted;
   const nodes = useRef(new Map<string, unknown>());
+  const read = useRef(false);
   useLayoutEffect(() => {
-    if (!inCommit || measuring.length === 0) return;
+    if (!ready || read.current) return;
+    // Once, in the commit that mounts the measuring texts.
+    read.current = true;
+    if (measuring.length === 0) return;
     const widths = measuring.map((text) => {
       const node = nodes.current.get(text);
       return node instanceof HTMLElement && node.isConnected ? node.offsetWidth : 0;
     });
     if (widths.some((w) => w <= 0)) return;
     measuring.forEach((text, i) => measured(text, widths[i]));
-    // Once, for the pass the widget started with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const [measureRef] = useState(() =>
-    inCommit
-      ? (text: string) => (node: unknown) => {
-          if (node) nodes.current.set(text, node);
-          else nodes.current.delete(text);
-        }
-      : undefined,
-  );
-  return { inCommit, measureRef };
+  }, [ready]);
+  const [measureRef] = useState(() => (text: string) => (node: unknown) => {
+    if (node) nodes.current.set(text, node);
+    else nodes.current.delete(text);
+  });
+  return { inCommit: true, ready, measureRef };
 }
