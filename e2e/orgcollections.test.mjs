@@ -103,6 +103,32 @@ test('an empty collection shows the empty state; an unknown one the error view w
   await pg.closeInstance(missing);
 });
 
+test('scrolled over the header, the title fades in and the arrow darkens as a render draws them, and both go back at the top', async () => {
+  const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-twenty' } });
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-big-item').first().waitFor();
+  const scroller = await frame.getByTestId('collection-list').evaluateHandle((el) => [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10));
+  const colours = async (top) => {
+    await scroller.evaluate((el, y) => (el.scrollTop = y), top);
+    await pg.page.waitForTimeout(150);
+    return {
+      title: await frame.getByTestId('collection-bar-title').evaluate((el) => el.style.color),
+      icon: await frame.getByTestId('collection-back-icon').evaluate((el) => [el.getAttribute('color'), el.querySelector('path').getAttribute('stroke')]),
+    };
+  };
+  // The title's alpha is ⌊offset / 144 × 255⌋ (rounded to two places as react-native-web writes a
+  // style's colour), the arrow's grey 255 less it; the icon takes the colour as given.
+  const seen = [];
+  for (const top of [30, 72, 200, 0]) seen.push(await colours(top));
+  assert.deepEqual(seen, [
+    { title: 'rgba(0, 0, 0, 0.21)', icon: ['rgba(202, 202, 202, 1)', 'rgba(202, 202, 202, 1)'] },
+    { title: 'rgba(0, 0, 0, 0.5)', icon: ['rgba(128, 128, 128, 1)', 'rgba(128, 128, 128, 1)'] },
+    { title: 'rgb(0, 0, 0)', icon: ['rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 1)'] },
+    { title: 'rgba(0, 0, 0, 0)', icon: ['rgba(255, 255, 255, 1)', 'rgba(255, 255, 255, 1)'] },
+  ]);
+  await pg.closeInstance(id);
+});
+
 test('the recommendation page\'s "全部" opens the collection page through the host', async () => {
   const recommend = await launch('gameRecommend', { platform: 'android', params: {} });
   const frame = pg.frame(recommend);

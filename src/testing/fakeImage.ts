@@ -1,5 +1,5 @@
 /**
- * A browser's `Image` whose answer the test gives: `come()` (loads; decodes at once) or `fail()`.
+ * A browser's `Image` whose answer the test gives: `come()` (loads) or `fail()`.
  * `install()` puts it in place of the global for a test; `made` lists every one made since.
  */
 export class FakeImage {
@@ -29,10 +29,6 @@ export class FakeImage {
     const image = FakeImage.made.find((made) => made.src === src);
     if (!image) throw new Error(`no picture asked for at ${src}`);
     return image;
-  }
-
-  decode(): Promise<void> {
-    return Promise.resolve();
   }
 
   come(): void {

@@ -25,7 +25,7 @@ describe('preloadPictures', () => {
   describe('in a browser', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 
-    it('resolves once every picture came or failed; those that came (decoded) are ready', async () => {
+    it('resolves once every picture came or failed; those that came are ready', async () => {
       let done = false;
       const wait = preloadPictures([A, B, A], 300, scope).then(() => (done = true));
       expect(FakeImage.made.map((image) => image.src)).toEqual([A, B]);

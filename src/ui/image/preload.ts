@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import type { PageScope } from '../../platform/PageScope';
 
 /**
- * Pictures fetched and decoded ahead in a browser, by link, each held by the `<img>` that fetched
+ * Pictures fetched ahead in a browser, by link, each held by the `<img>` that fetched
  * it (so the browser keeps it) while the page that asked for it is open.
  */
 const ready = new Map<string, HTMLImageElement>();
@@ -14,7 +14,7 @@ export function isPictureReady(uri: string): boolean {
 }
 
 /**
- * Fetches and decodes the pictures at `uris` (web links, see `networkImageUri`) in a browser;
+ * Fetches the pictures at `uris` (web links, see `networkImageUri`) in a browser;
  * resolves once each has come or failed, or after `maxWaitMs`, or when `scope` ends. The pictures
  * that came are drawn at once, without their placeholder, by views mounted while `scope` lives.
  * On a device it resolves at once (the platform's image cache does its own work there).
@@ -39,14 +39,12 @@ export function preloadPictures(uris: readonly string[], maxWaitMs: number, scop
         left -= 1;
         if (left === 0) done();
       };
-      // Drawn at once only once decoded: such a view never shows an empty box.
-      const arrived = () => {
+      // Counted in its load event, not after a decode (one more task, often after another frame):
+      // the last one's event then shows the page in its own task. A cell draws it as a CSS
+      // background, which the browser decodes off the main thread for the frame that shows it.
+      image.onload = () => {
         if (!counted && image.naturalWidth > 0) ready.set(uri, image);
         count();
-      };
-      image.onload = () => {
-        if (typeof image.decode === 'function') image.decode().then(arrived, arrived);
-        else arrived();
       };
       image.onerror = count;
       image.src = uri;
