@@ -129,6 +129,24 @@ test('scrolled over the header, the title fades in and the arrow darkens as a re
   await pg.closeInstance(id);
 });
 
+test('the pull-down header at rest mounts its frame pictures all in one commit after the first frame, not one and then the rest', async () => {
+  await pg.page.evaluate(() => {
+    window.__headerFrames = [];
+    const look = () => {
+      const header = document.querySelector('[data-testid="refresh-header-idle"]');
+      const pictures = header?.firstElementChild?.children.length ?? 0;
+      if (window.__headerFrames.at(-1) !== pictures) window.__headerFrames.push(pictures);
+      if (pictures < 22) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-all' } });
+  await waitFor(async () => (await pg.page.evaluate(() => window.__headerFrames.at(-1))) === 22, 'the header\'s frame pictures');
+  const seen = await pg.page.evaluate(() => window.__headerFrames);
+  assert.deepEqual(seen.filter((n) => n > 0), [22], `frame pictures the header held, frame by frame: ${seen.join(' ')}`);
+  await pg.closeInstance(id);
+});
+
 test('the recommendation page\'s "全部" opens the collection page through the host', async () => {
   const recommend = await launch('gameRecommend', { platform: 'android', params: {} });
   const frame = pg.frame(recommend);
