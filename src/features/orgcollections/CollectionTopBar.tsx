@@ -5,12 +5,12 @@ import { Svg, Path } from '../../ui/svg';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
-import { argb, Colors } from '../../ui/colors';
+import { Colors } from '../../ui/colors';
 import { OVOrgCollectionsListHeader } from '../zuzulib/cards';
 import { REFRESH_HEADER_HEIGHT } from '../../ui/refresh';
 import { DrivenView, type DrivenValue } from '../../ui/animation/nativeDriver';
 import { BAR_HEIGHT, COLLAPSE_DISTANCE, EXPANDED_HEIGHT } from './collapsingHeader';
-import { styleColor, useFollowedColour } from './followedColour';
+import { useIconColour, useTextColour } from './followedColour';
 import { OVOrgCollectionListState } from './OVOrgCollectionListState';
 
 // The picture fades out over the last part of the collapse, so the collapsed bar is plain white.
@@ -41,7 +41,7 @@ export interface CollectionTopBarProps {
  * The collapsing header over the list: the collection's picture, 144 px high, scrolls away until
  * only the 56 px bar is left; the bar stays pinned. Pulled past its top, the picture stretches
  * down with the list, once the refresh indicator between them is out. The title's and the
- * arrow's colours follow the scroll too (see `useFollowedColour`).
+ * arrow's colours follow the scroll too (see followedColour.ts).
  */
 export function CollectionTopBar({ collapse, pictureOpacity, pull, statusBar }: CollectionTopBarProps) {
   const height = statusBar + EXPANDED_HEIGHT;
@@ -90,15 +90,7 @@ const HeaderPicture = observer(function HeaderPicture({
 const BarTitle = observer(function BarTitle() {
   const state = useFind(OVOrgCollectionListState);
   const text = useRef<Text>(null);
-  const color = argb(
-    useFollowedColour(
-      () => state.titleColor,
-      (value) => {
-        const node = text.current as unknown as HTMLElement | null;
-        if (node) node.style.color = styleColor(argb(value));
-      },
-    ),
-  );
+  const color = useTextColour(() => state.titleColor, text);
   return (
     <View style={styles.titleBox} pointerEvents="none">
       <Text ref={text} style={[styles.title, { color }]} numberOfLines={1} testID="collection-bar-title">
@@ -112,17 +104,7 @@ const BackArrow = observer(function BackArrow() {
   const state = useFind(OVOrgCollectionListState);
   const instance = useInstance();
   const button = useRef<View>(null);
-  // The icon's colour goes to its attributes as given (react-native-svg writes them so).
-  const color = argb(
-    useFollowedColour(
-      () => state.backColor,
-      (value) => {
-        const node = button.current as unknown as HTMLElement | null;
-        node?.querySelector('svg')?.setAttribute('color', argb(value));
-        node?.querySelector('path')?.setAttribute('stroke', argb(value));
-      },
-    ),
-  );
+  const color = useIconColour(() => state.backColor, button);
   return (
     <Pressable
       ref={button}

@@ -12,6 +12,10 @@ import { LoadState } from '../../ui/loadstate/LoadState';
 import { opaqueGrey } from './collapsingHeader';
 import { LATER_PAGE_PICTURES_MS, OVOrgCollectionListState, OVOrgCollectionListType } from './OVOrgCollectionListState';
 
+// The browser's build of the pictures fetched ahead: it fetches only where the tests install a
+// FakeImage (on a device the controller's wait resolves at once either way).
+jest.mock('../../ui/image/preload', () => jest.requireActual('../../ui/image/preload.web'));
+
 const item = (n: number, extra: JsonMap = {}) => ({ org_id: `org-${n}`, org_name: `组织${n}`, scheme: `orvane://org/home?org_id=${n}`, ...extra });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i));
 

@@ -1,13 +1,16 @@
+import type { RefObject } from 'react';
+import { argb } from '../../ui/colors';
+
 /**
- * A colour of the page's state (0xAARRGGBB) that a view draws. On a device the view is an
- * observer and renders again when it changes; the web build (followedColour.web.ts) puts it on
- * the element itself through `paint` instead.
+ * Colours of the page's state (0xAARRGGBB) that the top bar draws, as CSS colours. On a device
+ * the view is an observer and renders again when one changes; the web build
+ * (followedColour.web.ts) writes each change on the element itself instead.
  */
-export function useFollowedColour(read: () => number, _paint: (color: number) => void): number {
-  return read();
+export function useTextColour(read: () => number, _text: RefObject<unknown>): string {
+  return argb(read());
 }
 
-/** The text a view's style gets for a CSS colour (the web build rounds as react-native-web does). */
-export function styleColor(color: string): string {
-  return color;
+/** The same for an icon's `color` and its path's `stroke`, below `_box`. */
+export function useIconColour(read: () => number, _box: RefObject<unknown>): string {
+  return argb(read());
 }

@@ -6,6 +6,9 @@ import { FakeImage } from '../../testing/fakeImage';
 import { OVExtendedImage, networkImageUri } from './OVExtendedImage';
 import { preloadPictures } from './preload';
 
+// The browser's build of the pictures fetched ahead (the tests that use it set Platform.OS 'web').
+jest.mock('./preload', () => jest.requireActual('./preload.web'));
+
 describe('networkImageUri', () => {
   it.each([
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],

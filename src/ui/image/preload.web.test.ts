@@ -1,7 +1,7 @@
-import { Platform } from 'react-native';
 import { PageScope } from '../../platform/PageScope';
 import { FakeImage } from '../../testing/fakeImage';
-import { isPictureReady, preloadPictures } from './preload';
+import { isPictureReady, preloadPictures } from './preload.web';
+import * as device from './preload';
 
 const made = (uri: string) => FakeImage.of(uri);
 const A = 'https://cdn.example.com/a.png';
@@ -19,12 +19,9 @@ describe('preloadPictures', () => {
     scope.dispose();
     uninstall();
     jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   describe('in a browser', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-
     it('resolves once every picture came or failed; those that came are ready', async () => {
       let done = false;
       const wait = preloadPictures([A, B, A], 300, scope).then(() => (done = true));
@@ -72,8 +69,8 @@ describe('preloadPictures', () => {
   });
 
   it('on a device fetches nothing and resolves at once', async () => {
-    await preloadPictures([A], 300, scope);
+    await device.preloadPictures([A], 300, scope);
     expect(FakeImage.made).toHaveLength(0);
-    expect(isPictureReady(A)).toBe(false);
+    expect(device.isPictureReady(A)).toBe(false);
   });
 });
