@@ -103,6 +103,50 @@ test('an empty collection shows the empty state; an unknown one the error view w
   await pg.closeInstance(missing);
 });
 
+test('scrolled over the header, the title fades in and the arrow darkens as a render draws them, and both go back at the top', async () => {
+  const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-twenty' } });
+  const frame = pg.frame(id);
+  await frame.getByTestId('org-big-item').first().waitFor();
+  const scroller = await frame.getByTestId('collection-list').evaluateHandle((el) => [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 10));
+  const colours = async (top) => {
+    await scroller.evaluate((el, y) => (el.scrollTop = y), top);
+    await pg.page.waitForTimeout(150);
+    return {
+      title: await frame.getByTestId('collection-bar-title').evaluate((el) => el.style.color),
+      icon: await frame.getByTestId('collection-back-icon').evaluate((el) => [el.getAttribute('color'), el.querySelector('path').getAttribute('stroke')]),
+    };
+  };
+  // The title's alpha is ⌊offset / 144 × 255⌋ (rounded to two places as react-native-web writes a
+  // style's colour), the arrow's grey 255 less it; the icon takes the colour as given.
+  const seen = [];
+  for (const top of [30, 72, 200, 0]) seen.push(await colours(top));
+  assert.deepEqual(seen, [
+    { title: 'rgba(0, 0, 0, 0.21)', icon: ['rgba(202, 202, 202, 1)', 'rgba(202, 202, 202, 1)'] },
+    { title: 'rgba(0, 0, 0, 0.5)', icon: ['rgba(128, 128, 128, 1)', 'rgba(128, 128, 128, 1)'] },
+    { title: 'rgb(0, 0, 0)', icon: ['rgba(0, 0, 0, 1)', 'rgba(0, 0, 0, 1)'] },
+    { title: 'rgba(0, 0, 0, 0)', icon: ['rgba(255, 255, 255, 1)', 'rgba(255, 255, 255, 1)'] },
+  ]);
+  await pg.closeInstance(id);
+});
+
+test('the pull-down header at rest mounts its frame pictures all in one commit after the first frame, not one and then the rest', async () => {
+  await pg.page.evaluate(() => {
+    window.__headerFrames = [];
+    const look = () => {
+      const header = document.querySelector('[data-testid="refresh-header-idle"]');
+      const pictures = header?.firstElementChild?.children.length ?? 0;
+      if (window.__headerFrames.at(-1) !== pictures) window.__headerFrames.push(pictures);
+      if (pictures < 22) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const id = await launch('orgCollectionList', { platform: 'android', params: { type: '2', collection_id: 'c-all' } });
+  await waitFor(async () => (await pg.page.evaluate(() => window.__headerFrames.at(-1))) === 22, 'the header\'s frame pictures');
+  const seen = await pg.page.evaluate(() => window.__headerFrames);
+  assert.deepEqual(seen.filter((n) => n > 0), [22], `frame pictures the header held, frame by frame: ${seen.join(' ')}`);
+  await pg.closeInstance(id);
+});
+
 test('the recommendation page\'s "全部" opens the collection page through the host', async () => {
   const recommend = await launch('gameRecommend', { platform: 'android', params: {} });
   const frame = pg.frame(recommend);
@@ -219,7 +263,7 @@ function watchCells(target) {
     const seen = { batches: [], details: [], shown: [] };
     window.__cellsSeen = seen;
     const observer = new MutationObserver((records) => {
-      const batch = { added: 0, measuring: 0, flying: 0, pictured: 0 };
+      const batch = { added: 0, measuring: 0, flying: 0, pictured: 0, placeholders: 0 };
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof Element)) continue;
@@ -228,6 +272,7 @@ function watchCells(target) {
           batch.measuring += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet-measure"]')).length;
           batch.flying += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="bullet"]')).length;
           batch.pictured += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="image-network"]')).length;
+          batch.placeholders += cells.filter((c) => c.isConnected && c.querySelector('[data-testid="image-placeholder"]')).length;
         }
         // Placeholders that went in this report: pictures shown.
         for (const node of record.removedNodes) {
@@ -313,8 +358,8 @@ test('a page that arrives while the list is wheeled is mounted in one batch, not
   await pg.closeInstance(id);
 });
 
-test('a page that arrives while the list is wheeled asks for its pictures as it mounts, and they replace their placeholders together', async () => {
-  // Every other picture of the second page comes 150 ms after the one before it.
+test('a page that arrives while the list is wheeled comes with its pictures: its cards mount with them drawn, no placeholder', async () => {
+  // Every other picture of the second page comes 150 ms late: within the page's wait for them.
   let asked = 0;
   const late = async (route) => {
     if (asked++ % 2 === 1) await new Promise((resolve) => setTimeout(resolve, 150));
@@ -324,15 +369,37 @@ test('a page that arrives while the list is wheeled asks for its pictures as it 
   let id;
   try {
     id = await wheelToSecondPage({ pictures: true, beforeWheel: () => pg.page.route(pictures, late) });
-    await waitFor(async () => (await cellsSeen()).shown.length >= 20, "the second page's pictures");
   } finally {
     await pg.page.unroute(pictures, late);
   }
   const seen = await cellsSeen();
-  assert.deepEqual(seen.details.map((b) => b.pictured), [20], `every card came with its picture asked for: ${JSON.stringify(seen.details)}`);
-  // All in one report: one frame shows them, not one frame per few.
-  const shown = seen.shown.slice(0, 20);
-  assert.ok(shown[19] - shown[0] < 1, `the 20 pictures came ${(shown[19] - shown[0]).toFixed(0)} ms apart: ${shown.map((t) => (t - shown[0]).toFixed(0))} (${asked} asked)`);
+  assert.deepEqual(
+    seen.details.map((b) => [b.added, b.pictured, b.placeholders]),
+    [[20, 20, 0]],
+    `the 20 cards came in one report, each with its picture and none with a placeholder: ${JSON.stringify(seen.details)} (${asked} asked)`,
+  );
+  await pg.page.evaluate(() => window.__stopCellsSeen?.());
+  await pg.closeInstance(id);
+});
+
+test('a picture later than the page\'s wait holds nothing: the page comes, its card alone keeps the placeholder until it comes', async () => {
+  let asked = 0;
+  const late = async (route) => {
+    if (asked++ === 3) await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  };
+  const pictures = '**/__fixture/zuzu/bg/**';
+  let id;
+  try {
+    id = await wheelToSecondPage({ pictures: true, beforeWheel: () => pg.page.route(pictures, late) });
+    // Had the page waited for the late picture, no card would have come with a placeholder.
+    const seen = await cellsSeen();
+    assert.deepEqual(seen.details.map((b) => [b.added, b.placeholders]), [[20, 1]], JSON.stringify(seen.details));
+    await waitFor(async () => (await cellsSeen()).shown.length === 1, 'the late picture');
+    assert.equal(await pg.frame(id).getByTestId('image-placeholder').count(), 0);
+  } finally {
+    await pg.page.unroute(pictures, late);
+  }
   await pg.page.evaluate(() => window.__stopCellsSeen?.());
   await pg.closeInstance(id);
 });

@@ -1,15 +1,16 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Svg, Path } from '../../ui/svg';
 import { fireAndForget } from '../../bridge/fireAndForget';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind } from '../../platform/PageController';
-import { argb, Colors } from '../../ui/colors';
+import { Colors } from '../../ui/colors';
 import { OVOrgCollectionsListHeader } from '../zuzulib/cards';
 import { REFRESH_HEADER_HEIGHT } from '../../ui/refresh';
 import { DrivenView, type DrivenValue } from '../../ui/animation/nativeDriver';
 import { BAR_HEIGHT, COLLAPSE_DISTANCE, EXPANDED_HEIGHT } from './collapsingHeader';
+import { useIconColour, useTextColour } from './followedColour';
 import { OVOrgCollectionListState } from './OVOrgCollectionListState';
 
 // The picture fades out over the last part of the collapse, so the collapsed bar is plain white.
@@ -39,8 +40,8 @@ export interface CollectionTopBarProps {
 /**
  * The collapsing header over the list: the collection's picture, 144 px high, scrolls away until
  * only the 56 px bar is left; the bar stays pinned. Pulled past its top, the picture stretches
- * down with the list, once the refresh indicator between them is out. Only the title and the
- * arrow re-render, and only when their colours change.
+ * down with the list, once the refresh indicator between them is out. The title's and the
+ * arrow's colours follow the scroll too (see followedColour.ts).
  */
 export function CollectionTopBar({ collapse, pictureOpacity, pull, statusBar }: CollectionTopBarProps) {
   const height = statusBar + EXPANDED_HEIGHT;
@@ -88,9 +89,11 @@ const HeaderPicture = observer(function HeaderPicture({
 
 const BarTitle = observer(function BarTitle() {
   const state = useFind(OVOrgCollectionListState);
+  const text = useRef<Text>(null);
+  const color = useTextColour(() => state.titleColor, text);
   return (
     <View style={styles.titleBox} pointerEvents="none">
-      <Text style={[styles.title, { color: argb(state.titleColor) }]} numberOfLines={1} testID="collection-bar-title">
+      <Text ref={text} style={[styles.title, { color }]} numberOfLines={1} testID="collection-bar-title">
         {state.response?.collection?.name ?? ''}
       </Text>
     </View>
@@ -100,9 +103,11 @@ const BarTitle = observer(function BarTitle() {
 const BackArrow = observer(function BackArrow() {
   const state = useFind(OVOrgCollectionListState);
   const instance = useInstance();
-  const color = argb(state.backColor);
+  const button = useRef<View>(null);
+  const color = useIconColour(() => state.backColor, button);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel="返回"
       onPress={() => fireAndForget(instance.dispatcher.invokeMethod('popViewController'))}

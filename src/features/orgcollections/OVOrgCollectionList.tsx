@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useInstance } from '../../platform/ModuleInstance';
 import { useFind, usePageController } from '../../platform/PageController';
 import { ShownAlready } from '../../ui/afterFirstPaint';
 import { Colors } from '../../ui/colors';
 import { LoadState, LoadStateWidget } from '../../ui/loadstate';
+import { PlainPressable } from '../../ui/plain/PlainPressable';
 import { OVRefreshList } from '../../ui/refresh';
 import { useStatusBarHeight } from '../../ui/statusBarHeight';
 import { GRID_PICTURE_RATIO, GRID_TEXT_HEIGHT, OVOrgCollectionsGridItem, OVOrgCollectionsListBigItem, OVOrgCollectionsListSmallItem } from '../zuzulib/cards';
@@ -176,7 +177,9 @@ const CollectionCell = memo(function CollectionCell({ item, index, type, width, 
   // A cell after the first screen is mounted under cells already drawn (a later batch, a scroll,
   // a page that arrives): its picture is asked for in its own commit, not in one more a frame later.
   return (
-    <Pressable
+    // Nothing of the cell follows press or hover: no hover listeners on every cell, whose events
+    // the browser sends under a still pointer on every scroll step.
+    <PlainPressable
       accessibilityRole="button"
       accessibilityLabel={item.orgName ?? ''}
       onPress={() => onTap(index)}
@@ -184,7 +187,7 @@ const CollectionCell = memo(function CollectionCell({ item, index, type, width, 
       testID="collection-item"
     >
       {later ? <ShownAlready>{content}</ShownAlready> : content}
-    </Pressable>
+    </PlainPressable>
   );
 });
 

@@ -1,14 +1,20 @@
 import { autorun } from 'mobx';
+import { Platform } from 'react-native';
 import gamerecommend from '../../../playground/features/gamerecommend';
 import { ZUZU_PATHS } from '../../../playground/features/data/organisations';
 import type { JsonMap } from '../../http/read';
 import { useFeatureBackend } from '../../testing/backend';
+import { FakeImage } from '../../testing/fakeImage';
 import { quietly } from '../../testing/quietTime';
 import type { RecordingTransport } from '../../testing/RecordingTransport';
 import { until } from '../../testing/until';
 import { LoadState } from '../../ui/loadstate/LoadState';
 import { opaqueGrey } from './collapsingHeader';
-import { OVOrgCollectionListState, OVOrgCollectionListType } from './OVOrgCollectionListState';
+import { LATER_PAGE_PICTURES_MS, OVOrgCollectionListState, OVOrgCollectionListType } from './OVOrgCollectionListState';
+
+// The browser's build of the pictures fetched ahead: it fetches only where the tests install a
+// FakeImage (on a device the controller's wait resolves at once either way).
+jest.mock('../../ui/image/preload', () => jest.requireActual('../../ui/image/preload.web'));
 
 const item = (n: number, extra: JsonMap = {}) => ({ org_id: `org-${n}`, org_name: `组织${n}`, scheme: `orvane://org/home?org_id=${n}`, ...extra });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i));
@@ -186,6 +192,64 @@ describe('paging', () => {
     backend.stubInner(ZUZU_PATHS.collectionItems, answer);
     const { state } = await started({ type: '1', collection_id: 'c1' });
     expect([state.loadState, state.message]).toEqual([LoadState.State_Empty, '']);
+  });
+});
+
+describe('a later page in a browser', () => {
+  const picture = (n: number) => `https://cdn.example.com/org-${n}.png`;
+  const pictured = (from: number, count: number, next: number) => ({
+    ...page(from, count, next),
+    collection: { id: 'c1', name: '热门合集', items: range(from, count).map((it, i) => ({ ...it, org_background: picture(from + i), org_icon: `https://cdn.example.com/icon-${from + i}.png` })) },
+  });
+  let uninstall: () => void;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    uninstall = FakeImage.install();
+    backend.stubInner(ZUZU_PATHS.collectionItems, (body: JsonMap) => (body.from === 0 ? pictured(0, 20, 20) : pictured(Number(body.from), 20, 40)));
+  });
+  afterEach(() => {
+    uninstall();
+    jest.restoreAllMocks();
+  });
+
+  it('is appended once its pictures came (big cards: the backgrounds), the footer going back in the same change', async () => {
+    const { state } = await started({ type: '2', collection_id: 'c1' });
+    // The first page does not wait for pictures.
+    expect([state.items.length, FakeImage.made.length]).toEqual([20, 0]);
+    const load = state.loadMore();
+    await until(() => FakeImage.made.length === 20);
+    expect(FakeImage.made.map((image) => image.src)).toEqual(range(20, 20).map((_, i) => picture(20 + i)));
+    FakeImage.made.slice(1).forEach((image) => image.come());
+    await quietly(() => undefined);
+    expect(state.items.length).toBe(20);
+    FakeImage.made[0].fail();
+    await load;
+    expect([state.items.length, state.next, state.refreshController.footerState, state.refreshController.footerLookHeld]).toEqual([40, 40, 'idle', false]);
+  });
+
+  it('rows wait for their icons too; a picture that does not come holds the page at most LATER_PAGE_PICTURES_MS', async () => {
+    const { state } = await started({ type: '3', collection_id: 'c1' });
+    const load = state.loadMore();
+    await until(() => FakeImage.made.length === 40);
+    const asked = Date.now();
+    FakeImage.made.slice(1).forEach((image) => image.come());
+    await load;
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(LATER_PAGE_PICTURES_MS - 50);
+    expect(state.items.length).toBe(40);
+  });
+
+  it.each<[string, (state: OVOrgCollectionListState) => unknown, string[]]>([
+    ['a page closed', (state) => state.close(), range(0, 20).map((i) => i.org_id)],
+    ['a pull-down begun', (state) => state.pullDown(), range(0, 20).map((i) => i.org_id)],
+  ])('%s while the pictures come drops the later page', async (_name, meanwhile, ids) => {
+    const { state } = await started({ type: '2', collection_id: 'c1' });
+    const load = state.loadMore();
+    await until(() => FakeImage.made.length === 20);
+    await meanwhile(state);
+    FakeImage.made.forEach((image) => image.come());
+    await load;
+    await quietly(() => undefined);
+    expect(state.items.map((i) => i.orgId)).toEqual(ids);
   });
 });
 

@@ -6,6 +6,8 @@ import { resultOnCode } from '../../http/Standard';
 import { isJsonMap, type JsonMap } from '../../http/read';
 import { PageController } from '../../platform/PageController';
 import { withAlpha } from '../../ui/HexColor';
+import { networkImageUri } from '../../ui/image/OVExtendedImage';
+import { preloadPictures } from '../../ui/image/preload';
 import { LoadState } from '../../ui/loadstate/LoadState';
 import { RefreshController } from '../../ui/refresh/RefreshController';
 import { OVOrgCollectionsListService } from '../zuzulib/OVOrgCollectionsListService';
@@ -23,6 +25,15 @@ export enum OVOrgCollectionListType {
 }
 
 export const LOAD_ERROR_TEXT = '数据加载错误，请稍后再试';
+
+/** How long a later page waits for its pictures before it is shown without the rest of them. */
+export const LATER_PAGE_PICTURES_MS = 300;
+
+/** The web links of the pictures the cells of `items` draw (only rows show the icon too). */
+function picturesOf(items: readonly OVOrgCollectionsListItem[], type: OVOrgCollectionListType): string[] {
+  const icons = type === OVOrgCollectionListType.Small;
+  return items.flatMap((item) => (icons ? [item.orgBackground, item.orgIcon] : [item.orgBackground])).flatMap((url) => networkImageUri(url) ?? []);
+}
 
 /**
  * Controller of the collection page: pages of one collection appended as they arrive, the
@@ -98,8 +109,18 @@ export class OVOrgCollectionListState extends PageController {
     const content = from === 0 ? ++this.content : this.content;
     const answer = await this.requestPage(from);
     if (this.isClosed || content !== this.content) return;
+    if (from !== 0 && answer.result === 0) {
+      // A later page comes under rows already drawn, mostly while the list scrolls: its cells
+      // come with their pictures in one frame (a moment later at most), not as cells with
+      // placeholders and then their pictures in the frames after.
+      await preloadPictures(picturesOf(answer.collection?.items ?? [], this.listType), LATER_PAGE_PICTURES_MS, this.scope);
+      if (this.isClosed || content !== this.content) return;
+    }
+    // Rows appended push the footer out of view in the same commit: it has no loading look to
+    // keep a moment longer (which would only draw it once more, out of view).
+    const appendsRows = from !== 0 && answer.result === 0 && (answer.collection?.items?.length ?? 0) > 0 && this.hasItemList && this.response?.collection !== undefined;
     this.refreshController.refreshCompleted();
-    this.refreshController.loadCompleted();
+    this.refreshController.loadCompleted(!appendsRows);
     if (answer.result !== 0) {
       this._showError(answer);
       return;

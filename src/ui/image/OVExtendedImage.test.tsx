@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { ShownAlready } from '../afterFirstPaint';
+import { PageScope } from '../../platform/PageScope';
+import { FakeImage } from '../../testing/fakeImage';
 import { OVExtendedImage, networkImageUri } from './OVExtendedImage';
+import { preloadPictures } from './preload';
+
+// The browser's build of the pictures fetched ahead (the tests that use it set Platform.OS 'web').
+jest.mock('./preload', () => jest.requireActual('./preload.web'));
 
 describe('networkImageUri', () => {
   it.each([
@@ -95,6 +101,29 @@ describe('OVExtendedImage', () => {
       expect(screen.getByTestId('image-placeholder')).toBeTruthy();
       expect(screen.getByTestId('image-network').props.source).toEqual({ uri: 'https://cdn.example.com/a.png' });
     } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('in a browser, draws a picture fetched ahead from its first render: no placeholder, no fade', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const uninstall = FakeImage.install();
+    const scope = new PageScope();
+    try {
+      const wait = preloadPictures(['https://cdn.example.com/a.png'], 300, scope);
+      FakeImage.of('https://cdn.example.com/a.png').come();
+      await wait;
+      render(<OVExtendedImage url="https://cdn.example.com/a.png" width={10} height={10} fadeInMs={300} />);
+      expect(screen.queryByTestId('image-placeholder')).toBeNull();
+      expect(screen.getByTestId('image-network')).not.toHaveStyle({ opacity: 0 });
+      act(() => fireEvent(screen.getByTestId('image-network'), 'load'));
+      expect(screen.getByTestId('image-network')).not.toHaveStyle({ opacity: 0 });
+      // Another link that was not fetched ahead starts with its placeholder.
+      screen.rerender(<OVExtendedImage url="https://cdn.example.com/b.png" width={10} height={10} fadeInMs={300} />);
+      expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    } finally {
+      scope.dispose();
+      uninstall();
       jest.restoreAllMocks();
     }
   });

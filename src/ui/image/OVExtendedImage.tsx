@@ -6,6 +6,7 @@ import { useAfterFirstPaint } from '../afterFirstPaint';
 import { PlainView } from '../plain/PlainView';
 import { AssetImage } from './AssetImage';
 import { NetworkPicture } from './NetworkPicture';
+import { isPictureReady } from './preload';
 
 export const DEFAULT_PICTURE = 'assets/image/ovm_default_picture.png';
 
@@ -51,8 +52,13 @@ type Phase = 'loading' | 'fading' | 'loaded' | 'failed';
  */
 export function OVExtendedImage({ url, width, height, borderRadius = 0, placeholder, style, testID, fadeInMs }: OVExtendedImageProps) {
   const uri = networkImageUri(url);
-  const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
-  useEffect(() => setPhase(uri ? 'loading' : 'failed'), [uri]);
+  const [phase, setPhase] = useState<Phase>(() => firstPhase(uri));
+  // Another link starts over in the render that brings it.
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    setShownUri(uri);
+    setPhase(firstPhase(uri));
+  }
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     if (phase !== 'fading') return undefined;
@@ -71,18 +77,24 @@ export function OVExtendedImage({ url, width, height, borderRadius = 0, placehol
   return (
     <PlainView style={[{ width, height, borderRadius }, styles.box, style]} testID={testID}>
       {phase !== 'loaded' && <AssetImage source={placeholderSource} style={styles.fill} resizeMode="cover" testID="image-placeholder" />}
-      {uri && painted && phase !== 'failed' && (
+      {uri && (painted || phase === 'loaded') && phase !== 'failed' && (
         <NetworkPicture
           key={uri}
           uri={uri}
           style={[styles.fill, phase === 'loading' && styles.hidden, phase === 'fading' && (CSS_FADE ? cssFade(fadeInMs ?? 0) : { opacity })]}
-          onLoad={() => setPhase(fadeInMs ? 'fading' : 'loaded')}
+          onLoad={() => setPhase((now) => (now === 'loading' ? (fadeInMs ? 'fading' : 'loaded') : now))}
           onError={() => setPhase('failed')}
           testID="image-network"
         />
       )}
     </PlainView>
   );
+}
+
+/** A picture fetched ahead (see `preloadPictures`) is drawn from the first render, without placeholder or fade. */
+function firstPhase(uri: string | null): Phase {
+  if (!uri) return 'failed';
+  return isPictureReady(uri) ? 'loaded' : 'loading';
 }
 
 /**

@@ -1,2 +1,3 @@
 export * from './OVExtendedImage';
 export * from './AssetImage';
+export * from './preload';

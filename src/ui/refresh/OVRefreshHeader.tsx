@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAfterFirstPaint } from '../afterFirstPaint';
+import { ShownAlready, useAfterFirstPaint } from '../afterFirstPaint';
 import { FrameAnimationImage } from '../loadstate/FrameAnimationImage';
 import { grayFrames } from '../loadstate/frames';
 import type { RefreshHeaderState } from './RefreshController';
@@ -17,8 +17,12 @@ export const OVRefreshHeader = memo(function OVRefreshHeader({ state }: { state:
   const painted = useAfterFirstPaint();
   return (
     <View style={styles.bar} testID={`refresh-header-${state}`}>
+      {/* The header's own wait kept the list's first frame free: its frames come all in one
+          commit after it, not one now and the rest in another a frame later. */}
       {state !== 'failed' && (painted || state !== 'idle') && (
-        <FrameAnimationImage frames={grayFrames()} width={30} height={11} interval={50} playing={state === 'refreshing'} />
+        <ShownAlready>
+          <FrameAnimationImage frames={grayFrames()} width={30} height={11} interval={50} playing={state === 'refreshing'} />
+        </ShownAlready>
       )}
       <Text style={styles.text} />
     </View>

@@ -262,20 +262,21 @@ const RefreshFooterSlot = observer(function RefreshFooterSlot({
   controller: RefreshController;
   renderFooter?: (state: RefreshFooterState) => ReactNode;
 }) {
-  const state = useHeldFooterState(controller.footerState);
+  const state = useHeldFooterState(controller.footerState, controller.footerLookHeld);
   return <>{renderFooter ? renderFooter(state) : <OVRefreshFooter state={state} />}</>;
 });
 
 /**
- * Keeps the footer's loading look for a moment after a load ends, so it does not blink. Any other
- * change shows in the render that brings it (a load's start draws the footer once, not twice).
+ * Keeps the footer's loading look for a moment after a load ends, so it does not blink (unless
+ * the page said the load's rows push it out of view). Any other change shows in the render that
+ * brings it (a load's start draws the footer once, not twice).
  */
-function useHeldFooterState(state: RefreshFooterState): RefreshFooterState {
+function useHeldFooterState(state: RefreshFooterState, holdLook: boolean): RefreshFooterState {
   const [previous, setPrevious] = useState(state);
   const [held, setHeld] = useState(false);
   if (previous !== state) {
     setPrevious(state);
-    setHeld(previous === 'loading' && state === 'idle');
+    setHeld(holdLook && previous === 'loading' && state === 'idle');
   }
   useEffect(() => {
     if (!held) return undefined;

@@ -224,19 +224,23 @@ describe('OVRefreshList', () => {
     expect(screen.getByText('～到底啦')).toBeTruthy();
   });
 
-  it('a load\'s start draws the footer once; its end keeps the loading look for a moment, a new load inside it stays loading', () => {
-    const controller = new RefreshController();
-    // What each commit of the footer showed.
+  /** A list whose footer notes what each of its commits showed (from after the first render on). */
+  function renderFooterProbe(controller: RefreshController): string[] {
     const committed: string[] = [];
     function Probe({ state }: { state: string }) {
       useLayoutEffect(() => void committed.push(state));
       return <Text>{`footer ${state}`}</Text>;
     }
-    const renderFooter = (state: string) => <Probe state={state} />;
     render(
-      <OVRefreshList controller={controller} testID="list" data={data} renderItem={({ item }) => <Text>{item}</Text>} onLoading={jest.fn()} enablePullUp renderFooter={renderFooter} />,
+      <OVRefreshList controller={controller} testID="list" data={data} renderItem={({ item }) => <Text>{item}</Text>} onLoading={jest.fn()} enablePullUp renderFooter={(state) => <Probe state={state} />} />,
     );
     committed.length = 0;
+    return committed;
+  }
+
+  it('a load\'s start draws the footer once; its end keeps the loading look for a moment, a new load inside it stays loading', () => {
+    const controller = new RefreshController();
+    const committed = renderFooterProbe(controller);
     fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
     expect(committed).toEqual(['loading']);
     act(() => controller.loadCompleted());
@@ -253,6 +257,22 @@ describe('OVRefreshList', () => {
     expect(screen.getByText('footer loading')).toBeTruthy();
     act(() => controller.noMoreData());
     expect(screen.getByText('footer noMoreData')).toBeTruthy();
+  });
+
+  it('a load whose rows push the footer away ends its look in the commit that brings them, the next load holds again', () => {
+    const controller = new RefreshController();
+    const committed = renderFooterProbe(controller);
+    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    committed.length = 0;
+    act(() => controller.loadCompleted(false));
+    expect(committed).toEqual(['idle']);
+    expect(jest.getTimerCount()).toBe(0);
+    fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 });
+    act(() => controller.loadCompleted());
+    act(() => jest.advanceTimersByTime(FOOTER_FINISH_MS - 1));
+    expect(screen.getByText('footer loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('footer idle')).toBeTruthy();
   });
 
   it('a load starting and ending draws the footer again, not the list', () => {

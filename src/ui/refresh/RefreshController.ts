@@ -21,6 +21,8 @@ export interface RefreshListener {
 export class RefreshController {
   headerState: RefreshHeaderState = 'idle';
   footerState: RefreshFooterState = 'idle';
+  /** Whether the footer keeps its loading look a moment after the load that ended last. */
+  footerLookHeld = true;
 
   private readonly scope = new PageScope();
   private cancelClose: (() => void) | null = null;
@@ -75,8 +77,13 @@ export class RefreshController {
     this.refreshCompleted(false);
   }
 
-  /** The page's load has ended (also from "no more data": the footer is ready again). */
-  loadCompleted(): void {
+  /**
+   * The page's load has ended (also from "no more data": the footer is ready again). The footer
+   * keeps its loading look a moment (see OVRefreshList) unless `holdLook` is false, for a load
+   * whose rows push the footer out of view in the same commit.
+   */
+  loadCompleted(holdLook = true): void {
+    this.footerLookHeld = holdLook;
     this.setFooter('idle');
   }
 
