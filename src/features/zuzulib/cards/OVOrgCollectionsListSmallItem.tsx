@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useId } from 'react';
 import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { Colors } from '../../../ui/colors';
 import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import { PlainText, PlainView } from '../../../ui/plain/PlainView';
 import type { OVOrgCollectionsListItem } from '../records';
 import { CardColors, tagsText } from './cardParts';
 
@@ -23,8 +24,8 @@ export function OVOrgCollectionsListSmallItem({ item, width, height }: OVOrgColl
   const firstMessage = item.bubbleMsgs && item.bubbleMsgs.length > 0 ? item.bubbleMsgs[0] : null;
   const pictureWidth = height * SMALL_PICTURE_WIDTH_FACTOR;
   return (
-    <View style={[styles.card, { width, height }]} testID="org-small-item">
-      <View style={{ width: pictureWidth, height }}>
+    <PlainView style={[styles.card, { width, height }]} testID="org-small-item">
+      <PlainView style={{ width: pictureWidth, height }}>
         <OVMGradientWidget
           beginColor={item.bgBeginColor}
           endColor={item.bgEndColor}
@@ -35,23 +36,23 @@ export function OVOrgCollectionsListSmallItem({ item, width, height }: OVOrgColl
           <OVExtendedImage url={item.orgBackground ?? ''} width={pictureWidth} height={height} borderRadius={6} />
         </OVMGradientWidget>
         {gradientCard && (
-          <View style={styles.iconBox} testID="org-small-icon">
+          <PlainView style={styles.iconBox} testID="org-small-icon">
             <OVExtendedImage url={item.orgIcon ?? ''} width={46} height={46} borderRadius={6} />
-          </View>
+          </PlainView>
         )}
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      </PlainView>
+      <PlainView style={styles.texts}>
+        <PlainText style={styles.name} numberOfLines={1}>
           {item.orgName ?? ''}
-        </Text>
+        </PlainText>
         {tags !== '' && (
-          <Text style={styles.tags} numberOfLines={1} ellipsizeMode="tail">
+          <PlainText style={styles.tags} numberOfLines={1}>
             {tags}
-          </Text>
+          </PlainText>
         )}
         {firstMessage !== null && <MessageBand text={firstMessage} />}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -59,7 +60,7 @@ export function OVOrgCollectionsListSmallItem({ item, width, height }: OVOrgColl
 function MessageBand({ text }: { text: string }) {
   const id = 'band' + useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
-    <View style={styles.band} testID="org-small-message">
+    <PlainView style={styles.band} testID="org-small-message">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
@@ -70,10 +71,10 @@ function MessageBand({ text }: { text: string }) {
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
-      <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+      <PlainText style={styles.message} numberOfLines={1}>
         {text}
-      </Text>
-    </View>
+      </PlainText>
+    </PlainView>
   );
 }
 
