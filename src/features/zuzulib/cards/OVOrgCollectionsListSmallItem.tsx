@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { useId } from 'react';
-import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../ui/svg';
 import { Colors } from '../../../ui/colors';
 import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
 import { PlainText, PlainView } from '../../../ui/plain/PlainView';
 import type { OVOrgCollectionsListItem } from '../records';
-import { CardColors, tagsText } from './cardParts';
+import { tagsText } from './cardParts';
+import { MessageBand } from './MessageBand';
 
 /** The picture of a row card is this many times as wide as the card is high. */
 export const SMALL_PICTURE_WIDTH_FACTOR = 1.9;
@@ -56,34 +55,10 @@ export function OVOrgCollectionsListSmallItem({ item, width, height }: OVOrgColl
   );
 }
 
-/** The first bubble message on a band that fades in and out at its ends. */
-function MessageBand({ text }: { text: string }) {
-  const id = 'band' + useId().replace(/[^a-zA-Z0-9]/g, '');
-  return (
-    <PlainView style={styles.band} testID="org-small-message">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#D2D2D2" stopOpacity={0x11 / 255} />
-            <Stop offset="0.5" stopColor="#D2D2D2" stopOpacity={0xaa / 255} />
-            <Stop offset="1" stopColor="#D2D2D2" stopOpacity={0x11 / 255} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-      <PlainText style={styles.message} numberOfLines={1}>
-        {text}
-      </PlainText>
-    </PlainView>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', overflow: 'hidden' },
   iconBox: { position: 'absolute', left: 7, top: 0, bottom: 0, justifyContent: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
   name: { marginHorizontal: 14, color: Colors.black, fontSize: 14, lineHeight: 20 },
   tags: { marginHorizontal: 14, marginTop: 2, color: Colors.text999, fontSize: 12, lineHeight: 17 },
-  band: { alignSelf: 'stretch', marginTop: 4, paddingHorizontal: 14, paddingVertical: 1 },
-  message: { color: CardColors.text333, fontSize: 12, lineHeight: 17 },
 });

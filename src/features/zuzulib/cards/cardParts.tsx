@@ -97,6 +97,16 @@ export function OrgNameAndTags({
 
 const EMPTY: readonly string[] = [];
 
+/** A row card's message band (MessageBand): its grey, and its opacity at the ends and in the middle. */
+export const BAND_COLOR = '#D2D2D2';
+export const BAND_END_OPACITY = 0x11;
+export const BAND_MIDDLE_OPACITY = 0xaa;
+
+export const bandStyles = StyleSheet.create({
+  band: { alignSelf: 'stretch', marginTop: 4, paddingHorizontal: 14, paddingVertical: 1 },
+  message: { color: CardColors.text333, fontSize: 12, lineHeight: 17 },
+});
+
 const styles = StyleSheet.create({
   online: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: CardColors.onlineDot, marginRight: 3 },
