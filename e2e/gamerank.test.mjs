@@ -27,29 +27,7 @@ async function pageInView(id) {
   return -1;
 }
 
-/** A drag from one point to another in small steps: with a finger (touch events through the browser's input layer) or the mouse. */
-async function drag(from, to, by) {
-  const steps = 12;
-  const at = (i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
-  if (by === 'mouse') {
-    await pg.page.mouse.move(from.x, from.y);
-    await pg.page.mouse.down();
-    for (let i = 1; i <= steps; i++) {
-      await pg.page.mouse.move(at(i).x, at(i).y);
-      await pg.page.waitForTimeout(16);
-    }
-    await pg.page.mouse.up();
-    return;
-  }
-  await pg.touch(async (send) => {
-    await send('touchStart', [from]);
-    for (let i = 1; i <= steps; i++) {
-      await send('touchMove', [at(i)]);
-      await pg.page.waitForTimeout(16);
-    }
-    await send('touchEnd', []);
-  });
-}
+const drag = (from, to, by) => pg.drag(from, to, by);
 
 bothRuntimes('as soon as the first entries show, a finger and the mouse swipe between the tabs; the rows below the screen follow', async () => {
   const id = await launch('gameRankPage', { platform: 'android', params: {} });

@@ -204,6 +204,29 @@ export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
       });
     },
     touch,
+    /** A drag from one point to another in small steps: with a finger (touch events through the browser's input layer) or the mouse. */
+    async drag(from, to, by) {
+      const steps = 12;
+      const at = (i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+      if (by === 'mouse') {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        for (let i = 1; i <= steps; i++) {
+          await page.mouse.move(at(i).x, at(i).y);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+        return;
+      }
+      await touch(async (send) => {
+        await send('touchStart', [from]);
+        for (let i = 1; i <= steps; i++) {
+          await send('touchMove', [at(i)]);
+          await page.waitForTimeout(16);
+        }
+        await send('touchEnd', []);
+      });
+    },
     /** Screenshot of one phone frame (or the whole page) into e2e/screenshots/<name>.png (<name>-webview.png in a web view run). */
     async shot(name, instance) {
       fs.mkdirSync(SCREENSHOTS, { recursive: true });

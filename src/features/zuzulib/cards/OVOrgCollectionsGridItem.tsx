@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Colors } from '../../../ui/colors';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import { PlainView } from '../../../ui/plain/PlainView';
 import type { OVOrgCollectionsListItem } from '../records';
 import { BubbleCorner, DarkShade, GRID_PICTURE_RATIO, OnlineCount, OrgNameAndTags } from './cardParts';
 
@@ -10,17 +11,15 @@ export const GRID_TEXT_HEIGHT = 49;
 /** PC-game grid card: the picture with its shade, count and bubbles; name and tags below. Fills its cell. */
 export function OVOrgCollectionsGridItem({ item }: { item: OVOrgCollectionsListItem }) {
   return (
-    <View style={styles.card} testID="org-grid-item">
-      <View style={styles.picture}>
+    <PlainView style={styles.card} testID="org-grid-item">
+      <PlainView style={styles.picture}>
         <OVExtendedImage url={item.orgBackground ?? ''} borderRadius={6} style={StyleSheet.absoluteFill} />
         <DarkShade borderRadius={6} />
-        <View style={styles.online}>
-          <OnlineCount count={item.onlineNum} />
-        </View>
+        <OnlineCount count={item.onlineNum} style={styles.online} />
         <BubbleCorner messages={item.bubbleMsgs} />
-      </View>
+      </PlainView>
       <OrgNameAndTags item={item} nameStyle={styles.name} tagsStyle={styles.tags} />
-    </View>
+    </PlainView>
   );
 }
 

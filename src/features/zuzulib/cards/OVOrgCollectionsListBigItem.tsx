@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { LiveCommentingWidget } from '../../../ui/animation/LiveCommentingWidget';
 import { Colors } from '../../../ui/colors';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import { PlainText, PlainView } from '../../../ui/plain/PlainView';
 import type { OVOrgCollectionsListItem } from '../records';
 import { DarkShade, OnlineCount, tagsText } from './cardParts';
 
@@ -20,31 +21,29 @@ export function OVOrgCollectionsListBigItem({ item, width, height, bulletsInComm
   const tags = tagsText(item.gameTags);
   const desc = item.orgDesc ?? '';
   return (
-    <View style={[styles.card, { width, height }]} testID="org-big-item">
+    <PlainView style={[styles.card, { width, height }]} testID="org-big-item">
       <OVExtendedImage url={item.orgBackground ?? ''} width={width} height={height} borderRadius={12} />
       <DarkShade borderRadius={12} />
-      <View style={styles.online}>
-        <OnlineCount count={item.onlineNum} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <OnlineCount count={item.onlineNum} style={styles.online} />
+      <PlainView style={styles.texts}>
+        <PlainText style={styles.name} numberOfLines={1}>
           {item.orgName ?? ''}
-        </Text>
+        </PlainText>
         {desc !== '' && (
-          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="org-big-desc">
+          <PlainText style={styles.line} numberOfLines={1} testID="org-big-desc">
             {desc}
-          </Text>
+          </PlainText>
         )}
         {tags !== '' && (
-          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="org-big-tags">
+          <PlainText style={styles.line} numberOfLines={1} testID="org-big-tags">
             {tags}
-          </Text>
+          </PlainText>
         )}
-      </View>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      </PlainView>
+      <PlainView style={StyleSheet.absoluteFill} pointerEvents="none">
         <LiveCommentingWidget texts={item.bubbleMsgs ?? EMPTY} size={{ width, height }} startInCommit={bulletsInCommit} />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

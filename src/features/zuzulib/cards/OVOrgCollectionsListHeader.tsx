@@ -1,7 +1,8 @@
-import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../../ui/colors';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import { PlainText, PlainView } from '../../../ui/plain/PlainView';
 import { useInstance } from '../../../platform/ModuleInstance';
 import { DarkShade } from './cardParts';
 
@@ -35,23 +36,23 @@ export const OVOrgCollectionsListHeader = observer(function OVOrgCollectionsList
   const width = useInstance().size.get().width;
   const zoom = stretch && height ? stretchTransforms(stretch, height) : null;
   return (
-    <View style={[height === undefined ? styles.fill : { height }, { width }, style]} testID="org-collection-header">
+    <PlainView style={[height === undefined ? styles.fill : { height }, { width }, style]} testID="org-collection-header">
       <Animated.View style={[StyleSheet.absoluteFill, zoom && { transform: zoom.picture }]} testID="org-collection-header-picture">
         <OVExtendedImage url={background ?? ''} width={width} style={StyleSheet.absoluteFill} />
         <DarkShade borderRadius={0} />
       </Animated.View>
       <Animated.View style={[styles.bottom, zoom && { transform: zoom.texts }]} testID="org-collection-header-texts">
-        <View style={styles.row}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <PlainView style={styles.row}>
+          <PlainText style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
-          <Text style={styles.count}>{`${count}款`}</Text>
-        </View>
+          </PlainText>
+          <PlainText style={styles.count}>{`${count}款`}</PlainText>
+        </PlainView>
         <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
           {summary}
         </Text>
       </Animated.View>
-    </View>
+    </PlainView>
   );
 });
 

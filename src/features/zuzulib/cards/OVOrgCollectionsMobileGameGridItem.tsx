@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Colors } from '../../../ui/colors';
 import { OVMGradientWidget } from '../../../ui/gradient/OVMGradientWidget';
 import { OVExtendedImage } from '../../../ui/image/OVExtendedImage';
+import { PlainView } from '../../../ui/plain/PlainView';
 import type { OVOrgCollectionsListItem } from '../records';
 import { BubbleCorner, CardColors, GRID_PICTURE_RATIO, OnlineCount, OrgNameAndTags } from './cardParts';
 
@@ -11,7 +12,7 @@ import { BubbleCorner, CardColors, GRID_PICTURE_RATIO, OnlineCount, OrgNameAndTa
  */
 export function OVOrgCollectionsMobileGameGridItem({ item }: { item: OVOrgCollectionsListItem }) {
   return (
-    <View style={styles.picture} testID="org-mobile-grid-item">
+    <PlainView style={styles.picture} testID="org-mobile-grid-item">
       <OVMGradientWidget
         beginColor={item.bgBeginColor}
         endColor={item.bgEndColor}
@@ -23,19 +24,17 @@ export function OVOrgCollectionsMobileGameGridItem({ item }: { item: OVOrgCollec
         <OVExtendedImage url={item.orgBackground ?? ''} borderRadius={6} style={StyleSheet.absoluteFill} />
       </OVMGradientWidget>
       {/* One row over the top: the online count takes the width it needs, the name the rest. */}
-      <View style={styles.top}>
-        <View style={styles.head}>
+      <PlainView style={styles.top}>
+        <PlainView style={styles.head}>
           <OVExtendedImage url={item.orgIcon ?? ''} width={43} height={43} borderRadius={6} />
-          <View style={styles.texts} testID="org-mobile-grid-texts">
+          <PlainView style={styles.texts} testID="org-mobile-grid-texts">
             <OrgNameAndTags item={item} nameStyle={styles.name} tagsStyle={styles.tags} />
-          </View>
-        </View>
-        <View style={styles.online}>
-          <OnlineCount count={item.onlineNum} />
-        </View>
-      </View>
+          </PlainView>
+        </PlainView>
+        <OnlineCount count={item.onlineNum} style={styles.online} />
+      </PlainView>
       <BubbleCorner messages={item.bubbleMsgs} />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ScrollTextWidget, ScrollDirection } from '../../../ui/animation/ScrollTextWidget';
 import { argb, Colors, ViewColors } from '../../../ui/colors';
 import { toWString } from '../../../ui/format';
+import { PlainText, PlainView } from '../../../ui/plain/PlainView';
 import type { OVOrgCollectionsListItem } from '../records';
 
 /** Width : height of grid card pictures (53 : 28). */
@@ -22,19 +23,33 @@ export function tagsText(tags: readonly string[] | undefined, limit?: number): s
   return (limit === undefined ? tags : tags.slice(0, limit)).join(' / ');
 }
 
-/** The green dot and the members online ("万" from 10000 on; 0 when absent). */
-export function OnlineCount({ count }: { count: number | undefined }) {
+/**
+ * The green dot and the members online ("万" from 10000 on; 0 when absent). `style` places the
+ * row itself (a card's corner), so it needs no box of its own around it.
+ */
+export function OnlineCount({ count, style }: { count: number | undefined; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.online} testID="online-count">
-      <View style={styles.dot} />
-      <Text style={styles.onlineText}>{toWString(count ?? 0)}</Text>
-    </View>
+    <PlainView style={style === undefined ? styles.online : [styles.online, style]} testID="online-count">
+      <PlainView style={styles.dot} />
+      <PlainText style={styles.onlineText}>{toWString(count ?? 0)}</PlainText>
+    </PlainView>
   );
 }
 
 /** Black at 26 % over a picture, with the picture's corners. */
 export function DarkShade({ borderRadius }: { borderRadius: number }) {
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: ViewColors.imageVeil, borderRadius }]} pointerEvents="none" testID="dark-shade" />;
+  return <PlainView style={shadeStyle(borderRadius)} pointerEvents="none" testID="dark-shade" />;
+}
+
+// The cards use two or three corners: each compiled once, not resolved again for every card.
+const shadeStyles = new Map<number, ViewStyle>();
+function shadeStyle(borderRadius: number): ViewStyle {
+  let style = shadeStyles.get(borderRadius);
+  if (style === undefined) {
+    style = StyleSheet.create({ shade: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: ViewColors.imageVeil, borderRadius } }).shade;
+    shadeStyles.set(borderRadius, style);
+  }
+  return style;
 }
 
 /**
@@ -44,17 +59,17 @@ export function DarkShade({ borderRadius }: { borderRadius: number }) {
 export function BubbleCorner({ messages }: { messages: readonly string[] | undefined }) {
   if (messages && messages.length === 1) {
     return (
-      <View style={styles.pill} pointerEvents="none" testID="bubble-pill">
-        <Text style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
+      <PlainView style={styles.pill} pointerEvents="none" testID="bubble-pill">
+        <PlainText style={styles.pillText} numberOfLines={1}>
           {messages[0]}
-        </Text>
-      </View>
+        </PlainText>
+      </PlainView>
     );
   }
   return (
-    <View style={styles.ticker} pointerEvents="none" testID="bubble-ticker">
+    <PlainView style={styles.ticker} pointerEvents="none" testID="bubble-ticker">
       <ScrollTextWidget texts={messages ?? EMPTY} direction={ScrollDirection.vertical} />
-    </View>
+    </PlainView>
   );
 }
 
@@ -70,17 +85,27 @@ export function OrgNameAndTags({
 }) {
   return (
     <>
-      <Text style={nameStyle} numberOfLines={1} ellipsizeMode="tail">
+      <PlainText style={nameStyle} numberOfLines={1}>
         {item.orgName ?? ''}
-      </Text>
-      <Text style={tagsStyle} numberOfLines={1} ellipsizeMode="tail">
+      </PlainText>
+      <PlainText style={tagsStyle} numberOfLines={1}>
         {tagsText(item.gameTags)}
-      </Text>
+      </PlainText>
     </>
   );
 }
 
 const EMPTY: readonly string[] = [];
+
+/** A row card's message band (MessageBand): its grey, and its opacity at the ends and in the middle. */
+export const BAND_COLOR = '#D2D2D2';
+export const BAND_END_OPACITY = 0x11;
+export const BAND_MIDDLE_OPACITY = 0xaa;
+
+export const bandStyles = StyleSheet.create({
+  band: { alignSelf: 'stretch', marginTop: 4, paddingHorizontal: 14, paddingVertical: 1 },
+  message: { color: CardColors.text333, fontSize: 12, lineHeight: 17 },
+});
 
 const styles = StyleSheet.create({
   online: { flexDirection: 'row', alignItems: 'center' },
