@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { bothRuntimes, openPlayground, sessionPerTest } from './lib.mjs';
+import { bothRuntimes, centreOf, openPlayground, scrolledWithin, sessionPerTest } from './lib.mjs';
 
 const TOP_LIST = '/api/hrpc/Proxy/Forward/hrpc.orvaneapp.zuzu_lib.ZuzuLib/GetTopList';
 
@@ -114,22 +114,18 @@ bothRuntimes('a rank entry opens with a finger tap, the mouse, Enter and Space; 
   const rows = first.locator('[data-testid="rank-prior-item"], [data-testid="rank-simple-item"]');
   await rows.first().waitFor();
   const opened = async () => (await pg.calls(id)).filter((c) => c.method === 'openScheme').length;
-  const center = async (row) => {
-    const box = await row.boundingBox();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
   const list = first.getByTestId('rank-list-0');
-  const scrolled = () => list.evaluate((el) => [el, ...el.querySelectorAll('*')].reduce((top, e) => top + e.scrollTop, 0));
+  const scrolled = () => scrolledWithin(list);
 
   // A drag over the entries scrolls the list and opens none of them.
-  const from = await center(rows.nth(4));
+  const from = await centreOf(rows.nth(4));
   await drag(from, { x: from.x + 2, y: from.y - 160 }, 'finger');
   await pg.waitFor(async () => (await scrolled()) > 0, 'the list scrolled by the finger');
   await pg.page.waitForTimeout(300);
   assert.equal(await opened(), 0);
   await list.evaluate((el) => [el, ...el.querySelectorAll('*')].forEach((e) => (e.scrollTop = 0)));
 
-  const at = await center(rows.first());
+  const at = await centreOf(rows.first());
   await drag(at, at, 'finger');
   await pg.waitFor(async () => (await opened()) === 1, 'the entry opened by a finger tap');
   await rows.nth(1).click();

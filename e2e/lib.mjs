@@ -70,6 +70,17 @@ function webViewFrame(page, instance) {
  * Opens the playground in a fresh browser; call `close()` when the test file is done.
  * `deviceScaleFactor` gives the browser a high-density screen (1 when absent).
  */
+/** The centre of an element on the page, for gestures that start on it. */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** How far a list has scrolled: the scroll offsets of its element and of everything in it. */
+export function scrolledWithin(locator) {
+  return locator.evaluate((el) => [el, ...el.querySelectorAll('*')].reduce((top, e) => top + e.scrollTop, 0));
+}
+
 export async function openPlayground({ deviceScaleFactor = 1 } = {}) {
   const url = process.env.ORVANE_PLAYGROUND_URL;
   if (!url) throw new Error('ORVANE_PLAYGROUND_URL is not set: run the browser tests through `npm run e2e`');

@@ -4,7 +4,7 @@
 // text, and a card that opens by a finger, the mouse and the keyboard but not at the end of a drag.
 import { before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { bothRuntimes, openPlayground, sessionPerTest } from './lib.mjs';
+import { bothRuntimes, centreOf, openPlayground, scrolledWithin, sessionPerTest } from './lib.mjs';
 
 let pg;
 before(async () => {
@@ -64,14 +64,10 @@ bothRuntimes('an organisation card opens with a finger tap, the mouse and Enter,
     await frame.getByTestId(card).first().waitFor();
     const cells = frame.getByTestId('collection-item');
     const opened = async () => (await pg.calls(id)).filter((c) => c.method === 'openScheme').map((c) => c.args.scheme);
-    const center = async (cell) => {
-      const box = await cell.boundingBox();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
     const list = frame.getByTestId('collection-list');
-    const scrolled = () => list.evaluate((el) => [el, ...el.querySelectorAll('*')].reduce((top, e) => top + e.scrollTop, 0));
+    const scrolled = () => scrolledWithin(list);
 
-    const from = await center(cells.nth(1));
+    const from = await centreOf(cells.nth(1));
     await pg.drag(from, { x: from.x + 2, y: from.y - 160 }, 'finger');
     await pg.waitFor(async () => (await scrolled()) > 0, `${what}: the list scrolled by the finger`);
     await pg.page.waitForTimeout(300);
@@ -79,7 +75,7 @@ bothRuntimes('an organisation card opens with a finger tap, the mouse and Enter,
     await list.evaluate((el) => [el, ...el.querySelectorAll('*')].forEach((e) => (e.scrollTop = 0)));
     await pg.page.waitForTimeout(300);
 
-    const at = await center(cells.first());
+    const at = await centreOf(cells.first());
     await pg.drag(at, at, 'finger');
     await pg.waitFor(async () => (await opened()).length === 1, `${what}: the card opened by a finger tap`);
     await cells.nth(1).click();
